@@ -1,0 +1,59 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velto',
+  slug: 'velto',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#1C1C1C',
+  scheme: 'velto',
+  icon: './assets/images/icon.png',
+  android: {
+    package: 'app.velto.android',
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#1C1C1C' },
+    // Only the release pair of URLs may be plain HTTP-free; see expo-build-properties below.
+    allowBackup: false,
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/auth',
+    '@react-native-firebase/crashlytics',
+    '@react-native-google-signin/google-signin',
+    'expo-secure-store',
+    'expo-localization',
+    ['expo-camera', { cameraPermission: 'Velto uses the camera to take the photo you restyle.' }],
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'Velto reads your photos so you can pick one to restyle.',
+        savePhotosPermission: 'Velto saves the images you create to your gallery.',
+      },
+    ],
+    ['expo-image-picker', { photosPermission: 'Velto lets you pick photos to restyle.' }],
+    ['expo-notifications', { color: '#1C1C1C' }],
+    'expo-video',
+    [
+      'expo-build-properties',
+      {
+        android: {
+          // Release builds speak HTTPS only; debug builds may reach the local backend.
+          usesCleartextTraffic: process.env.NODE_ENV !== 'production',
+        },
+      },
+    ],
+  ],
+  extra: {
+    prodRootUrl: process.env.EXPO_PUBLIC_PROD_ROOT_URL,
+    devRootUrl: process.env.EXPO_PUBLIC_DEV_ROOT_URL,
+  },
+});

@@ -1,0 +1,62 @@
+// Import boundaries: core code never imports React or platform libraries; only adapters do.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const platformLibraries = [
+  'react-native',
+  'react-native-*',
+  '@react-native-firebase/*',
+  '@react-native-google-signin/*',
+  '@react-native-async-storage/*',
+  '@react-native-community/*',
+  'expo',
+  'expo-*',
+  'lottie-react-native',
+];
+
+const core = ['src/base/**', 'src/services/**', 'src/repositories/**', 'src/models/**', 'src/data/**', 'src/logic/**', 'src/utils/**', 'src/ui/model_view/**', 'src/main.ts'];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**', 'e2e/artifacts/**'],
+  },
+  {
+    rules: {
+      'no-console': 'error',
+    },
+  },
+  {
+    files: core,
+    ignores: ['**/*.tsx', 'src/base/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-dom', ...platformLibraries], message: 'Core code reaches the platform through src/platform interfaces only.' },
+            { group: ['**/platform/native/*', '**/platform/web/*'], message: 'Core code takes platform adapters from the registry, never directly.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**', 'src/generated/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformLibraries.filter((p) => !p.startsWith('react-native') && p !== 'expo-*'), message: 'Screens reach platform services through src/platform.' },
+            { group: ['**/platform/native/*', '**/platform/web/*'], message: 'Screens take platform adapters from the registry.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['scripts/**', 'e2e/**', 'bench/**', 'server/**', '*.config.js', 'jest.setup.ts'],
+    rules: { 'no-console': 'off' },
+  },
+]);

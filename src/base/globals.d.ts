@@ -1,0 +1,2 @@
+// Set by the bundler: false in release builds.
+declare var __DEV__: boolean;

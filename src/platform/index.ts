@@ -1,0 +1,38 @@
+import { Token } from '../base/service_registry';
+import type {
+  AnalyticsBackend,
+  BoxStorage,
+  CrashReporter,
+  IdentityService,
+  InstallationIdService,
+  LocalNotifications,
+  PackageInfo,
+  PreferenceStoreFactory,
+  PushMessaging,
+  RemoteConfig,
+  SecureRandom,
+  SystemUi,
+} from './types';
+
+export * from './types';
+
+/**
+ * One set of platform adapters. `services.native.ts` and `services.web.ts` build the real sets;
+ * `memory/` builds a scriptable one for tests. Later capabilities add their services here.
+ */
+export interface PlatformServices {
+  readonly preferences: PreferenceStoreFactory;
+  readonly box: BoxStorage;
+  readonly installations: InstallationIdService;
+  readonly random: SecureRandom;
+  readonly identity: IdentityService;
+  readonly messaging: PushMessaging;
+  readonly localNotifications: LocalNotifications;
+  readonly analytics: AnalyticsBackend;
+  readonly crash: CrashReporter;
+  readonly remoteConfig: RemoteConfig;
+  readonly packageInfo: PackageInfo;
+  readonly systemUi: SystemUi;
+}
+
+export const PlatformServicesToken = new Token<PlatformServices>('PlatformServices');
