@@ -1,0 +1,107 @@
+import { AppErrorException, ErrorKeys } from './app_error';
+import { Cubit } from './cubit';
+import { devLog } from '../utils/logger';
+
+/** The common base of every state record. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface BaseState {}
+
+/** The session holder as the page framework sees it: the one app-wide error channel. */
+export interface AppErrorChannel {
+  emitError(errorKey: string): void;
+}
+
+/** The app-wide loading dialog, implemented by the shared dialogs and installed at start-up. */
+export interface LoadingDialogs {
+  showLoadingDialog(): void;
+  closeLoading(): void;
+}
+
+export interface RunCubitCatchingOptions {
+  /** Show the loading dialog while the action runs (default true). */
+  readonly handleLoading?: boolean;
+  /** Runs with the thrown object: before the report for a backend error, after it otherwise. */
+  readonly doOnError?: (error: unknown) => Promise<void> | void;
+}
+
+const noLoadingDialogs: LoadingDialogs = {
+  showLoadingDialog() {},
+  closeLoading() {},
+};
+
+let loadingDialogs: LoadingDialogs = noLoadingDialogs;
+
+/** Installs the loading dialog every `runCubitCatching` uses (null puts back the silent one). */
+export function setLoadingDialogs(dialogs: LoadingDialogs | null): void {
+  loadingDialogs = dialogs ?? noLoadingDialogs;
+}
+
+export const GENERIC_ERROR_MESSAGE = 'Something went wrong. Please try again!';
+
+/**
+ * Faults in the code itself rather than failures of the world outside it: they are dropped by
+ * `runCubitCatching` instead of being shown as "try again".
+ */
+export function isProgrammingError(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    error instanceof ReferenceError ||
+    error instanceof SyntaxError ||
+    error instanceof RangeError ||
+    error instanceof EvalError ||
+    error instanceof URIError
+  );
+}
+
+// Lets work that is already queued (a render in progress) finish before a dialog is pushed.
+const yieldOnce = (): Promise<void> => Promise.resolve();
+
+/** A screen's state holder with the page framework's error-catching runner. */
+export class BaseCubit<S extends BaseState> extends Cubit<S> {
+  /** The session holder; the page framework sets it before the holder is used. */
+  appCubit: AppErrorChannel | undefined;
+
+  async runCubitCatching(
+    action: () => Promise<void>,
+    options: RunCubitCatchingOptions = {},
+  ): Promise<void> {
+    const handleLoading = options.handleLoading ?? true;
+    const { doOnError } = options;
+    const close = () => {
+      if (handleLoading) loadingDialogs.closeLoading();
+    };
+    await yieldOnce();
+    try {
+      try {
+        if (handleLoading) loadingDialogs.showLoadingDialog();
+        await action();
+        close();
+      } catch (error) {
+        try {
+          close();
+          if (error instanceof AppErrorException) {
+            if (doOnError) await doOnError(error);
+            this.showErrorMessage(error);
+          } else if (!isProgrammingError(error)) {
+            this.showErrorMessage(
+              new AppErrorException({ errorKey: ErrorKeys.other, message: GENERIC_ERROR_MESSAGE }),
+            );
+            if (doOnError) await doOnError(error);
+          } else {
+            devLog(`Dropped programming error: ${String(error)}`, 'BaseCubit');
+          }
+        } catch (handlingError) {
+          close();
+          throw handlingError;
+        }
+      }
+    } finally {
+      close();
+      await yieldOnce();
+    }
+  }
+
+  showErrorMessage(error: AppErrorException): void {
+    if (error.errorKey) this.appCubit?.emitError(error.errorKey);
+  }
+}
