@@ -1,0 +1,21 @@
+import { z } from 'zod';
+
+import { listOrEmpty } from '../styles/wire_fields';
+import { type StyleDto, styleDtoSchema, writeStyleDto } from '../styles/style_dto';
+
+/** The styles of one category. */
+export type CategoriesStyleDto = {
+  readonly categoryStyle: readonly StyleDto[];
+};
+
+export const categoriesStyleDtoSchema = z
+  .object({ category_styles: listOrEmpty(styleDtoSchema) })
+  .transform((json): CategoriesStyleDto => ({ categoryStyle: json.category_styles }));
+
+export function readCategoriesStyleDto(json: unknown): CategoriesStyleDto {
+  return categoriesStyleDtoSchema.parse(json);
+}
+
+export function writeCategoriesStyleDto(dto: CategoriesStyleDto): Record<string, unknown> {
+  return { category_styles: dto.categoryStyle.map(writeStyleDto) };
+}

@@ -1,0 +1,21 @@
+import { z } from 'zod';
+
+import { listOrEmpty } from '../styles/wire_fields';
+import { type StyleDto, styleDtoSchema, writeStyleDto } from '../styles/style_dto';
+
+/** The featured styles of the home screen's header. */
+export type CategoryHeaderDto = {
+  readonly styles: readonly StyleDto[];
+};
+
+export const categoryHeaderDtoSchema = z
+  .object({ styles: listOrEmpty(styleDtoSchema) })
+  .transform((json): CategoryHeaderDto => ({ styles: json.styles }));
+
+export function readCategoryHeaderDto(json: unknown): CategoryHeaderDto {
+  return categoryHeaderDtoSchema.parse(json);
+}
+
+export function writeCategoryHeaderDto(header: CategoryHeaderDto): Record<string, unknown> {
+  return { styles: header.styles.map(writeStyleDto) };
+}
