@@ -1,0 +1,59 @@
+/**
+ * A multipart body kept as data: an ordered list of fields. A FormData can be sent only once, so a
+ * fresh one is made for every attempt (the first send and any repeat after a token refresh).
+ */
+export type MultipartFile =
+  /** Bytes in memory (web, tests). */
+  | { readonly bytes: Uint8Array }
+  /** A file the native networking layer streams itself, so the bytes never enter JavaScript. */
+  | { readonly uri: string };
+
+export type MultipartField =
+  | { readonly kind: 'text'; readonly name: string; readonly value: string }
+  | {
+      readonly kind: 'file';
+      readonly name: string;
+      readonly fileName: string;
+      readonly contentType: string;
+      readonly file: MultipartFile;
+    };
+
+export class MultipartBody {
+  constructor(readonly fields: readonly MultipartField[]) {}
+
+  static text(name: string, value: string): MultipartField {
+    return { kind: 'text', name, value };
+  }
+
+  static file(
+    name: string,
+    fileName: string,
+    contentType: string,
+    file: MultipartFile,
+  ): MultipartField {
+    return { kind: 'file', name, fileName, contentType, file };
+  }
+
+  textValue(name: string): string | undefined {
+    const field = this.fields.find((f) => f.name === name && f.kind === 'text');
+    return field?.kind === 'text' ? field.value : undefined;
+  }
+}
+
+/** A new FormData with the fields in order. */
+export function toFormData(body: MultipartBody): FormData {
+  const form = new FormData();
+  for (const field of body.fields) {
+    if (field.kind === 'text') {
+      form.append(field.name, field.value);
+    } else if ('bytes' in field.file) {
+      const blob = new Blob([field.file.bytes as BlobPart], { type: field.contentType });
+      form.append(field.name, blob, field.fileName);
+    } else {
+      // React Native's FormData takes a file by reference in this shape.
+      const part = { uri: field.file.uri, name: field.fileName, type: field.contentType };
+      form.append(field.name, part as unknown as Blob);
+    }
+  }
+  return form;
+}

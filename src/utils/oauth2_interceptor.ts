@@ -1,0 +1,129 @@
+import {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import type { AuthApiService } from '../services/auth/auth_api_service';
+import { RefreshTokenRejectedError } from '../services/auth/auth_api_service';
+import '../services/http/axios_config';
+import { wrapTransportError } from '../services/http/transport_error';
+import type { LocalService } from '../services/local_service';
+import { toFormData } from '../services/multipart';
+
+export const REQUEST_TIMEOUT_MS = 300_000;
+
+export interface Oauth2InterceptorDeps {
+  /** Sends a request again; it passes no token interceptor. */
+  readonly repeatClient: AxiosInstance;
+  readonly local: () => LocalService;
+  readonly auth: () => AuthApiService;
+  /** The signed-in identity user's ID token; null or empty when there is none. */
+  readonly identityToken: () => Promise<string | null>;
+  readonly deviceToken: () => Promise<string>;
+  /** The session's current user name, sent with a re-login. */
+  readonly currentUserName: () => string | undefined;
+}
+
+/**
+ * Adds the bearer token to every backend request and answers a 401 by refreshing the access token
+ * once for all requests that need it, then repeating each of them with the new token.
+ */
+export class Oauth2Interceptor {
+  /** The refresh in flight; every 401 that arrives meanwhile waits for this one. */
+  private refreshing: Promise<string> | null = null;
+
+  constructor(private readonly deps: Oauth2InterceptorDeps) {}
+
+  get isRefreshing(): boolean {
+    return this.refreshing !== null;
+  }
+
+  attach(client: AxiosInstance): void {
+    client.interceptors.request.use((config) => this.onRequest(config));
+    client.interceptors.response.use(
+      (response) => response,
+      (error: AxiosError) => this.onError(error),
+    );
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    config.timeout = REQUEST_TIMEOUT_MS;
+    const token = this.deps.local().getAuthenticationDto()?.accessToken ?? null;
+    // Before any login the header reads "Bearer null", as the backend expects.
+    config.headers.set('Authorization', `Bearer ${token}`);
+    config.sentAccessToken = token;
+    if (config.multipart) config.data = toFormData(config.multipart);
+    return config;
+  }
+
+  async onError(error: AxiosError): Promise<AxiosResponse> {
+    const config = error.config;
+    if (error.response?.status !== 401 || !config || config.skipTokenRefresh) {
+      throw wrapTransportError(error, config);
+    }
+    let token: string;
+    try {
+      token = await this.accessTokenAfter(config.sentAccessToken ?? null);
+    } catch (failure) {
+      throw wrapTransportError(failure, config);
+    }
+    try {
+      return await this.repeat(config, token);
+    } catch (failure) {
+      throw wrapTransportError(failure, config);
+    }
+  }
+
+  /** A token newer than the one that was refused: the stored one if it changed, else a refresh. */
+  private accessTokenAfter(refused: string | null): Promise<string> {
+    if (this.refreshing) return this.refreshing;
+    const stored = this.deps.local().getAuthenticationDto()?.accessToken;
+    if (stored && stored !== refused) return Promise.resolve(stored);
+    this.refreshing = this.refresh().finally(() => {
+      this.refreshing = null;
+    });
+    return this.refreshing;
+  }
+
+  private async refresh(): Promise<string> {
+    const local = this.deps.local();
+    const refreshToken = local.getAuthenticationDto()?.refreshToken ?? '';
+    try {
+      const user = await this.deps.auth().refreshToken(refreshToken);
+      await local.saveAuth({ accessToken: user.accessToken, refreshToken });
+      return user.accessToken;
+    } catch (failure) {
+      if (failure instanceof RefreshTokenRejectedError) return this.reLogin();
+      throw failure;
+    }
+  }
+
+  /** The refresh token was refused: log in again; the login stores the new pair, which is kept. */
+  private async reLogin(): Promise<string> {
+    let identityToken = '';
+    try {
+      identityToken = (await this.deps.identityToken()) ?? '';
+    } catch {
+      identityToken = '';
+    }
+    const isAnonymous = identityToken === '';
+    const token = isAnonymous ? await this.deps.deviceToken() : identityToken;
+    await this.deps.auth().login(token, isAnonymous, this.deps.currentUserName());
+    return this.deps.local().getAuthenticationDto()?.accessToken ?? '';
+  }
+
+  private repeat(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
+    const headers = AxiosHeaders.from(config.headers);
+    headers.set('Authorization', `Bearer ${token}`);
+    const next: InternalAxiosRequestConfig = { ...config, headers, sentAccessToken: token };
+    if (config.multipart) {
+      // A form can be sent once; the repeat gets a fresh one with its own boundary.
+      headers.delete('Content-Type');
+      next.data = toFormData(config.multipart);
+    }
+    return this.deps.repeatClient.request(next);
+  }
+}
