@@ -26,15 +26,13 @@ export const categoryDetailDtoSchema = z
     start_index: intOr0,
     total: intOr0,
   })
-  .transform(
-    (json): CategoryDetailDto => ({
-      category: json.category,
-      id: json.categoryId,
-      displayOrder: json.display_order,
-      startIndex: json.start_index,
-      totalStyles: json.total,
-    }),
-  );
+  .transform((json): CategoryDetailDto => ({
+    category: json.category,
+    id: json.categoryId,
+    displayOrder: json.display_order,
+    startIndex: json.start_index,
+    totalStyles: json.total,
+  }));
 
 export function readCategoryDetailDto(json: unknown): CategoryDetailDto {
   return categoryDetailDtoSchema.parse(json);

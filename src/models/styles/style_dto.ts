@@ -56,22 +56,20 @@ export const styleDtoSchema = z
     gender: textOr(''),
     category: textOr(''),
   })
-  .transform(
-    (json): StyleDto => ({
-      displayOrder: json.display_order,
-      beforeAfter: json.before_after,
-      categoryId: json.categoryId,
-      styleId: json.style_id,
-      styleSimilarityId: json.style_similarity_id,
-      styleName: json.style_name,
-      urlBefore: json.url_before,
-      urlAfter: json.url_after,
-      urlLottie: json.url_lottie,
-      blurHash: json.blurHash,
-      gender: json.gender,
-      category: json.category,
-    }),
-  );
+  .transform((json): StyleDto => ({
+    displayOrder: json.display_order,
+    beforeAfter: json.before_after,
+    categoryId: json.categoryId,
+    styleId: json.style_id,
+    styleSimilarityId: json.style_similarity_id,
+    styleName: json.style_name,
+    urlBefore: json.url_before,
+    urlAfter: json.url_after,
+    urlLottie: json.url_lottie,
+    blurHash: json.blurHash,
+    gender: json.gender,
+    category: json.category,
+  }));
 
 export function readStyleDto(json: unknown): StyleDto {
   return styleDtoSchema.parse(json);

@@ -19,9 +19,10 @@ export const styleGenderDtoSchema = z
     styles: listOrEmpty(styleDtoSchema),
     categories_detail: listOrEmpty(categoryDetailDtoSchema),
   })
-  .transform(
-    (json): StyleGenderDto => ({ styles: json.styles, categoriesDetail: json.categories_detail }),
-  );
+  .transform((json): StyleGenderDto => ({
+    styles: json.styles,
+    categoriesDetail: json.categories_detail,
+  }));
 
 export function readStyleGenderDto(json: unknown): StyleGenderDto {
   return styleGenderDtoSchema.parse(json);

@@ -1,11 +1,6 @@
 import { dequal } from 'dequal';
 
-import {
-  DEFAULT_BLUR_HASH,
-  readStyleDto,
-  styleDto,
-  writeStyleDto,
-} from '../../styles/style_dto';
+import { DEFAULT_BLUR_HASH, readStyleDto, styleDto, writeStyleDto } from '../../styles/style_dto';
 import { readStyleGenderDto, writeStyleGenderDto } from '../../styles/style_gender_dto';
 import { readCategoriesStyleDto } from '../categories_style_dto';
 import { categoryDetailDto, readCategoryDetailDto } from '../category_detail_dto';
