@@ -1,0 +1,28 @@
+import { buildServer } from './app';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8787);
+  const { app } = await buildServer({
+    generationDelayMs: Number(process.env.GENERATION_DELAY_MS ?? 800),
+    testControl: process.env.TEST_CONTROL !== '0',
+    logger: process.env.LOG === '1',
+  });
+  await app.listen({ host: '127.0.0.1', port });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  console.log(`Velto local backend on http://127.0.0.1:${actualPort}/`);
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
