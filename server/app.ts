@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { ApiError, errorRecord, normalisePath } from './http/replies';
 import { authRoutes } from './routes/auth';
+import { pushRoutes } from './routes/push';
 import { testControlRoutes } from './routes/test_control';
 import { bearerKind, ServerState } from './state';
 
@@ -112,6 +113,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   app.addHook('preClose', async () => state.push.closeAll());
 
   authRoutes(app, state);
+  pushRoutes(app, state);
   if (options.testControl) testControlRoutes(app, state);
 
   return { app, state };
