@@ -1,4 +1,7 @@
 /** Push messages for the web build: a Server-Sent Events stream per push token. */
+import type { OutgoingHttpHeaders } from 'node:http';
+import { clearInterval, setInterval } from 'node:timers';
+
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
@@ -16,8 +19,11 @@ export function pushRoutes(app: FastifyInstance, state: ServerState): void {
     const { fcmToken } = parseBody(streamQuery, request.query);
     reply.hijack();
     const raw = reply.raw;
+    // The CORS headers were set on the reply before it was taken over.
+    const headers: OutgoingHttpHeaders = {};
+    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
     raw.writeHead(200, {
-      ...reply.getHeaders(),
+      ...headers,
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache, no-transform',
       connection: 'keep-alive',
