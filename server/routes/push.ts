@@ -1,6 +1,5 @@
 /** Push messages for the web build: a Server-Sent Events stream per push token. */
 import type { OutgoingHttpHeaders } from 'node:http';
-import { clearInterval, setInterval } from 'node:timers';
 
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
@@ -32,7 +31,6 @@ export function pushRoutes(app: FastifyInstance, state: ServerState): void {
     raw.write('retry: 2000\n: connected\n\n');
 
     const keepAlive = setInterval(() => raw.write(': ping\n\n'), KEEP_ALIVE_MS);
-    keepAlive.unref();
     const remove = state.push.add({
       fcmToken,
       send: (message: PushMessage) => raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`),
