@@ -23,7 +23,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.http.test.ts', '<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['node_modules/(?!(@noble/hashes|dequal))'],
+      transformIgnorePatterns: ['node_modules/(?!(@noble/hashes|dequal|expo/virtual))'],
     },
   ],
 };

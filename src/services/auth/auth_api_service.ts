@@ -1,6 +1,5 @@
 import type { AxiosInstance } from 'axios';
 
-import { Env } from '../../base/env';
 import { sl } from '../../base/service_registry';
 import { readBaseData } from '../../models/base/base_data_dto';
 import { readUserHeadshotDto, type UserHeadshotDto } from '../../models/auth/user_headshot_dto';
@@ -79,7 +78,7 @@ export class AuthApiServiceImpl extends BaseApiService implements AuthApiService
     try {
       const response = await this.refreshClient.request<unknown>({
         method: 'POST',
-        baseURL: Env.instance.rootUrl,
+        baseURL: this.client.defaults.baseURL,
         url: 'auth/refresh',
         data: { refresh_token: refreshToken },
         timeout: 300_000,

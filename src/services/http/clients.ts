@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { Token } from '../../base/service_registry';
 import type { EnvUrls } from '../../base/env';
@@ -11,7 +11,7 @@ const CONNECT_TIMEOUT_MS = 15_000;
 
 /** Repeats requests after a token refresh; passes no token interceptor. */
 export function createRepeatClient(env: EnvUrls): AxiosInstance {
-  const client = axios.create({ baseURL: env.versionedUrl });
+  const client = create({ baseURL: env.versionedUrl });
   addLogInterceptor(client, 'RepeatClient');
   return client;
 }
@@ -19,7 +19,7 @@ export function createRepeatClient(env: EnvUrls): AxiosInstance {
 /** Every backend request goes through this one; the token interceptor is attached later. */
 export function createBackendClient(env: EnvUrls): AxiosInstance {
   // axios has one time-out for the whole request; the token interceptor raises it per request.
-  const client = axios.create({ baseURL: env.rootUrl, timeout: CONNECT_TIMEOUT_MS });
+  const client = create({ baseURL: env.rootUrl, timeout: CONNECT_TIMEOUT_MS });
   addLogInterceptor(client, 'BackendClient');
   return client;
 }
