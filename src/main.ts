@@ -1,0 +1,106 @@
+import { AppBlocObserver } from './base/app_bloc_observer';
+import { Cubit } from './base/cubit';
+import { Env } from './base/env';
+import { LocalModule } from './base/local_module';
+import { sl } from './base/service_registry';
+import { AppCubit } from './logic/cubits/app/app_cubit';
+import { PlatformServicesToken, type PlatformServices } from './platform';
+import { AnalyticsService } from './services/analytics_service';
+import { AuthApiServiceImpl } from './services/auth/auth_api_service';
+import { CategoryApiServiceImpl, CategoryApiServiceToken } from './services/category/category_api_service';
+import { FirebaseRemoteConfigService } from './services/firebase_remote_config_service';
+import { createBackendClient, createRepeatClient, HttpClientToken } from './services/http/clients';
+import { LocalService, PreferenceStoreToken, SECRET_KEYS } from './services/local_service';
+import { NavigationService } from './services/navigation/navigation_service';
+import { getJwtDeviceUser } from './utils/authentication_helper';
+import { devLog } from './utils/logger';
+import { Oauth2Interceptor } from './utils/oauth2_interceptor';
+
+const NAVIGATION_BAR_COLOR = '#1C1C1C';
+
+/**
+ * Fills the one registry. The order matters: the clients come first, the token interceptor is
+ * attached before any backend service is built, so every service finds a finished client.
+ */
+export async function initializeDependencies(platform: PlatformServices): Promise<void> {
+  const env = Env.instance;
+  const repeatClient = createRepeatClient(env);
+  const backendClient = createBackendClient(env);
+
+  // The adapter set of this platform, which every platform-facing piece below reaches.
+  sl.registerSingleton(PlatformServicesToken, platform);
+
+  sl.registerLazySingleton(HttpClientToken, () => repeatClient, { instanceName: env.versionedUrl });
+  sl.registerLazySingleton(HttpClientToken, () => backendClient, { instanceName: env.rootUrl });
+  sl.registerSingleton(HttpClientToken, repeatClient);
+  sl.registerLazySingleton(NavigationService, () => new NavigationService());
+
+  // The native Firebase app starts itself from the build's google-services.json.
+  void platform.analytics.setCollectionEnabled(true).catch((e: unknown) => devLog(String(e), 'main'));
+
+  await LocalModule.initModule(platform.box);
+  const preferences = await platform.preferences.open({ secretKeys: SECRET_KEYS });
+  sl.registerSingleton(PreferenceStoreToken, preferences);
+  const localService = new LocalService();
+  sl.registerSingleton(LocalService, localService);
+
+  const interceptor = new Oauth2Interceptor({
+    repeatClient: sl.get(HttpClientToken),
+    local: () => sl.get(LocalService),
+    auth: () => sl.get(AuthApiServiceImpl),
+    identityToken: () => platform.identity.getIdToken(false),
+    deviceToken: () => getJwtDeviceUser(),
+    currentUserName: () => sl.get(AppCubit).getAppUser().name,
+  });
+  interceptor.attach(backendClient);
+
+  sl.registerSingleton(
+    AuthApiServiceImpl,
+    new AuthApiServiceImpl({
+      local: () => sl.get(LocalService),
+      push: () => ({ getFirebaseToken: () => platform.messaging.getToken() }),
+    }),
+  );
+  sl.registerSingleton(CategoryApiServiceImpl, new CategoryApiServiceImpl());
+  // A second, separate instance on purpose.
+  sl.registerLazySingleton(CategoryApiServiceToken, () => new CategoryApiServiceImpl());
+
+  sl.registerLazySingleton(
+    AppCubit,
+    () =>
+      new AppCubit({
+        authApi: sl.get(AuthApiServiceImpl),
+        localService: sl.get(LocalService),
+        identity: platform.identity,
+        packageInfo: platform.packageInfo,
+        deviceToken: () => getJwtDeviceUser(),
+        analytics: AnalyticsService,
+        isRelease: !__DEV__,
+      }),
+  );
+}
+
+export interface StartOptions {
+  readonly platform: PlatformServices;
+  /** Shows the root view; called last. */
+  readonly mount: () => void;
+}
+
+/** Start-up, each step awaited before the next. */
+export async function main({ platform, mount }: StartOptions): Promise<void> {
+  await initializeDependencies(platform);
+  Cubit.observer = new AppBlocObserver();
+  platform.crash.installGlobalHandler((error) => platform.crash.recordError(error, true));
+  try {
+    await FirebaseRemoteConfigService().initialize();
+  } catch (error) {
+    // Nothing reads a remote value yet; the app starts on the in-code defaults.
+    devLog(`Remote config failed: ${String(error)}`, 'main');
+  }
+  try {
+    await platform.systemUi.setNavigationBar(NAVIGATION_BAR_COLOR, true);
+  } catch (error) {
+    devLog(`Navigation bar not set: ${String(error)}`, 'main');
+  }
+  mount();
+}
