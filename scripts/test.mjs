@@ -1,0 +1,70 @@
+#!/usr/bin/env node
+// `npm test`: installs what is missing, type-checks, lints, runs the unit tests and the browser tests,
+// and ends with one summary line of all tests run.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ensureChromium } from './chromium.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const only = process.argv.slice(2);
+const want = (step) => only.length === 0 || only.includes(step);
+
+function run(title, command, args, options = {}) {
+  console.log(`\n=== ${title}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: options.capture ? ['inherit', 'pipe', 'inherit'] : 'inherit', encoding: 'utf8', env: { ...process.env, ...options.env } });
+  if (options.capture) process.stdout.write(result.stdout ?? '');
+  return result;
+}
+
+function installIfMissing() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  const result = run('npm ci (dependencies missing or out of date)', 'npm', ['ci', '--no-audit', '--no-fund']);
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+installIfMissing();
+let failedSteps = [];
+let passed = 0;
+let failed = 0;
+
+if (want('typecheck') && run('type-check', 'npx', ['tsc', '--noEmit']).status !== 0) failedSteps.push('type-check');
+if (want('lint') && run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']).status !== 0) failedSteps.push('lint');
+
+if (want('unit')) {
+  const out = join(root, 'coverage');
+  mkdirSync(out, { recursive: true });
+  const report = join(out, 'jest-results.json');
+  rmSync(report, { force: true });
+  const result = run('unit and HTTP tests (jest)', 'npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+  if (existsSync(report)) {
+    const summary = JSON.parse(readFileSync(report, 'utf8'));
+    passed += summary.numPassedTests;
+    failed += summary.numFailedTests + summary.numRuntimeErrorTestSuites;
+  }
+  if (result.status !== 0) failedSteps.push('jest');
+}
+
+if (want('e2e')) {
+  ensureChromium();
+  const result = run('browser tests (Chromium)', 'node', ['e2e/run.mjs'], { capture: true });
+  const text = result.stdout ?? '';
+  const count = (name) => {
+    const match = text.match(new RegExp(`^(?:ℹ|#) ${name} (\\d+)$`, 'm'));
+    return match ? Number(match[1]) : 0;
+  };
+  passed += count('pass');
+  failed += count('fail');
+  if (result.status !== 0) {
+    failedSteps.push('e2e');
+    if (count('fail') === 0) failed += 1;
+  }
+}
+
+console.log('');
+if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length ? 1 : 0);
