@@ -1,0 +1,249 @@
+import { BaseCubit } from '../../../../../base/base_cubit';
+import { sl } from '../../../../../base/service_registry';
+import type { CategoryDto } from '../../../../../models/category/category_dto';
+import type { StyleDto } from '../../../../../models/styles/style_dto';
+import { AnalyticsService } from '../../../../../services/analytics_service';
+import {
+  type CategoryApiService,
+  CategoryApiServiceToken,
+} from '../../../../../services/category/category_api_service';
+import { LocalService } from '../../../../../services/local_service';
+import type { AnalyticsEventSink } from '../../../../../utils/analytics_events';
+import {
+  bannerItem,
+  categorySectionItem,
+  HomeBannerButtonPosition,
+  HomeBannerTitlePosition,
+  type HomeViewData,
+} from '../../../../model_view/home_view_data';
+import { BidirectionalMap } from './bidirectional_map';
+import { type FrameClock, HomeScrollHandles } from './home_scroll_handles';
+import { planScrollSync, planTabTap } from './home_scroll_sync';
+import {
+  HomePageCategoryHeaderViewState,
+  HomePageCategoryViewState,
+  HomePageOneShotEvent,
+  type HomeState,
+  initialHomeState,
+} from './home_state';
+import { nextStepAfterStylePick } from './style_pick';
+
+export type HomeCubitDeps = {
+  readonly categoryApi: CategoryApiService;
+  readonly local: LocalService;
+  readonly analytics: AnalyticsEventSink;
+  readonly clock?: FrameClock;
+};
+
+const TAB_SCROLL = { durationMs: 200, alignment: 0 } as const;
+
+/** Make-up shortcut texts; the shortcut stays switched off while its position is -1. */
+const MAKE_UP_BANNER = {
+  title: 'New Feature Make Up!',
+  homeBannerTitlePosition: HomeBannerTitlePosition.center,
+  imageAssetPath: 'assets/images/img_get_pro.png',
+  videoPath: '',
+  buttonTitle: 'Try it now!',
+  homeBannerButtonPosition: HomeBannerButtonPosition.bottomCenter,
+} as const;
+
+/** The label of a category tab: a name that does not begin with a letter loses two code units. */
+export function processString(text: string): string {
+  if (text.length === 0) return text;
+  const first = text.charCodeAt(0);
+  const isAsciiLetter = (first >= 65 && first <= 90) || (first >= 97 && first <= 122);
+  return isAsciiLetter ? text : text.substring(2);
+}
+
+/**
+ * The home feed: featured styles, one section per category, the picked style, and the category
+ * tabs kept in step with the sections. One instance lives for the whole app run.
+ */
+export class HomeCubit extends BaseCubit<HomeState> {
+  private readonly categoryApi: CategoryApiService;
+  private readonly local: LocalService;
+  private readonly analytics: AnalyticsEventSink;
+  private readonly clock: FrameClock | undefined;
+
+  private _pickedStyle: StyleDto | undefined;
+  private _categories: readonly CategoryDto[] = [];
+  private _feed: readonly HomeViewData[] = [];
+  readonly bidirectionalMap = new BidirectionalMap();
+  readonly makeUpShortcutPosition = -1;
+
+  /** Handles of the home pages on screen, the newest last; a default set before any page. */
+  private readonly handlesStack: HomeScrollHandles[];
+  private readonly syncListeners = new WeakMap<HomeScrollHandles, () => void>();
+
+  constructor(deps?: HomeCubitDeps) {
+    super(initialHomeState);
+    this.categoryApi = deps?.categoryApi ?? sl.get(CategoryApiServiceToken);
+    this.local = deps?.local ?? sl.get(LocalService);
+    this.analytics = deps?.analytics ?? AnalyticsService;
+    this.clock = deps?.clock;
+    this.handlesStack = [new HomeScrollHandles(this.clock)];
+  }
+
+  get pickedStyle(): StyleDto | undefined {
+    return this._pickedStyle;
+  }
+
+  get feed(): readonly HomeViewData[] {
+    return this._feed;
+  }
+
+  get categories(): readonly CategoryDto[] {
+    return this._categories;
+  }
+
+  /** The handles of the home page on top. */
+  get scrollHandles(): HomeScrollHandles {
+    return this.handlesStack[this.handlesStack.length - 1];
+  }
+
+  get selectedTab(): number {
+    return this.scrollHandles.selectedTab.state;
+  }
+
+  /** A new set of handles for a home page; it serves that page until the page detaches it. */
+  createScrollHandles(): HomeScrollHandles {
+    return new HomeScrollHandles(this.clock);
+  }
+
+  attachScrollHandles(handles: HomeScrollHandles): () => void {
+    this.handlesStack.push(handles);
+    return () => {
+      const at = this.handlesStack.lastIndexOf(handles);
+      if (at > 0) this.handlesStack.splice(at, 1);
+    };
+  }
+
+  async getListCategoryHeader(): Promise<void> {
+    await this.runCubitCatching(
+      async () => {
+        this.emit({
+          ...this.state,
+          categoriesHeaderViewState: HomePageCategoryHeaderViewState.loading,
+        });
+        const header = await this.categoryApi.getListCategoryHeader();
+        this.emit({ ...this.state, categoryHeaderStyle: header.styles });
+        this.emit({
+          ...this.state,
+          categoriesHeaderViewState: HomePageCategoryHeaderViewState.success,
+        });
+      },
+      {
+        handleLoading: false,
+        doOnError: () => {
+          this.emit({
+            ...this.state,
+            categoriesHeaderViewState: HomePageCategoryHeaderViewState.error,
+          });
+        },
+      },
+    );
+  }
+
+  async getListCategory(): Promise<void> {
+    await this.runCubitCatching(
+      async () => {
+        this.emit({ ...this.state, categoriesViewState: HomePageCategoryViewState.loading });
+        const categories = await this.categoryApi.getListCategory();
+        this._categories = categories;
+        const feed: HomeViewData[] = categories.map(categorySectionItem);
+        const p = this.makeUpShortcutPosition;
+        if (p !== -1 && p < feed.length) feed.splice(p, 0, bannerItem(MAKE_UP_BANNER));
+        this._feed = feed;
+        this.emit({ ...this.state, homeViewData: feed });
+        this.emit({ ...this.state, categoriesViewState: HomePageCategoryViewState.success });
+        this._mappingCategoryDetail();
+      },
+      {
+        handleLoading: false,
+        doOnError: () => {
+          this.emit({ ...this.state, categoriesViewState: HomePageCategoryViewState.error });
+        },
+      },
+    );
+  }
+
+  async onPressItemCategory(style: StyleDto): Promise<void> {
+    this._pickedStyle = style;
+    const next = nextStepAfterStylePick(this.local, this.analytics);
+    this.emit({
+      ...this.state,
+      oneShotEvent:
+        next === 'mediaPicker'
+          ? HomePageOneShotEvent.onShowMediaPicker
+          : HomePageOneShotEvent.onShowDialogInputImage,
+    });
+  }
+
+  resetEnumState(): void {
+    this.emit({ ...this.state, oneShotEvent: HomePageOneShotEvent.none });
+  }
+
+  processString(text: string): string {
+    return processString(text);
+  }
+
+  /** The first style of the first loaded category, for the make-up shortcut. */
+  getFirstTrendingStyle(): StyleDto | undefined {
+    return this._categories[0]?.styles?.[0];
+  }
+
+  async scrollToVerticalCategory(tab: number, handles = this.scrollHandles): Promise<void> {
+    const wasAttached = this.isListenerAttached(handles);
+    this.disposeListenerVerticalScroll(handles);
+    try {
+      const plan = planTabTap(tab, this._categories.length, this.bidirectionalMap);
+      handles.selectedTab.emit(tab);
+      if (plan.scrollStrip) await handles.tabStrip.scrollToIndex(tab, TAB_SCROLL);
+      handles.feedList.jumpTo(plan.feedIndex);
+    } finally {
+      if (wasAttached) this.addListenerVerticalScroll(handles);
+    }
+  }
+
+  addListenerVerticalScroll(handles = this.scrollHandles): void {
+    handles.pageScroll.addListener(this.syncListenerFor(handles));
+  }
+
+  disposeListenerVerticalScroll(handles = this.scrollHandles): void {
+    handles.pageScroll.removeListener(this.syncListenerFor(handles));
+  }
+
+  isListenerAttached(handles = this.scrollHandles): boolean {
+    return handles.pageScroll.hasListener(this.syncListenerFor(handles));
+  }
+
+  /** Runs on every scroll notification of a page while attached. */
+  _syncVerticalCategoryScrollPositions(handles = this.scrollHandles): void {
+    const first = handles.feedList.firstUnobstructedIndex() ?? 0;
+    const plan = planScrollSync(
+      first,
+      handles.selectedTab.state,
+      this._categories.length,
+      this.bidirectionalMap,
+    );
+    if (!plan) return;
+    handles.selectedTab.emit(plan.tab);
+    if (plan.scrollStrip) void handles.tabStrip.scrollToIndex(plan.tab, TAB_SCROLL);
+  }
+
+  private syncListenerFor(handles: HomeScrollHandles): () => void {
+    let listener = this.syncListeners.get(handles);
+    if (!listener) {
+      listener = () => this._syncVerticalCategoryScrollPositions(handles);
+      this.syncListeners.set(handles, listener);
+    }
+    return listener;
+  }
+
+  /** Tab j and feed position j name the same category: the feed holds only category sections. */
+  private _mappingCategoryDetail(): void {
+    for (let j = 0; j < this._categories.length; j += 1) {
+      this.bidirectionalMap.put(j, j);
+    }
+  }
+}

@@ -1,0 +1,214 @@
+import { Cubit } from '../../../../../base/cubit';
+import {
+  feedJumpOffset,
+  firstUnobstructedIndex,
+  type HeaderGeometry,
+  tabStripOffset,
+} from './home_scroll_sync';
+
+/**
+ * The scroll handles one home page attaches to its lists. They hold the lists' geometry as
+ * numbers reported by the views, and drive the views through the scroll functions the page binds.
+ */
+
+export type ScrollListener = () => void;
+
+/** Frames for scroll animations; injected so tests drive time by hand. */
+export interface FrameClock {
+  now(): number;
+  requestFrame(callback: () => void): unknown;
+  cancelFrame(handle: unknown): void;
+}
+
+export const systemFrameClock: FrameClock = {
+  now: () => (globalThis.performance?.now ? globalThis.performance.now() : Date.now()),
+  requestFrame: (callback) =>
+    globalThis.requestAnimationFrame
+      ? globalThis.requestAnimationFrame(() => callback())
+      : setTimeout(callback, 16),
+  cancelFrame: (handle) => {
+    if (globalThis.cancelAnimationFrame) globalThis.cancelAnimationFrame(handle as number);
+    else clearTimeout(handle as ReturnType<typeof setTimeout>);
+  },
+};
+
+const easeInOut = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/** The page's vertical scroll view: notifies listeners of every scroll the user makes. */
+export class PageScrollController {
+  offset = 0;
+  contentHeight = 0;
+  viewportHeight = 0;
+  private readonly listeners = new Set<ScrollListener>();
+  private scroller: ((offset: number) => void) | undefined;
+  /** Offset of a jump made in code; its own scroll report is not passed on. */
+  private pendingJump: number | undefined;
+
+  bind(scroller: ((offset: number) => void) | undefined): void {
+    this.scroller = scroller;
+  }
+
+  addListener(listener: ScrollListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: ScrollListener): void {
+    this.listeners.delete(listener);
+  }
+
+  hasListener(listener: ScrollListener): boolean {
+    return this.listeners.has(listener);
+  }
+
+  get maxOffset(): number {
+    return Math.max(0, this.contentHeight - this.viewportHeight);
+  }
+
+  /** Called by the view for every scroll report. */
+  onScroll(offset: number): void {
+    const pending = this.pendingJump;
+    this.pendingJump = undefined;
+    this.offset = offset;
+    if (pending !== undefined && Math.abs(offset - pending) < 1) return;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Jumps without animation; the jump itself notifies nobody. */
+  jumpTo(offset: number): void {
+    const target = this.contentHeight > 0 ? Math.min(Math.max(0, offset), this.maxOffset) : offset;
+    if (Math.abs(target - this.offset) < 1 && this.pendingJump === undefined) return;
+    this.pendingJump = target;
+    this.offset = target;
+    this.scroller?.(target);
+  }
+}
+
+/** The vertical feed list inside the page: its visible range and jumps to an item. */
+export class FeedListController {
+  header: HeaderGeometry = { expandedHeight: 0, toolbarHeight: 0, tabBarHeight: 0 };
+  private tops: number[] = [];
+  private heights: number[] = [];
+  private laidOut = 0;
+
+  constructor(readonly page: PageScrollController) {}
+
+  setHeader(header: HeaderGeometry): void {
+    this.header = header;
+  }
+
+  /** The number of feed items; layouts of items past it are dropped. */
+  setItemCount(count: number): void {
+    this.tops.length = Math.min(this.tops.length, count);
+    this.heights.length = Math.min(this.heights.length, count);
+    this.recount();
+  }
+
+  /** An item's top inside the feed and its height, as its view reported them. */
+  setItemLayout(index: number, top: number, height: number): void {
+    this.tops[index] = top;
+    this.heights[index] = height;
+    this.recount();
+  }
+
+  /** The first item not hidden under the pinned header; undefined before layout. */
+  firstUnobstructedIndex(): number | undefined {
+    if (this.laidOut === 0) return undefined;
+    return firstUnobstructedIndex(
+      this.laidOut === this.tops.length ? this.tops : this.tops.slice(0, this.laidOut),
+      this.heights,
+      this.page.offset,
+      this.header,
+    );
+  }
+
+  /** Brings item `index`'s top edge right under the pinned header. */
+  jumpTo(index: number): void {
+    this.page.jumpTo(feedJumpOffset(this.tops[index] ?? 0, this.header));
+  }
+
+  private recount(): void {
+    let count = 0;
+    while (count < this.tops.length && this.tops[count] !== undefined) count += 1;
+    this.laidOut = count;
+  }
+}
+
+export type ScrollToIndexOptions = { readonly durationMs: number; readonly alignment: number };
+
+/** The horizontal tab strip: scrolls to an item index, animated, and tells when it is done. */
+export class TabStripController {
+  offset = 0;
+  viewportWidth = 0;
+  contentWidth = 0;
+  private readonly lefts: number[] = [];
+  private scroller: ((offset: number) => void) | undefined;
+  private running: { frame: unknown; finish: () => void } | undefined;
+
+  constructor(private readonly clock: FrameClock = systemFrameClock) {}
+
+  bind(scroller: ((offset: number) => void) | undefined): void {
+    this.scroller = scroller;
+  }
+
+  setTabLayout(index: number, left: number): void {
+    this.lefts[index] = left;
+  }
+
+  onScroll(offset: number): void {
+    this.offset = offset;
+  }
+
+  /** Resolves when the animation has ended (or was overtaken by another one). */
+  scrollToIndex(index: number, options: ScrollToIndexOptions): Promise<void> {
+    this.running?.finish();
+    const left = this.lefts[index];
+    if (left === undefined || !this.scroller) return Promise.resolve();
+    const target = tabStripOffset(
+      left - options.alignment * this.viewportWidth,
+      this.contentWidth,
+      this.viewportWidth,
+    );
+    const from = this.offset;
+    const scroller = this.scroller;
+    if (options.durationMs <= 0 || Math.abs(target - from) < 0.5) {
+      this.offset = target;
+      scroller(target);
+      return Promise.resolve();
+    }
+    const start = this.clock.now();
+    return new Promise((resolve) => {
+      const run = {
+        frame: undefined as unknown,
+        finish: () => {
+          if (this.running === run) this.running = undefined;
+          this.clock.cancelFrame(run.frame);
+          resolve();
+        },
+      };
+      const step = () => {
+        const t = Math.min(1, (this.clock.now() - start) / options.durationMs);
+        this.offset = from + (target - from) * easeInOut(t);
+        scroller(this.offset);
+        if (t >= 1) run.finish();
+        else run.frame = this.clock.requestFrame(step);
+      };
+      this.running = run;
+      run.frame = this.clock.requestFrame(step);
+    });
+  }
+}
+
+/** The three handles of one home page and the tab it marks. */
+export class HomeScrollHandles {
+  readonly pageScroll: PageScrollController;
+  readonly feedList: FeedListController;
+  readonly tabStrip: TabStripController;
+  /** The selected tab (initially 0); the tab strip listens to it. */
+  readonly selectedTab = new Cubit<number>(0);
+
+  constructor(clock: FrameClock = systemFrameClock) {
+    this.pageScroll = new PageScrollController();
+    this.feedList = new FeedListController(this.pageScroll);
+    this.tabStrip = new TabStripController(clock);
+  }
+}
