@@ -35,3 +35,8 @@ export function FirebaseRemoteConfigService(): FirebaseRemoteConfigServiceImpl {
   shared ??= new FirebaseRemoteConfigServiceImpl(sl.get(PlatformServicesToken).remoteConfig);
   return shared;
 }
+
+/** Tests only: forget the shared instance. */
+FirebaseRemoteConfigService.resetForTests = (): void => {
+  shared = undefined;
+};

@@ -1,0 +1,80 @@
+import { Env, envFromRoot } from '../base/env';
+import { sl } from '../base/service_registry';
+import { AppCubit } from '../logic/cubits/app/app_cubit';
+import { initializeDependencies, main } from '../main';
+import { createMemoryPlatform } from '../platform/memory';
+import { AnalyticsService } from '../services/analytics_service';
+import { CategoryApiServiceImpl, CategoryApiServiceToken } from '../services/category/category_api_service';
+import { FirebaseRemoteConfigService } from '../services/firebase_remote_config_service';
+import { HttpClientToken } from '../services/http/clients';
+import { LocalService } from '../services/local_service';
+
+const env = envFromRoot('http://backend.test/');
+
+beforeEach(() => {
+  sl.reset();
+  Env.override(env);
+  AnalyticsService.resetForTests();
+  FirebaseRemoteConfigService.resetForTests();
+});
+
+describe('initializeDependencies', () => {
+  it('registers the clients by name, the repeat client unnamed, and the services after them', async () => {
+    await initializeDependencies(createMemoryPlatform());
+    expect(sl.get(HttpClientToken, env.rootUrl).defaults.baseURL).toBe('http://backend.test/');
+    expect(sl.get(HttpClientToken, env.versionedUrl).defaults.baseURL).toBe('http://backend.test/api/v1');
+    expect(sl.get(HttpClientToken)).toBe(sl.get(HttpClientToken, env.versionedUrl));
+    const order = sl.registrationOrder();
+    expect(order.slice(1, 4)).toEqual([
+      `Token(HttpClient) named "${env.versionedUrl}"`,
+      `Token(HttpClient) named "${env.rootUrl}"`,
+      'Token(HttpClient)',
+    ]);
+    expect(order.indexOf('LocalService')).toBeLessThan(order.indexOf('AuthApiServiceImpl'));
+  });
+
+  it('keeps the two catalogue services apart and shares the session holder', async () => {
+    await initializeDependencies(createMemoryPlatform());
+    expect(sl.get(CategoryApiServiceToken)).not.toBe(sl.get(CategoryApiServiceImpl));
+    expect(sl.get(CategoryApiServiceToken)).toBe(sl.get(CategoryApiServiceToken));
+    expect(sl.get(AppCubit)).toBe(sl.get(AppCubit));
+  });
+
+  it('opens the box and the preference store before the local service reads from it', async () => {
+    const platform = createMemoryPlatform();
+    await initializeDependencies(platform);
+    expect(platform.memory.box.openedBoxes).toEqual(['shared_preference_box']);
+    expect(sl.get(LocalService).isAuthorized()).toBe(false);
+    expect(platform.memory.analytics.collectionEnabled).toBe(true);
+  });
+});
+
+describe('main', () => {
+  it('still mounts the root view when remote configuration fails', async () => {
+    const platform = createMemoryPlatform();
+    platform.memory.remoteConfig.failFetchWith(new Error('offline'));
+    const mount = jest.fn();
+    await main({ platform, mount });
+    expect(mount).toHaveBeenCalledTimes(1);
+    expect(platform.memory.remoteConfig.settings).toEqual({
+      fetchTimeoutMillis: 5000,
+      minimumFetchIntervalMillis: 86_400_000,
+    });
+  });
+
+  it('sends errors the toolkit reports to the crash reporter as fatal', async () => {
+    const platform = createMemoryPlatform();
+    await main({ platform, mount: () => undefined });
+    platform.memory.crash.raise(new Error('render failed'), false);
+    expect(platform.memory.crash.errors).toEqual([{ error: new Error('render failed'), fatal: true }]);
+  });
+});
+
+describe('AnalyticsService', () => {
+  it('sends an empty parameter map for an event without parameters', async () => {
+    const platform = createMemoryPlatform();
+    await initializeDependencies(platform);
+    await AnalyticsService.sendAnalyticsEventNoParam('user_open_app');
+    expect(platform.memory.analytics.events).toEqual([{ name: 'user_open_app', parameters: {} }]);
+  });
+});
