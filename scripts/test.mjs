@@ -2,10 +2,11 @@
 // `npm test`: installs what is missing, type-checks, lints, runs the unit tests and the browser tests,
 // and ends with one summary line of all tests run.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
+import { ensureInstall } from './ensure_install.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const only = process.argv.slice(2);
@@ -18,15 +19,7 @@ function run(title, command, args, options = {}) {
   return result;
 }
 
-function installIfMissing() {
-  const marker = join(root, 'node_modules', '.package-lock.json');
-  const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  const result = run('npm ci (dependencies missing or out of date)', 'npm', ['ci', '--no-audit', '--no-fund']);
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
-
-installIfMissing();
+ensureInstall(root);
 let failedSteps = [];
 let passed = 0;
 let failed = 0;
