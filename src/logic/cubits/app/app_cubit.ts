@@ -1,0 +1,170 @@
+import { BaseCubit } from '../../../base/base_cubit';
+import type { UserHeadshotDto } from '../../../models/auth/user_headshot_dto';
+import type { IdentityService, IdentityUser, PackageInfo } from '../../../platform/types';
+import type { LocalService } from '../../../services/local_service';
+import type { AppUserEntity } from '../../../ui/model_view/app_user_entity';
+import { devLog } from '../../../utils/logger';
+import { AppScreen, initialAppState, type AppState } from './app_state';
+
+export { AppScreen, type AppState } from './app_state';
+
+export const LOGIN_SUCCESS_EVENT = 'login_success';
+
+/** The one backend call the session needs. */
+export interface SessionLoginApi {
+  login(
+    firebaseToken: string,
+    isAnonymous: boolean,
+    displayName?: string,
+  ): Promise<UserHeadshotDto>;
+}
+
+export interface SessionAnalytics {
+  sendAnalyticsEventNoParam(name: string): Promise<void> | void;
+}
+
+export interface AppCubitDeps {
+  readonly authApi: SessionLoginApi;
+  readonly localService: Pick<
+    LocalService,
+    'getAppUser' | 'saveAppUser' | 'isOnboardingComplete' | 'getUserHeadshotDto'
+  >;
+  readonly identity: IdentityService;
+  readonly packageInfo: PackageInfo;
+  /** Makes the device identity token. */
+  readonly deviceToken: () => Promise<string>;
+  readonly analytics: SessionAnalytics;
+  readonly isRelease: boolean;
+}
+
+/** The text before the first at sign of an address, or empty when it has none. */
+export function nameFromEmail(email: string): string {
+  const at = email.indexOf('@');
+  return at >= 0 ? email.slice(0, at) : '';
+}
+
+/**
+ * The app-wide session: who the user is, which top-level screen shows, and the one error channel
+ * through which every page's failures reach the error dialog.
+ */
+export class AppCubit extends BaseCubit<AppState> {
+  versionName = '';
+
+  constructor(private readonly deps: AppCubitDeps) {
+    super(initialAppState);
+    this.appCubit = this;
+  }
+
+  /** Decides who the user is, then always picks the first screen. */
+  async init(): Promise<void> {
+    try {
+      await this._logInDecision();
+    } catch (error) {
+      devLog(`Log-in decision failed, trying once more: ${String(error)}`, 'AppCubit');
+      try {
+        await this._logInDecision();
+      } catch (again) {
+        // The user can still use the app; calls will log in again through the token interceptor.
+        devLog(`Log-in decision failed again: ${String(again)}`, 'AppCubit');
+      }
+    }
+    let onboardingComplete = false;
+    try {
+      onboardingComplete = this.deps.localService.isOnboardingComplete();
+    } catch (error) {
+      devLog(`Could not read the onboarding flag: ${String(error)}`, 'AppCubit');
+    }
+    this.setCurrentScreen(onboardingComplete ? AppScreen.home : AppScreen.onboarding);
+  }
+
+  async initPackageInfo(): Promise<void> {
+    try {
+      const info = await this.deps.packageInfo.get();
+      const flavour = this.deps.isRelease ? 'prod' : 'dev';
+      this.versionName = `v${info.version}(${info.buildNumber})(${flavour})`;
+    } catch (error) {
+      devLog(`Could not read the package information: ${String(error)}`, 'AppCubit');
+    }
+  }
+
+  getAppUser(): AppUserEntity {
+    return this.state.appUser;
+  }
+
+  updateAppUser(user: AppUserEntity): void {
+    this.emit({ ...this.state, appUser: user });
+  }
+
+  setCurrentScreen(screen: AppScreen): void {
+    this.emit({ ...this.state, currentScreen: screen });
+  }
+
+  emitError(errorKey: string): void {
+    this.emit({ ...this.state, errorKey });
+  }
+
+  resetErrorState(): void {
+    this.emit({ ...this.state, errorKey: '' });
+  }
+
+  /** Logs in as this device; a failure reaches the error dialog and this still completes. */
+  logInWithDeviceUser(): Promise<void> {
+    return this.runCubitCatching(
+      async () => {
+        const token = await this.deps.deviceToken();
+        const record = await this.deps.authApi.login(token, true);
+        await this.onLoginSuccess({ ...record, isAnonymous: true });
+      },
+      { handleLoading: false },
+    );
+  }
+
+  async logInWithCurrentFirebaseUser(_user: IdentityUser): Promise<void> {
+    const idToken = (await this.deps.identity.getIdToken(true)) ?? '';
+    const record = await this.deps.authApi.login(idToken, false);
+    await this.onLoginSuccess({ ...record, isAnonymous: false });
+  }
+
+  async onLoginSuccess(record: UserHeadshotDto): Promise<void> {
+    const user: AppUserEntity = {
+      id: record.id,
+      name: record.name || nameFromEmail(record.email),
+      isAnonymous: record.isAnonymous,
+    };
+    this.updateAppUser(user);
+    this.deps.localService.saveAppUser(user).catch((error: unknown) => {
+      devLog(`Could not store the user: ${String(error)}`, 'AppCubit');
+    });
+    void Promise.resolve(this.deps.analytics.sendAnalyticsEventNoParam(LOGIN_SUCCESS_EVENT)).catch(
+      () => undefined,
+    );
+  }
+
+  private async _logInDecision(): Promise<void> {
+    const { localService, identity } = this.deps;
+    const stored = localService.getAppUser();
+    const signedIn = identity.currentUser();
+    if (stored.id) {
+      this.updateAppUser(stored);
+      return;
+    }
+    if (!signedIn) {
+      await this.logInWithDeviceUser();
+      return;
+    }
+    if (signedIn.isAnonymous) {
+      await this.logInWithDeviceUser();
+      await identity.signOut();
+      return;
+    }
+    const record = localService.getUserHeadshotDto();
+    if (record && record.accessToken && record.refreshToken) {
+      await this.onLoginSuccess({ ...record, isAnonymous: false });
+      return;
+    }
+    // Runs on after the first screen is chosen; a failure leaves the default user in place.
+    this.logInWithCurrentFirebaseUser(signedIn).catch((error: unknown) => {
+      devLog(`Google user login failed: ${String(error)}`, 'AppCubit');
+    });
+  }
+}

@@ -1,0 +1,91 @@
+import { devLog } from '../../utils/logger';
+import type { ImageCacheBucket, ImageCacheStorage } from '../image_cache_storage';
+
+const INDEX_ID = '__index';
+
+/** The page's Cache Storage, or null where the browser has none (pages that are not secure). */
+function cacheStorage(): CacheStorage | null {
+  try {
+    return typeof caches === 'undefined' ? null : caches;
+  } catch {
+    return null;
+  }
+}
+
+function entryUrl(cacheKey: string, fileId: string): string {
+  const origin = typeof location === 'undefined' ? 'http://localhost' : location.origin;
+  return `${origin}/__image_cache/${encodeURIComponent(cacheKey)}/${encodeURIComponent(fileId)}`;
+}
+
+/**
+ * Pictures and the index as entries of the browser's Cache Storage, so they survive reloads; held
+ * in memory for the session where the browser offers no Cache Storage.
+ */
+function openBucket(cacheKey: string): ImageCacheBucket {
+  const memory = new Map<string, Blob>();
+  const objectUrls = new Map<string, string>();
+  let opened: Promise<Cache | null> | null = null;
+  const bucket = () => {
+    if (!opened) {
+      const storage = cacheStorage();
+      opened = storage
+        ? storage.open(cacheKey).catch((error: unknown) => {
+            devLog(`Cache Storage refused: ${String(error)}`, 'ImageCache');
+            return null;
+          })
+        : Promise.resolve(null);
+    }
+    return opened;
+  };
+  const put = async (fileId: string, blob: Blob) => {
+    const cache = await bucket();
+    if (cache) await cache.put(entryUrl(cacheKey, fileId), new Response(blob));
+    else memory.set(fileId, blob);
+  };
+  const get = async (fileId: string): Promise<Blob | null> => {
+    const cache = await bucket();
+    if (!cache) return memory.get(fileId) ?? null;
+    const response = await cache.match(entryUrl(cacheKey, fileId));
+    return response ? response.blob() : null;
+  };
+  const forget = (fileId: string) => {
+    const url = objectUrls.get(fileId);
+    if (url) URL.revokeObjectURL(url);
+    objectUrls.delete(fileId);
+  };
+  return {
+    async readIndex() {
+      const blob = await get(INDEX_ID);
+      return blob ? blob.text() : null;
+    },
+    async writeIndex(text) {
+      await put(INDEX_ID, new Blob([text], { type: 'application/json' }));
+    },
+    async download(url, fileId) {
+      const response = await fetch(url, { credentials: 'omit' });
+      if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
+      const blob = await response.blob();
+      forget(fileId);
+      await put(fileId, blob);
+    },
+    async fileUri(fileId) {
+      const existing = objectUrls.get(fileId);
+      if (existing) return existing;
+      const blob = await get(fileId);
+      if (!blob) return null;
+      const url = URL.createObjectURL(blob);
+      objectUrls.set(fileId, url);
+      return url;
+    },
+    async removeFile(fileId) {
+      forget(fileId);
+      const cache = await bucket();
+      if (cache) await cache.delete(entryUrl(cacheKey, fileId));
+      else memory.delete(fileId);
+    },
+  };
+}
+
+export const webImageCacheStorage = {
+  open: openBucket,
+} satisfies ImageCacheStorage;

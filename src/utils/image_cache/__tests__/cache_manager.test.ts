@@ -1,0 +1,99 @@
+import { MemoryImageCacheStorage } from '../../../platform/memory/image_cache_storage';
+import { CacheManager, type CacheConfig } from '../cache_manager';
+import { customCacheConfig } from '../custom_cache_manager';
+
+const DAY = 24 * 3600 * 1000;
+
+function setUp(config: Partial<CacheConfig> = {}) {
+  const storage = new MemoryImageCacheStorage();
+  const clock = { time: 1_000_000, now: () => clock.time };
+  const full: CacheConfig = { ...customCacheConfig, ...config };
+  const make = () => new CacheManager(full, storage.open(full.key), clock);
+  return { storage, clock, cache: make(), restart: make };
+}
+
+const urls = (storage: MemoryImageCacheStorage) => storage.downloads.map((d) => d.split(' ')[1]);
+
+describe('CacheManager', () => {
+  it('is the catalogue cache: key, three days, ten thousand pictures', () => {
+    expect(customCacheConfig).toEqual({
+      key: 'customCacheKey',
+      stalePeriodMs: 259200000,
+      maxNrOfCacheObjects: 10000,
+    });
+  });
+
+  it('serves a fresh picture without a download, also after a restart', async () => {
+    const { storage, cache, restart, clock } = setUp();
+    const first = await cache.getSingleFile('https://cdn/a.png');
+    clock.time += 3 * DAY - 1;
+    expect(await cache.getSingleFile('https://cdn/a.png')).toBe(first);
+    await cache.flush();
+    expect(await restart().getSingleFile('https://cdn/a.png')).toBe(first);
+    expect(urls(storage)).toEqual(['https://cdn/a.png']);
+  });
+
+  it('downloads a stale picture again and drops the old file', async () => {
+    const { storage, cache, clock } = setUp();
+    await cache.getSingleFile('https://cdn/a.png');
+    clock.time += 3 * DAY;
+    await cache.getSingleFile('https://cdn/a.png');
+    expect(urls(storage)).toEqual(['https://cdn/a.png', 'https://cdn/a.png']);
+    expect(storage.files('customCacheKey').size).toBe(1);
+  });
+
+  it('serves a stale picture when the new download fails', async () => {
+    const { storage, cache, clock } = setUp();
+    const first = await cache.getSingleFile('https://cdn/a.png');
+    clock.time += 4 * DAY;
+    storage.fetcher = async () => {
+      throw new Error('offline');
+    };
+    expect(await cache.getSingleFile('https://cdn/a.png')).toBe(first);
+    await expect(cache.getSingleFile('https://cdn/b.png')).rejects.toThrow('offline');
+  });
+
+  it('removes the least recently used pictures past the limit', async () => {
+    const { storage, cache, restart } = setUp({ maxNrOfCacheObjects: 2 });
+    await cache.getSingleFile('https://cdn/a.png');
+    await cache.getSingleFile('https://cdn/b.png');
+    await cache.getSingleFile('https://cdn/a.png'); // a is now the most recent
+    await cache.getSingleFile('https://cdn/c.png');
+    expect(await cache.getFileFromCache('https://cdn/b.png')).toBeNull();
+    expect(storage.files('customCacheKey').size).toBe(2);
+    await cache.flush();
+    const again = restart();
+    expect(await again.size()).toBe(2);
+    await again.getSingleFile('https://cdn/a.png');
+    await again.getSingleFile('https://cdn/c.png');
+    expect(urls(storage)).toEqual(['https://cdn/a.png', 'https://cdn/b.png', 'https://cdn/c.png']);
+  });
+
+  it('shares one download between concurrent requests for one address', async () => {
+    const { storage, cache } = setUp();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    storage.fetcher = async (url) => {
+      await gate;
+      return new TextEncoder().encode(url);
+    };
+    const all = Promise.all([
+      cache.getSingleFile('https://cdn/a.png'),
+      cache.getSingleFile('https://cdn/a.png'),
+      cache.downloadFile('https://cdn/a.png'),
+    ]);
+    release();
+    const [x, y, z] = await all;
+    expect(new Set([x, y, z]).size).toBe(1);
+    expect(urls(storage)).toEqual(['https://cdn/a.png']);
+  });
+
+  it('downloads again on an explicit download, and starts empty over a broken index', async () => {
+    const { storage, cache, restart } = setUp();
+    await cache.downloadFile('https://cdn/a.png');
+    await cache.downloadFile('https://cdn/a.png');
+    expect(urls(storage)).toHaveLength(2);
+    await storage.open('customCacheKey').writeIndex('{not json');
+    expect(await restart().size()).toBe(0);
+  });
+});
