@@ -1,0 +1,18 @@
+import { z } from 'zod';
+
+/** The face check's answer: the gender of the person in the photo, as the backend names it. */
+export interface DetectGenderDto {
+  readonly gender: string | undefined;
+}
+
+const schema = z.object({ gender: z.string().nullish() });
+
+/** A missing or null "gender" reads as absent; any other non-text value fails. */
+export function readDetectGenderDto(json: unknown): DetectGenderDto {
+  const parsed = schema.parse(json);
+  return { gender: parsed.gender ?? undefined };
+}
+
+export function writeDetectGenderDto(dto: DetectGenderDto): Record<string, unknown> {
+  return { gender: dto.gender ?? null };
+}

@@ -1,0 +1,122 @@
+import { AppErrorException } from '../../../../base/app_error';
+import { BaseCubit } from '../../../../base/base_cubit';
+import { sl } from '../../../../base/service_registry';
+import type { DetectGenderDto } from '../../../../models/detect_gender/detect_gender_dto';
+import { PlatformServicesToken } from '../../../../platform';
+import type { FileStorage } from '../../../../platform/files';
+import type { AssetEntity, XFile } from '../../../../platform/media';
+import {
+  type DetectGenderRepository,
+  DetectGenderRepositoryToken,
+} from '../../../../repositories/detect_gender/detect_gender_repository';
+import { AnalyticsService } from '../../../../services/analytics_service';
+import type { AnalyticsEventSink } from '../../../../utils/analytics_events';
+import { devLog } from '../../../../utils/logger';
+import { MyUtils } from '../../../../utils/my_utils';
+import { PhotoManagerUtil } from '../photo_manager_util';
+import { type ImagePickerState, ImagePickerOneShotEvent, initialImagePickerState } from './image_picker_state';
+
+/** A tile of the picker grid, or a photo the camera took. */
+export type ImagePick = { readonly asset: AssetEntity } | { readonly file: XFile };
+
+export const USER_UPLOAD_INVALID_EVENT = 'user_upload_invalid';
+/** A face check that answered without a gender: the editor cannot pick styles for the photo. */
+export const GENDER_NOT_DETECTED_KEY = 'gender_not_detected';
+
+/** The library's thumbnail the face check sends for a library photo. */
+const LIBRARY_THUMBNAIL = { width: 150, height: 150, format: 'jpeg', quality: 100 } as const;
+
+export interface ImagePickerCubitDeps {
+  readonly repository: DetectGenderRepository;
+  readonly photoManager: PhotoManagerUtil;
+  readonly analytics: AnalyticsEventSink;
+  readonly files: FileStorage & { deleteFile?(path: string): Promise<void> };
+}
+
+/** The picker's state holder: prepares a picked photo, runs the face check, hands it to the editor. */
+export class ImagePickerCubit extends BaseCubit<ImagePickerState> {
+  private readonly deps: ImagePickerCubitDeps;
+  private _pickedFilesToBase64 = '';
+  private _pickedThumbnailBase64: XFile | undefined;
+  private _detectGenderDto: DetectGenderDto | undefined;
+
+  constructor(deps: Partial<ImagePickerCubitDeps> = {}) {
+    super(initialImagePickerState);
+    this.deps = {
+      repository: deps.repository ?? sl.get(DetectGenderRepositoryToken),
+      photoManager: deps.photoManager ?? PhotoManagerUtil.instance,
+      analytics: deps.analytics ?? AnalyticsService,
+      files: deps.files ?? sl.get(PlatformServicesToken).files,
+    };
+  }
+
+  /** The whole photo of the last prepared pick, as base64 text. */
+  get pickedFilesToBase64(): string {
+    return this._pickedFilesToBase64;
+  }
+
+  get pickedThumbnail(): XFile | undefined {
+    return this._pickedThumbnailBase64;
+  }
+
+  get detectGenderDto(): DetectGenderDto | undefined {
+    return this._detectGenderDto;
+  }
+
+  /**
+   * Prepares a pick: the full photo as base64 and the small thumbnail the check sends. A library
+   * photo that cannot be copied raises no event; a pick without thumbnail throws.
+   */
+  async detectGender(pick: ImagePick): Promise<void> {
+    let photo: XFile | undefined;
+    let copy: XFile | undefined;
+    let thumbnail: XFile;
+    if ('asset' in pick) {
+      copy = await this.deps.photoManager.assetEntityToXFile(pick.asset);
+      photo = copy;
+      const bytes = await this.deps.photoManager.library.thumbnailData(pick.asset, LIBRARY_THUMBNAIL);
+      if (!bytes) throw new Error(`No thumbnail data for ${pick.asset.title}`);
+      thumbnail = await MyUtils.convertUint8ListToXFile(bytes);
+    } else {
+      thumbnail = await MyUtils.createThumbnail(pick.file);
+      photo = pick.file;
+    }
+    this._pickedThumbnailBase64 = thumbnail;
+    if (!photo) return;
+    const base64 = await MyUtils.convertXFileToBase64(photo);
+    if (copy) await this.removeCopy(copy);
+    this._pickedFilesToBase64 = base64;
+    this.emit({ ...this.state, oneShotEvent: ImagePickerOneShotEvent.onImagePickerSuccess });
+  }
+
+  /** The face check; on success the view opens the editor. */
+  async detectFace(): Promise<void> {
+    await this.runCubitCatching(
+      async () => {
+        const thumbnail = this._pickedThumbnailBase64;
+        if (!thumbnail) throw new AppErrorException({ errorKey: 'other' });
+        const dto = await this.deps.repository.detectFace(thumbnail);
+        if (!dto.gender) throw new AppErrorException({ errorKey: GENDER_NOT_DETECTED_KEY });
+        this._detectGenderDto = dto;
+        this.emit({ ...this.state, oneShotEvent: ImagePickerOneShotEvent.onDetectGenderSuccess });
+      },
+      {
+        handleLoading: true,
+        doOnError: () => this.deps.analytics.sendAnalyticsEventNoParam(USER_UPLOAD_INVALID_EVENT),
+      },
+    );
+  }
+
+  resetState(): void {
+    this.emit({ ...initialImagePickerState });
+  }
+
+  // The editor gets the photo as text, so the copy in the documents directory has served its turn.
+  private async removeCopy(copy: XFile): Promise<void> {
+    try {
+      await this.deps.files.deleteFile?.(copy.path);
+    } catch (error) {
+      devLog(`Could not remove ${copy.path}: ${String(error)}`, 'ImagePickerCubit');
+    }
+  }
+}
