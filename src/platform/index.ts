@@ -13,6 +13,7 @@ import type {
   SecureRandom,
   SystemUi,
 } from './types';
+import type { FileStorage, GallerySaver, ShareSheet } from './files';
 
 export * from './types';
 
@@ -33,6 +34,9 @@ export interface PlatformServices {
   readonly remoteConfig: RemoteConfig;
   readonly packageInfo: PackageInfo;
   readonly systemUi: SystemUi;
+  readonly files: FileStorage;
+  readonly gallery: GallerySaver;
+  readonly shareSheet: ShareSheet;
 }
 
 export const PlatformServicesToken = new Token<PlatformServices>('PlatformServices');

@@ -1,0 +1,33 @@
+import { readBaseData } from '../../models/base/base_data_dto';
+import {
+  type GenerateStyleDto,
+  readGenerateStyleDto,
+} from '../../models/generate_style/generate_style_dto';
+import { BaseApiService } from '../base_api_service';
+import type { MultipartBody } from '../multipart';
+
+/** The two generation requests; each posts a form of text fields and returns the restyled photo. */
+export interface GenerateStyleService {
+  /** One AI style on a photo ("inpaint"). */
+  generateStyle(form: MultipartBody): Promise<GenerateStyleDto>;
+  /** A set of make-up looks on a photo ("makeup"). */
+  generateMakeupStyle(form: MultipartBody): Promise<GenerateStyleDto>;
+}
+
+export class GenerateStyleServiceImpl extends BaseApiService implements GenerateStyleService {
+  generateStyle(form: MultipartBody): Promise<GenerateStyleDto> {
+    return this.post('inpaint', form);
+  }
+
+  generateMakeupStyle(form: MultipartBody): Promise<GenerateStyleDto> {
+    return this.post('makeup', form);
+  }
+
+  private post(url: string, form: MultipartBody): Promise<GenerateStyleDto> {
+    // The body stays data: the token interceptor makes a fresh FormData for every attempt.
+    return this.send(
+      { method: 'POST', url, multipart: form },
+      (body) => readBaseData(body, readGenerateStyleDto).data,
+    );
+  }
+}

@@ -1,0 +1,16 @@
+/** The editor's tools. */
+export enum EditorFeatures {
+  aiStyle = 'aiStyle',
+  makeUp = 'makeUp',
+}
+
+export function isEditorFeature(value: unknown): value is EditorFeatures {
+  return value === EditorFeatures.aiStyle || value === EditorFeatures.makeUp;
+}
+
+/** One tile of the editor's main menu. */
+export interface AITool {
+  /** Asset path of the tool's icon. */
+  readonly icon: string;
+  readonly title: string;
+}

@@ -1,0 +1,107 @@
+import { sl } from '../../base/service_registry';
+import { PlatformServicesToken } from '../../platform';
+import type { FileStorage } from '../../platform/files';
+import type { ImageFile } from '../../services/image/image_service';
+import { devLog } from '../logger';
+
+const SCRATCH_DIRECTORY = '/downloaded_images';
+
+/** The reply key of the background download. */
+export const FILE_PATH_SUCCESS = 'file_path_success';
+
+export interface ImageUtilsDeps {
+  readonly files: FileStorage;
+  /** Milliseconds since the Unix epoch. */
+  readonly now: () => number;
+}
+
+function defaultDeps(): ImageUtilsDeps {
+  return { files: sl.get(PlatformServicesToken).files, now: Date.now };
+}
+
+/** File operations for generated images, all inside the app's own temporary storage. */
+export const ImageUtils = {
+  /** The scratch directory for image files, created with any missing parents on first use. */
+  async createDirectoryTemp(deps: Pick<ImageUtilsDeps, 'files'> = defaultDeps()): Promise<string> {
+    const directory = `${await deps.files.temporaryDirectory()}${SCRATCH_DIRECTORY}`;
+    if (!(await deps.files.exists(directory))) await deps.files.createDirectory(directory);
+    return directory;
+  },
+
+  /**
+   * Downloads an image into the scratch directory as "image<ms>.jpg", bytes unchanged, with a plain
+   * request (no base URL, no interceptors, no access token).
+   */
+  async downloadImage(url: string, deps: ImageUtilsDeps = defaultDeps()): Promise<ImageFile> {
+    const directory = await ImageUtils.createDirectoryTemp(deps);
+    const path = `${directory}/image${Math.trunc(deps.now())}.jpg`;
+    await deps.files.downloadFile(url, path);
+    return { path };
+  },
+};
+
+export type DownloadReply = { readonly [FILE_PATH_SUCCESS]: string };
+
+/** Where a background download sends its one reply. */
+export interface ReplyPort {
+  send(message: DownloadReply): void;
+}
+
+/** The start message of the background download: the reply port, then the image URL. */
+export type DownloadStartMessage = readonly [ReplyPort, string];
+
+/** Entry point of the background download: replies with the file's path; a failure sends nothing. */
+export async function isolateDownloadImage(
+  message: DownloadStartMessage,
+  deps?: ImageUtilsDeps,
+): Promise<void> {
+  const [replyPort, url] = message;
+  try {
+    const file = await ImageUtils.downloadImage(url, deps);
+    replyPort.send({ [FILE_PATH_SUCCESS]: file.path });
+  } catch (error) {
+    devLog(`Background download failed: ${String(error)}`, 'ImageUtils');
+  }
+}
+
+/** Starts a worker on the start message; the app's event loop serves as the worker here. */
+export type SpawnWorker = (
+  entry: (message: DownloadStartMessage) => Promise<void>,
+  message: DownloadStartMessage,
+) => void;
+
+const spawnOnEventLoop: SpawnWorker = (entry, message) => {
+  setTimeout(() => void entry(message), 0);
+};
+
+export interface BackgroundDownloadOptions {
+  /** How long to wait for the reply; a failed download never replies. */
+  readonly timeoutMs?: number;
+  readonly spawn?: SpawnWorker;
+  readonly entry?: (message: DownloadStartMessage) => Promise<void>;
+}
+
+/**
+ * Downloads `url` in the background and completes with the downloaded file's path, or with null
+ * when no reply came within the time-out.
+ */
+export function backgroundDownloadImage(
+  url: string,
+  options: BackgroundDownloadOptions = {},
+): Promise<string | null> {
+  const { timeoutMs = 60_000, spawn = spawnOnEventLoop, entry = isolateDownloadImage } = options;
+  return new Promise((resolve) => {
+    let done = false;
+    const timer = setTimeout(() => finish(null), timeoutMs);
+    function finish(path: string | null) {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      resolve(path);
+    }
+    const replyPort: ReplyPort = {
+      send: (reply) => finish(reply[FILE_PATH_SUCCESS]),
+    };
+    spawn(entry, [replyPort, url]);
+  });
+}
