@@ -3,8 +3,13 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { Catalogue } from './catalogue/catalogue';
+import { seedCatalogue } from './catalogue/seed';
+import type { CatalogueFixture } from './catalogue/types';
 import { ApiError, errorRecord, normalisePath } from './http/replies';
+import { assetRoutes } from './routes/assets';
 import { authRoutes } from './routes/auth';
+import { catalogueRoutes } from './routes/catalogue';
 import { pushRoutes } from './routes/push';
 import { testControlRoutes } from './routes/test_control';
 import { bearerKind, ServerState } from './state';
@@ -14,6 +19,8 @@ export interface ServerOptions {
   accessTokenTtlSeconds?: number;
   /** Serve the /__test/ control calls (default true). */
   testControl?: boolean;
+  /** The styles to serve instead of the seeded ones (see makeCatalogue for large ones). */
+  catalogue?: CatalogueFixture;
   /** Extra wait before each generation reply, to feel like real work (default 0). */
   generationDelayMs?: number;
   logger?: boolean;
@@ -22,6 +29,9 @@ export interface ServerOptions {
   /** How the server waits (test delays, generation delay); tests pass an instant one. */
   sleep?: (ms: number) => Promise<void>;
 }
+
+export { makeCatalogue } from './catalogue/make_catalogue';
+export type { CatalogueFixture } from './catalogue/types';
 
 export interface ResolvedOptions {
   readonly accessTokenTtlSeconds: number;
@@ -50,6 +60,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     generationDelayMs: opts.generationDelayMs ?? 0,
     sleep: opts.sleep ?? realSleep,
   };
+  const catalogue = new Catalogue(opts.catalogue ?? seedCatalogue());
   const state = new ServerState({ accessTokenTtlSeconds: options.accessTokenTtlSeconds, now: opts.now ?? Date.now });
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * MB });
 
@@ -114,6 +125,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   authRoutes(app, state);
   pushRoutes(app, state);
+  catalogueRoutes(app, state, catalogue);
+  assetRoutes(app, state, catalogue);
   if (options.testControl) testControlRoutes(app, state);
 
   return { app, state };
