@@ -3,6 +3,7 @@ import type {
   AnalyticsBackend,
   BoxStorage,
   CrashReporter,
+  DeviceLocale,
   IdentityService,
   InstallationIdService,
   LocalNotifications,
@@ -34,6 +35,7 @@ export interface PlatformServices {
   readonly remoteConfig: RemoteConfig;
   readonly packageInfo: PackageInfo;
   readonly systemUi: SystemUi;
+  readonly locale: DeviceLocale;
   readonly files: FileStorage;
   readonly gallery: GallerySaver;
   readonly shareSheet: ShareSheet;

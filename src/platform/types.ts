@@ -71,6 +71,8 @@ export interface PushMessaging {
   getInitialNotification(): Promise<RemoteMessage | null>;
   requestPermission(): Promise<PushAuthorizationStatus>;
   setAutoInitEnabled(enabled: boolean): Promise<void>;
+  /** Runs for messages that arrive while the app is in the background or not running. */
+  setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
 }
 
 export interface NotificationChannel {
@@ -81,6 +83,8 @@ export interface NotificationChannel {
   readonly playSound: boolean;
   readonly enableVibration: boolean;
   readonly showBadge: boolean;
+  /** Off unless set. */
+  readonly enableLights?: boolean;
 }
 
 export interface LocalNotificationRequest {
@@ -92,12 +96,36 @@ export interface LocalNotificationRequest {
   readonly payload: string;
 }
 
+/** How notifications the app posts are presented while it is in the foreground. */
+export interface ForegroundPresentation {
+  readonly alert: boolean;
+  readonly badge: boolean;
+  readonly sound: boolean;
+}
+
+/** A notification shown inside the app's own window (the web build), for an overlay to draw. */
+export interface InAppNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly channelId: string;
+  /** Acts as a tap: hands the payload to the tap callback. */
+  open(): void;
+}
+
 /** Local notifications with channels. */
 export interface LocalNotifications {
   initialize(onTap: (payload: string) => void): Promise<void>;
   createChannel(channel: NotificationChannel): Promise<void>;
+  /** Asks to show notifications (alert, badge and sound); true when allowed. */
   requestPermission(): Promise<boolean>;
+  setForegroundPresentation(presentation: ForegroundPresentation): Promise<void>;
   show(request: LocalNotificationRequest): Promise<void>;
+  /**
+   * Notifications to draw inside the app. Where the system shows them itself (Android) nothing is
+   * ever sent here.
+   */
+  subscribeInApp(listener: (notification: InAppNotification) => void): Unsubscribe;
 }
 
 export type AnalyticsValue = string | number | boolean;
@@ -135,4 +163,9 @@ export interface PackageInfo {
 /** Where the app runs, for the few choices that differ (the login's "platform" stays "ANDROID"). */
 export interface SystemUi {
   setNavigationBar(color: string, lightIcons: boolean): Promise<void>;
+}
+
+/** The languages the device prefers, best first, as BCP 47 tags ("en-GB"). */
+export interface DeviceLocale {
+  preferredLocaleTags(): readonly string[];
 }

@@ -1,0 +1,4 @@
+import { RecordingAnalytics } from '../shared/recorders';
+
+/** Records events (`events`, `eventNames`) and the collection switch. */
+export class MemoryAnalytics extends RecordingAnalytics {}

@@ -1,0 +1,65 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { devLog } from '../../utils/logger';
+import {
+  CachedPreferenceStore,
+  decodeEntries,
+  type PreferenceBackend,
+} from '../shared/cached_preference_store';
+import type { PreferenceStore, PreferenceStoreFactory } from '../types';
+
+const PREFIX = 'velto.pref.';
+const LOG = 'NativePreferences';
+
+// Keystore-backed on Android; on iOS readable only on this device after the first unlock.
+const secureOptions: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+};
+
+const backend: PreferenceBackend = {
+  write: (key, encoded, secret) =>
+    secret
+      ? SecureStore.setItemAsync(PREFIX + key, encoded, secureOptions)
+      : AsyncStorage.setItem(PREFIX + key, encoded),
+  remove: (key, secret) =>
+    secret
+      ? SecureStore.deleteItemAsync(PREFIX + key, secureOptions)
+      : AsyncStorage.removeItem(PREFIX + key),
+};
+
+/**
+ * Ordinary keys in AsyncStorage; secret keys (the token pair) encrypted at rest in the secure store.
+ * A secret found in plain storage (written before it was declared secret) moves to the secure store.
+ */
+async function open({ secretKeys }: { secretKeys: readonly string[] }): Promise<PreferenceStore> {
+  const secret = new Set(secretKeys);
+  const storedKeys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
+  const plainPairs = (await AsyncStorage.multiGet(storedKeys)).map(
+    ([stored, value]) => [stored.slice(PREFIX.length), value] as const,
+  );
+
+  const secretPairs = await Promise.all(
+    secretKeys.map(async (key) => {
+      let value = await SecureStore.getItemAsync(PREFIX + key, secureOptions);
+      const plain = plainPairs.find(([plainKey]) => plainKey === key)?.[1];
+      if (plain != null) {
+        if (value == null) {
+          await SecureStore.setItemAsync(PREFIX + key, plain, secureOptions);
+          value = plain;
+        }
+        await AsyncStorage.removeItem(PREFIX + key);
+        devLog(`moved "${key}" to the secure store`, LOG);
+      }
+      return [key, value] as const;
+    }),
+  );
+
+  const values = decodeEntries(
+    [...plainPairs.filter(([key]) => !secret.has(key)), ...secretPairs],
+    LOG,
+  );
+  return new CachedPreferenceStore(values, secretKeys, backend, LOG);
+}
+
+export const nativePreferences = { open } satisfies PreferenceStoreFactory;
