@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { AssetEntity, PhotoLibrary } from '../../../platform/media';
+import { pickerColors } from './picker_theme';
+
+/** The size the library renders grid and album thumbnails at. */
+export const GRID_THUMBNAIL_SIZE = 250;
+
+/** A library photo's 250 × 250 thumbnail, cropped to fill its box. */
+export function AssetThumbnail(props: {
+  readonly library: PhotoLibrary;
+  readonly asset: AssetEntity;
+  readonly style?: StyleProp<ViewStyle>;
+}) {
+  const { library, asset } = props;
+  const [uri, setUri] = useState<string | null>(null);
+  useEffect(() => {
+    let alive = true;
+    library
+      .thumbnailUri(asset, GRID_THUMBNAIL_SIZE)
+      .then((next) => {
+        if (alive) setUri(next);
+      })
+      .catch(() => {
+        if (alive) setUri(null);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [library, asset]);
+  return (
+    <View style={[styles.box, props.style]}>
+      {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: pickerColors.cell, overflow: 'hidden' },
+});

@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { sl } from '../../../base/service_registry';
+import { oneShotChanged, useCubitListener } from '../../../base/ui/hooks';
+import { useS } from '../../../base/ui/localization';
+import type { StyleDto } from '../../../models/styles/style_dto';
+import type {
+  AssetEntity,
+  CameraDescription,
+  CameraService,
+  PermissionStatus,
+  PhotoLibraryState,
+  RuntimePermissions,
+  XFile,
+} from '../../../platform/media';
+import { AppCubit } from '../../../logic/cubits/app/app_cubit';
+import { devLog } from '../../../utils/logger';
+import type { EditorFeatures } from '../../pages/main/editor/cubit/editor_features';
+import { AssetThumbnail } from './asset_thumbnail';
+import { ImagePickerCubit, type ImagePick } from './cubit/image_picker_cubit';
+import { type ImagePickerState, ImagePickerOneShotEvent } from './cubit/image_picker_state';
+import { editorRouteArguments, type EditorRouteArguments } from './editor_route';
+import { LimitedAccessBanner } from './limited_access';
+import { openCamera } from './open_camera';
+import { pickerColors, pickerStyles } from './picker_theme';
+import { isLibraryAllowed, showsLimitedBanner, type PhotoManagerUtil } from './photo_manager_util';
+import { SettingPermissionView } from './setting_permission_view';
+
+export interface ImagePickerViewProps {
+  readonly style: StyleDto;
+  readonly permissionState: PhotoLibraryState | undefined;
+  readonly permissionStatus: PermissionStatus | undefined;
+  /** Sets the sheet's outside-activity flag. */
+  readonly markOutsideActivity: () => void;
+  readonly tool: EditorFeatures | undefined;
+  readonly photoManager: PhotoManagerUtil;
+  readonly permissions: RuntimePermissions;
+  readonly camera: CameraService;
+  readonly onOpenEditor: (args: EditorRouteArguments) => void;
+  readonly onManageLimited: () => void;
+  readonly pushCameraPage: (cameras: readonly CameraDescription[]) => Promise<XFile | undefined>;
+  readonly showPermissionDenied: () => void;
+}
+
+type Cell = { readonly kind: 'camera' } | { readonly kind: 'photo'; readonly asset: AssetEntity };
+
+const CAMERA_CELL: Cell = { kind: 'camera' };
+
+/** The photo grid: the camera cell, then the current album's photos as they load. */
+export function ImagePickerView(props: ImagePickerViewProps) {
+  const s = useS();
+  // A new holder for every grid, closed with it.
+  const [cubit] = useState(() => {
+    const made = sl.get(ImagePickerCubit);
+    if (sl.isRegistered(AppCubit)) made.appCubit = sl.get(AppCubit);
+    return made;
+  });
+  useEffect(() => () => cubit.close(), [cubit]);
+  const { photoManager } = props;
+  const assets = useSyncExternalStore(photoManager.assets.subscribe, photoManager.assets.getSnapshot);
+  const cameras = useRef<readonly CameraDescription[] | undefined>(undefined);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const { width } = useWindowDimensions();
+  const cellSize = Math.floor(width / 3);
+
+  const pick = useCallback(
+    (next: ImagePick) => {
+      // A pick that cannot be prepared shows nothing; the user simply picks again.
+      cubit.detectGender(next).catch((error: unknown) => devLog(`Preparing the photo failed: ${String(error)}`, 'ImagePickerView'));
+    },
+    [cubit],
+  );
+
+  useCubitListener(
+    cubit,
+    (state: ImagePickerState) => {
+      if (state.oneShotEvent === ImagePickerOneShotEvent.onImagePickerSuccess) {
+        void cubit.detectFace();
+      } else if (state.oneShotEvent === ImagePickerOneShotEvent.onDetectGenderSuccess) {
+        const { tool, style, onOpenEditor } = latest.current;
+        onOpenEditor(editorRouteArguments(tool, cubit.detectGenderDto, cubit.pickedFilesToBase64, style));
+      }
+      cubit.resetState();
+    },
+    oneShotChanged((state: ImagePickerState) => state.oneShotEvent, ImagePickerOneShotEvent.none),
+  );
+
+  const onCamera = () => {
+    const current = latest.current;
+    openCamera({
+      permissions: current.permissions,
+      camera: current.camera,
+      markOutsideActivity: current.markOutsideActivity,
+      cachedCameras: () => cameras.current,
+      keepCameras: (list) => {
+        cameras.current = list;
+      },
+      pushCameraPage: current.pushCameraPage,
+      showPermissionDenied: current.showPermissionDenied,
+      onPhoto: (file) => pick({ file }),
+    }).catch((error: unknown) => devLog(`Opening the camera failed: ${String(error)}`, 'ImagePickerView'));
+  };
+
+  const allowed = isLibraryAllowed(props.permissionState, props.permissionStatus);
+  const cells: Cell[] = [CAMERA_CELL, ...assets.map((asset): Cell => ({ kind: 'photo', asset }))];
+
+  return (
+    <View style={styles.page}>
+      {showsLimitedBanner(props.permissionState, props.permissionStatus) ? (
+        <LimitedAccessBanner onManage={props.onManageLimited} />
+      ) : null}
+      <FlatList
+        testID="image-picker-grid"
+        style={styles.grid}
+        data={cells}
+        numColumns={3}
+        keyExtractor={(cell) => (cell.kind === 'camera' ? 'camera' : cell.asset.id)}
+        renderItem={({ item, index }) =>
+          item.kind === 'camera' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={s.camera}
+              style={[styles.cell, styles.cameraCell, { width: cellSize, height: cellSize }]}
+              onPress={onCamera}
+            >
+              <Text style={styles.cameraIcon}>📷</Text>
+              <Text style={pickerStyles.text}>{s.camera}</Text>
+            </Pressable>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Photo ${index}`}
+              style={[styles.cell, { width: cellSize, height: cellSize }]}
+              onPress={() => pick({ asset: item.asset })}
+            >
+              <AssetThumbnail library={photoManager.library} asset={item.asset} style={StyleSheet.absoluteFill} />
+            </Pressable>
+          )
+        }
+      />
+      {allowed ? null : (
+        <View style={styles.lowerHalf}>
+          <SettingPermissionView
+            onOpenSettings={() => {
+              props.permissions.openAppSettings().catch((error: unknown) => devLog(`Opening the settings failed: ${String(error)}`));
+            }}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pickerColors.background },
+  grid: { flex: 1 },
+  cell: { padding: 1, backgroundColor: pickerColors.background },
+  cameraCell: { alignItems: 'center', justifyContent: 'center', backgroundColor: pickerColors.cell },
+  cameraIcon: { fontSize: 28, marginBottom: 6 },
+  lowerHalf: { flex: 1 },
+});

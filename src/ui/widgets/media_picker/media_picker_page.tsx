@@ -1,0 +1,163 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  AppState,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { sl } from '../../../base/service_registry';
+import { useCubitState } from '../../../base/ui/hooks';
+import { useS } from '../../../base/ui/localization';
+import type { StyleDto } from '../../../models/styles/style_dto';
+import { PlatformServicesToken } from '../../../platform';
+import type { PermissionStatus, PhotoLibraryState } from '../../../platform/media';
+import { devLog } from '../../../utils/logger';
+import type { EditorFeatures } from '../../pages/main/editor/cubit/editor_features';
+import { AlbumPickerView } from './album_picker_view';
+import type { EditorRouteArguments } from './editor_route';
+import { ImagePickerView } from './image_picker_view';
+import { mediaPickerLoading, showPhotoGuidance } from './loading';
+import { MediaPickerSheetCubit, MediaPickerTab, sheetAllowsLibrary } from './media_picker_sheet_cubit';
+import { pickerColors } from './picker_theme';
+import { pushCameraPage, showDialogPermissionDenied, showLimitedAccessSheet } from './picker_overlays';
+import { PhotoManagerUtil } from './photo_manager_util';
+
+export interface MediaPickerPageProps {
+  readonly permissionState: PhotoLibraryState | undefined;
+  readonly permissionStatus: PermissionStatus | undefined;
+  readonly style: StyleDto;
+  /** Absent means AI styles. */
+  readonly tool?: EditorFeatures;
+  readonly onOpenEditor: (args: EditorRouteArguments) => void;
+  readonly onClose: () => void;
+}
+
+/** The picker sheet: header with the album selector, then the photo grid or the album view. */
+export function MediaPickerPage(props: MediaPickerPageProps) {
+  const s = useS();
+  const platform = sl.get(PlatformServicesToken);
+  const photoManager = PhotoManagerUtil.instance;
+  const [sheet] = useState(() => {
+    const made = new MediaPickerSheetCubit(photoManager, platform.permissions, mediaPickerLoading);
+    // The opener's values win over whatever the shared instance held when the sheet was built.
+    made.emit({ ...made.state, permissionState: props.permissionState, permissionStatus: props.permissionStatus });
+    return made;
+  });
+  const state = useCubitState(sheet);
+  const albumName = useSyncExternalStore(photoManager.currentAlbumName.subscribe, photoManager.currentAlbumName.getSnapshot);
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    const report = (error: unknown) => devLog(`Permission check failed: ${String(error)}`, 'MediaPickerPage');
+    const frame = requestAnimationFrame(() => {
+      sheet.onFirstFrame().catch(report);
+    });
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') sheet.onForeground().catch(report);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      subscription.remove();
+      sheet.close();
+    };
+  }, [sheet]);
+
+  // Drag the handle down to close.
+  const { onClose } = props;
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 8,
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > 120) onClose();
+        },
+      }),
+    [onClose],
+  );
+
+  const allowed = sheetAllowsLibrary(state);
+  const onGrid = state.tab === MediaPickerTab.grid;
+
+  return (
+    <View style={styles.area}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={props.onClose} />
+      <View style={[styles.sheet, { height: height * 0.95 }]} testID="media-picker-sheet">
+        <View {...drag.panHandlers} style={styles.handleArea}>
+          <View style={styles.handle} />
+        </View>
+        {allowed ? (
+          <View style={styles.header}>
+            <View style={styles.titleRow}>
+              <Text style={styles.faceIcon}>☺</Text>
+              <Text style={styles.title}>{s.choose_selfie}</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Information" onPress={showPhotoGuidance} hitSlop={8}>
+                <Text style={styles.info}>ⓘ</Text>
+              </Pressable>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={albumName.toUpperCase()}
+              style={styles.albumSelector}
+              onPress={() => sheet.toggleTab()}
+            >
+              <Text style={styles.albumName}>{albumName.toUpperCase()}</Text>
+              <Text style={styles.arrow}>{onGrid ? '▲' : '▼'}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        <View style={styles.body}>
+          <View style={[styles.fill, !onGrid && styles.hidden]}>
+            <ImagePickerView
+              key={state.gridKey}
+              style={props.style}
+              tool={props.tool}
+              permissionState={state.permissionState}
+              permissionStatus={state.permissionStatus}
+              markOutsideActivity={() => sheet.markOutsideActivity()}
+              photoManager={photoManager}
+              permissions={platform.permissions}
+              camera={platform.camera}
+              onOpenEditor={props.onOpenEditor}
+              onManageLimited={() =>
+                showLimitedAccessSheet({
+                  onChangeSettings: () => void platform.permissions.openAppSettings(),
+                  onSelectMore: () => {
+                    sheet.selectMorePhotos().catch((error: unknown) => devLog(`Select more failed: ${String(error)}`));
+                  },
+                })
+              }
+              pushCameraPage={pushCameraPage}
+              showPermissionDenied={showDialogPermissionDenied}
+            />
+          </View>
+          <View style={[styles.fill, onGrid && styles.hidden]}>
+            <AlbumPickerView photoManager={photoManager} onAlbumChosen={() => sheet.showGrid()} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
+  sheet: { backgroundColor: pickerColors.background, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#5A5A5E' },
+  header: { paddingHorizontal: 16, paddingBottom: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  faceIcon: { color: pickerColors.text, fontSize: 20, marginRight: 8 },
+  title: { color: pickerColors.text, fontSize: 16, fontWeight: '600', marginRight: 8 },
+  info: { color: pickerColors.muted, fontSize: 18 },
+  albumSelector: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  albumName: { color: pickerColors.text, fontSize: 13, fontWeight: '600', letterSpacing: 1, marginRight: 6 },
+  arrow: { color: pickerColors.text, fontSize: 10 },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});
