@@ -96,7 +96,8 @@ const builtInTexts = {
   studio_pro: 'Studio Pro Looks',
   styled_to_perfect: 'Styled to Perfection',
   submit: 'Submit',
-  take_few_minutes: 'This may take a few minutes. Once it’s done, you will get 48 AI-generated avatars. Feel free to close the app.',
+  take_few_minutes:
+    'This may take a few minutes. Once it’s done, you will get 48 AI-generated avatars. Feel free to close the app.',
   tell_us_about_the_problem: 'Tell us about the problem',
   terms_of_use: 'Terms of Use',
   thank_you_feedback: 'Thanks for your Feedback,we’ll contact you soon',

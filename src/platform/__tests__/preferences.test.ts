@@ -50,11 +50,14 @@ describe('preference store (memory adapter over the shared store)', () => {
     expect(() => read(store)).toThrow(/stored value of/);
   });
 
-  it.each([1.5, Number.NaN, 2 ** 60])('refuses the non-integer %p and keeps the old value', async (n) => {
-    const store = await new MemoryPreferences({ count: 2 }).open({ secretKeys });
-    await expect(store.setInt('count', n)).rejects.toThrow(RangeError);
-    expect(store.getInt('count')).toBe(2);
-  });
+  it.each([1.5, Number.NaN, 2 ** 60])(
+    'refuses the non-integer %p and keeps the old value',
+    async (n) => {
+      const store = await new MemoryPreferences({ count: 2 }).open({ secretKeys });
+      await expect(store.setInt('count', n)).rejects.toThrow(RangeError);
+      expect(store.getInt('count')).toBe(2);
+    },
+  );
 
   it('reports a failed write to a caller that awaits it, keeps the value in memory, and logs', async () => {
     const lines: string[] = [];

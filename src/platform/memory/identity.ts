@@ -14,7 +14,10 @@ export class MemoryIdentity implements IdentityService {
   signOutCount = 0;
 
   /** Signs `user` in (or out with null) with the given ID token. */
-  setUser(user: IdentityUser | null, idToken: string | null = user ? `id-token-${user.uid}` : null) {
+  setUser(
+    user: IdentityUser | null,
+    idToken: string | null = user ? `id-token-${user.uid}` : null,
+  ) {
     this.user = user;
     this.idToken = user ? idToken : null;
   }

@@ -8,7 +8,10 @@ import {
 import type { RemoteConfig } from '../types';
 
 export const nativeRemoteConfig = {
-  setConfigSettings: (settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }) =>
+  setConfigSettings: (settings: {
+    fetchTimeoutMillis: number;
+    minimumFetchIntervalMillis: number;
+  }) =>
     setConfigSettings(getRemoteConfig(), {
       fetchTimeMillis: settings.fetchTimeoutMillis,
       minimumFetchIntervalMillis: settings.minimumFetchIntervalMillis,

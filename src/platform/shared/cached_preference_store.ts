@@ -89,7 +89,8 @@ export class CachedPreferenceStore implements PreferenceStore {
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    if (typeof value !== 'boolean') return Promise.reject(new TypeError(`"${key}" takes a boolean`));
+    if (typeof value !== 'boolean')
+      return Promise.reject(new TypeError(`"${key}" takes a boolean`));
     return this.write(key, value);
   }
 
@@ -126,7 +127,9 @@ export class CachedPreferenceStore implements PreferenceStore {
     const done = this.queue.then(work);
     this.queue = done.catch(() => undefined);
     // Mark the failure handled for callers that do not await; awaiting callers still see it.
-    done.catch((error: unknown) => devLog(`could not persist "${key}": ${String(error)}`, this.name));
+    done.catch((error: unknown) =>
+      devLog(`could not persist "${key}": ${String(error)}`, this.name),
+    );
     return done;
   }
 }

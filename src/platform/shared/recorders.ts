@@ -28,7 +28,10 @@ export class RecordingAnalytics implements AnalyticsBackend {
     this.log(`collection ${enabled ? 'on' : 'off'}`);
   }
 
-  async logEvent(name: string, parameters: Readonly<Record<string, AnalyticsValue>>): Promise<void> {
+  async logEvent(
+    name: string,
+    parameters: Readonly<Record<string, AnalyticsValue>>,
+  ): Promise<void> {
     this.events.push({ name, parameters: { ...parameters } });
     this.log(`${name} ${JSON.stringify(parameters)}`);
   }

@@ -15,7 +15,8 @@ async function open({ secretKeys }: { secretKeys: readonly string[] }): Promise<
   if (storage) {
     for (let i = 0; i < storage.length; i += 1) {
       const stored = storage.key(i);
-      if (stored?.startsWith(PREFIX)) entries.push([stored.slice(PREFIX.length), storage.getItem(stored)]);
+      if (stored?.startsWith(PREFIX))
+        entries.push([stored.slice(PREFIX.length), storage.getItem(stored)]);
     }
   }
   return new CachedPreferenceStore(

@@ -1,0 +1,41 @@
+import { z } from 'zod';
+
+/** The data part of a push message; all four values optional texts. */
+export interface DataPayload {
+  readonly id?: string;
+  readonly type?: string;
+  readonly title?: string;
+  readonly content?: string;
+}
+
+/** The message type the app acts on: a headshot portfolio is ready. */
+export const PORTFOLIO_GENERATE_SUCCESS = 'portfolio_generate_success';
+
+const optionalText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? undefined);
+
+/** The record without its absent fields, so equal records compare equal. */
+export function withoutAbsent<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+}
+
+// Other keys of the data map are carried by the platform but not read.
+export const dataPayloadSchema = z
+  .object({ id: optionalText, type: optionalText, title: optionalText, content: optionalText })
+  .transform((parsed): DataPayload => withoutAbsent(parsed));
+
+/** Reads a message's data map; a value that is not a text fails. */
+export function readDataPayload(json: unknown): DataPayload {
+  return dataPayloadSchema.parse(json ?? {});
+}
+
+export function writeDataPayload(data: DataPayload): Record<string, string | null> {
+  return {
+    id: data.id ?? null,
+    type: data.type ?? null,
+    title: data.title ?? null,
+    content: data.content ?? null,
+  };
+}

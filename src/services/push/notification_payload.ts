@@ -1,0 +1,58 @@
+import { z } from 'zod';
+
+import type { RemoteMessage } from '../../platform/types';
+import {
+  dataPayloadSchema,
+  withoutAbsent,
+  writeDataPayload,
+  type DataPayload,
+} from './data_payload';
+
+/** What a local notification shows and carries: its JSON form is the notification's payload text. */
+export interface NotificationPayload {
+  readonly title?: string;
+  readonly body?: string;
+  readonly data: DataPayload;
+}
+
+const optionalText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? undefined);
+
+const schema = z.object({
+  title: optionalText,
+  body: optionalText,
+  data: dataPayloadSchema.nullish().transform((data) => data ?? {}),
+});
+
+export function readNotificationPayload(json: unknown): NotificationPayload {
+  return withoutAbsent(schema.parse(json));
+}
+
+export function writeNotificationPayload(payload: NotificationPayload): Record<string, unknown> {
+  return {
+    title: payload.title ?? null,
+    body: payload.body ?? null,
+    data: writeDataPayload(payload.data),
+  };
+}
+
+/** The payload text of a local notification. */
+export function notificationPayloadText(payload: NotificationPayload): string {
+  return JSON.stringify(writeNotificationPayload(payload));
+}
+
+/** Reads a payload text back; throws on anything that is not one. */
+export function readNotificationPayloadText(text: string): NotificationPayload {
+  return readNotificationPayload(JSON.parse(text));
+}
+
+/** Title and body from the message's own notification part, with the given data. */
+export function toNotificationPayload(
+  message: RemoteMessage,
+  data: DataPayload,
+): NotificationPayload {
+  const { title, body } = message.notification ?? {};
+  return withoutAbsent({ title: title ?? undefined, body: body ?? undefined, data });
+}
