@@ -10,6 +10,8 @@ import { ApiError, errorRecord, normalisePath } from './http/replies';
 import { assetRoutes } from './routes/assets';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
+import { detectGenderRoutes } from './routes/detect_gender';
+import { generationRoutes } from './routes/generation';
 import { pushRoutes } from './routes/push';
 import { testControlRoutes } from './routes/test_control';
 import { bearerKind, ServerState } from './state';
@@ -72,6 +74,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     maxAge: 600,
   });
   await app.register(multipart, {
+    // Over-size parts are cut and flagged, so the routes answer with the refusal the app knows.
+    throwFileSizeLimit: false,
     limits: { fieldSize: MULTIPART_PART_LIMIT, fileSize: MULTIPART_PART_LIMIT, files: 20, fields: 200, parts: 220 },
   });
 
@@ -127,6 +131,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   pushRoutes(app, state);
   catalogueRoutes(app, state, catalogue);
   assetRoutes(app, state, catalogue);
+  detectGenderRoutes(app, state);
+  generationRoutes(app, state, catalogue, options);
   if (options.testControl) testControlRoutes(app, state);
 
   return { app, state };

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { buildServer, makeCatalogue } from '../app';
 import type { CatalogueFixture } from '../catalogue/types';
-import { bearer, expectErrorRecord, login, testServer, type TestServer } from './helpers';
+import { bearer, expectErrorRecord, login, signedInServer, testServer } from './helpers';
 
 // The records as the app reads them: every key, its JSON type, and the key order the writers use.
 const styleKeys = ['display_order', 'before_after', 'categoryId', 'style_id', 'style_similarity_id', 'style_name', 'url_before', 'url_after', 'url_lottie', 'blurHash', 'gender', 'category'];
@@ -58,17 +58,10 @@ function expectConsistentRanges({ styles, categories_detail: details }: StyleGen
   expect(next).toBe(styles.length);
 }
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await testServer();
-  token = (await login(server.call)).access_token;
-});
-afterAll(() => server.app.close());
+const ctx = signedInServer();
 
 async function get(url: string) {
-  const res = await server.call({ url, headers: bearer(token) });
+  const res = await ctx.server.call({ url, headers: bearer(ctx.token) });
   expect(res.statusCode).toBe(200);
   const body = res.json();
   expect(Object.keys(body)).toEqual(['status', 'message', 'data']);
@@ -88,9 +81,9 @@ describe('the seeded catalogue', () => {
 
     const animated = styles.filter((style) => style.before_after);
     expect(animated.length).toBeGreaterThan(0);
-    expect(animated.every((style) => style.url_lottie.startsWith(server.baseUrl))).toBe(true);
+    expect(animated.every((style) => style.url_lottie.startsWith(ctx.server.baseUrl))).toBe(true);
     expect(styles.filter((style) => !style.before_after).every((style) => style.url_lottie === '')).toBe(true);
-    expect(styles.every((style) => style.url_after.startsWith(server.baseUrl))).toBe(true);
+    expect(styles.every((style) => style.url_after.startsWith(ctx.server.baseUrl))).toBe(true);
 
     const byId = new Map(styles.map((style) => [style.style_id, style]));
     for (const style of styles) {
@@ -119,7 +112,7 @@ describe('the seeded catalogue', () => {
   });
 
   it('needs the category_id query', async () => {
-    expectErrorRecord(await server.call({ url: '/category', headers: bearer(token) }), 400, 'invalid_request');
+    expectErrorRecord(await ctx.server.call({ url: '/category', headers: bearer(ctx.token) }), 400, 'invalid_request');
   });
 
   it('gives the make-up looks with consistent category ranges', async () => {
@@ -154,14 +147,14 @@ describe('the seeded catalogue', () => {
   it.each(['/all_categories', '/category_header', '/category?category_id=anime', '/makeup', '/style_by_gender?style_id=x&gender=male'])(
     'answers %s with 401 without a token',
     async (url) => {
-      expectErrorRecord(await server.call({ url, headers: { authorization: 'Bearer null' } }), 401, 'invalid_token');
+      expectErrorRecord(await ctx.server.call({ url, headers: { authorization: 'Bearer null' } }), 401, 'invalid_token');
     },
   );
 });
 
 describe('catalogue assets', () => {
   const picture = async (styleId: string, file: string) => {
-    const res = await server.call({ url: `/assets/styles/${styleId}/${file}` });
+    const res = await ctx.server.call({ url: `/assets/styles/${styleId}/${file}` });
     expect(res.statusCode).toBe(200);
     return res;
   };
@@ -190,8 +183,8 @@ describe('catalogue assets', () => {
       expect(layer).toMatchObject({ ty: 4, ip: 0, op: lottie.op, ks: expect.any(Object) });
       expect(layer.shapes.every((shape: { ty: string; it: { ty: string }[] }) => shape.ty === 'gr' && shape.it.at(-1)?.ty === 'tr')).toBe(true);
     }
-    expectErrorRecord(await server.call({ url: '/assets/styles/anime-chibi-f/before_after.json' }), 404, 'not_found');
-    expectErrorRecord(await server.call({ url: '/assets/styles/nothing/after.webp' }), 404, 'not_found');
+    expectErrorRecord(await ctx.server.call({ url: '/assets/styles/anime-chibi-f/before_after.json' }), 404, 'not_found');
+    expectErrorRecord(await ctx.server.call({ url: '/assets/styles/nothing/after.webp' }), 404, 'not_found');
   });
 });
 

@@ -101,3 +101,14 @@ export function expectErrorRecord(res: TestReply, status: number, errorKey: stri
   expect(res.statusCode).toBe(status);
   expect(res.json()).toEqual({ message: expect.any(String), error_key: errorKey });
 }
+
+/** One server for a whole test file, with a signed-in device user; read `ctx.server` and `ctx.token` inside tests. */
+export function signedInServer(opts: ServerOptions = {}): { server: TestServer; token: string } {
+  const ctx = {} as { server: TestServer; token: string };
+  beforeAll(async () => {
+    ctx.server = await testServer(opts);
+    ctx.token = (await login(ctx.server.call)).access_token;
+  });
+  afterAll(() => ctx.server.app.close());
+  return ctx;
+}

@@ -1,0 +1,86 @@
+/** Restyling: one AI style ("inpaint") or a set of make-up looks ("makeup"), photo in and out as base64 text. */
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Catalogue } from '../catalogue/catalogue';
+import { requireAuth, userOf } from '../http/auth_guard';
+import { baseUrlOf } from '../http/base_url';
+import { readForm, requiredField, type Form } from '../http/multipart';
+import { badRequest, envelope } from '../http/replies';
+import { decodableImage, refusal } from '../images/photo_checks';
+import { applyMakeup, restyle } from '../images/restyle';
+import type { ResolvedOptions } from '../app';
+import { newId, type ServerState } from '../state';
+
+/** Photos larger than this (decoded) are refused rather than restyled. */
+export const MAX_PHOTO_BYTES = 20 * 1024 * 1024;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+async function photoOf(form: Form): Promise<Buffer> {
+  const field = requiredField(form, 'image_base64');
+  if (field.truncated) throw refusal('image_too_large', 'The photo is too large.');
+  const text = field.value.replace(/\s+/g, '');
+  if (text === '' || text.length % 4 !== 0 || !BASE64.test(text)) throw badRequest('"image_base64" is not base64 text.', 'image_quality_too_low');
+  const bytes = Buffer.from(text, 'base64');
+  if (bytes.length > MAX_PHOTO_BYTES) throw refusal('image_too_large', 'The photo is too large.');
+  await decodableImage(bytes);
+  return bytes;
+}
+
+const imageUrl = (request: FastifyRequest, id: string) => `${baseUrlOf(request)}/assets/images/${id}.jpg`;
+
+export function generationRoutes(app: FastifyInstance, state: ServerState, catalogue: Catalogue, options: ResolvedOptions): void {
+  const auth = { onRequest: requireAuth(state) };
+
+  /** Keeps the photo and its result, records the result in the user's library, and builds the reply. */
+  function finish(request: FastifyRequest, userId: string, photo: Buffer, result: Buffer, styleId: string) {
+    const originalId = createHash('sha256').update(photo).digest('hex').slice(0, 24);
+    if (!state.images.has(originalId)) state.images.set(originalId, { bytes: photo, contentType: 'image/jpeg' });
+    const resultId = newId();
+    state.images.set(resultId, { bytes: result, contentType: 'image/jpeg' });
+    const library = state.libraries.get(userId) ?? [];
+    library.push({ imageId: resultId, styleId, createdAt: new Date(state.now()).toISOString() });
+    state.libraries.set(userId, library);
+    return envelope({
+      image_url: imageUrl(request, resultId),
+      image_base64: result.toString('base64'),
+      original_url: imageUrl(request, originalId),
+    });
+  }
+
+  app.post('/inpaint', auth, async (request) => {
+    const user = userOf(request);
+    const form = await readForm(request);
+    const styleId = requiredField(form, 'style_id').value;
+    const style = catalogue.style(styleId);
+    if (!style || style.isMakeup) throw badRequest(`No style "${styleId}".`, 'style_not_found');
+    const photo = await photoOf(form);
+    const retry = form.fields.find((field) => field.name === 'retry')?.value === 'true';
+
+    // A retry of the same style on the same photo gives the next variant; a first try always the first.
+    const key = `${user.id}:${styleId}:${createHash('sha256').update(photo).digest('hex')}`;
+    const tries = state.generationCounts.get(key) ?? 0;
+    state.generationCounts.set(key, tries + 1);
+    const result = await restyle(photo, style, retry ? tries : 0);
+    if (options.generationDelayMs > 0) await options.sleep(options.generationDelayMs);
+    return finish(request, user.id, photo, result, styleId);
+  });
+
+  app.post('/makeup', auth, async (request) => {
+    const user = userOf(request);
+    const form = await readForm(request);
+    const ids = form.fields.filter((field) => field.name === 'style_ids').map((field) => field.value.trim());
+    const chosen = ids.filter((id) => id !== '');
+    if (chosen.length === 0) throw badRequest('Choose at least one make-up look.', 'style_not_found');
+    const looks = chosen.map((id) => {
+      const style = catalogue.style(id);
+      if (!style?.isMakeup) throw badRequest(`No make-up look "${id}".`, 'style_not_found');
+      return style;
+    });
+    const photo = await photoOf(form);
+    const result = await applyMakeup(photo, looks);
+    if (options.generationDelayMs > 0) await options.sleep(options.generationDelayMs);
+    return finish(request, user.id, photo, result, chosen.join(','));
+  });
+}
