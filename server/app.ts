@@ -12,6 +12,7 @@ import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { detectGenderRoutes } from './routes/detect_gender';
 import { generationRoutes } from './routes/generation';
+import { libraryRoutes } from './routes/library';
 import { pushRoutes } from './routes/push';
 import { testControlRoutes } from './routes/test_control';
 import { bearerKind, ServerState } from './state';
@@ -133,6 +134,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   assetRoutes(app, state, catalogue);
   detectGenderRoutes(app, state);
   generationRoutes(app, state, catalogue, options);
+  libraryRoutes(app, state);
   if (options.testControl) testControlRoutes(app, state);
 
   return { app, state };

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Catalogue } from '../catalogue/catalogue';
 import { requireAuth, userOf } from '../http/auth_guard';
-import { baseUrlOf } from '../http/base_url';
+import { imageUrl } from '../http/base_url';
 import { readForm, requiredField, type Form } from '../http/multipart';
 import { badRequest, envelope } from '../http/replies';
 import { decodableImage, refusal } from '../images/photo_checks';
@@ -28,7 +28,6 @@ async function photoOf(form: Form): Promise<Buffer> {
   return bytes;
 }
 
-const imageUrl = (request: FastifyRequest, id: string) => `${baseUrlOf(request)}/assets/images/${id}.jpg`;
 
 export function generationRoutes(app: FastifyInstance, state: ServerState, catalogue: Catalogue, options: ResolvedOptions): void {
   const auth = { onRequest: requireAuth(state) };
