@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import * as SecureStore from 'expo-secure-store';
+
 import { nativePreferences } from '../native/preferences';
 
 const mockSecure = new Map<string, string>();
@@ -51,5 +53,13 @@ describe('native preference store', () => {
     expect(mockSecure.get('velto.pref.key_auth')).toBe(JSON.stringify('{"access_token":"old"}'));
     expect(store.has('other.library.key')).toBe(false);
     expect(await AsyncStorage.getItem('other.library.key')).toBe('untouched');
+  });
+
+  it('starts with the secret absent when the keystore cannot decrypt it', async () => {
+    await AsyncStorage.setItem('velto.pref.key_onboarding', 'true');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Could not decrypt'));
+    const store = await nativePreferences.open({ secretKeys });
+    expect(store.has('key_auth')).toBe(false);
+    expect(store.getBool('key_onboarding')).toBe(true);
   });
 });

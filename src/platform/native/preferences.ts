@@ -28,6 +28,16 @@ const backend: PreferenceBackend = {
       : AsyncStorage.removeItem(PREFIX + key),
 };
 
+/** A secret the keystore can no longer decrypt (say, after a restore) reads as absent. */
+async function readSecret(key: string): Promise<string | null> {
+  try {
+    return await SecureStore.getItemAsync(PREFIX + key, secureOptions);
+  } catch (error) {
+    devLog(`could not read "${key}" from the secure store: ${String(error)}`, LOG);
+    return null;
+  }
+}
+
 /**
  * Ordinary keys in AsyncStorage; secret keys (the token pair) encrypted at rest in the secure store.
  * A secret found in plain storage (written before it was declared secret) moves to the secure store.
@@ -41,7 +51,7 @@ async function open({ secretKeys }: { secretKeys: readonly string[] }): Promise<
 
   const secretPairs = await Promise.all(
     secretKeys.map(async (key) => {
-      let value = await SecureStore.getItemAsync(PREFIX + key, secureOptions);
+      let value = await readSecret(key);
       const plain = plainPairs.find(([plainKey]) => plainKey === key)?.[1];
       if (plain != null) {
         if (value == null) {

@@ -67,7 +67,8 @@ export class FirebaseNotificationService {
 
     const supporter = new AndroidLocalNotificationSupporter(localNotifications);
     this.androidLocalNotificationSupporter = supporter;
-    await supporter.ready;
+    // A failed set-up is logged by the supporter; messages are still handled (ids stored).
+    await supporter.ready.catch(() => undefined);
 
     await Promise.all([
       this.setUpForeground(supporter),

@@ -185,6 +185,18 @@ describe('foreground messages', () => {
     expect(events).toEqual(['portfolio_generate_success']);
   });
 
+  it('still store the id when the notification service could not be set up', async () => {
+    const { messaging, notifications, local, events } = await setUp(({ memory }) => {
+      memory.localNotifications.createChannel = () => Promise.reject(new Error('no channel'));
+    });
+    messaging.emitMessage(portfolioMessage());
+    await flush();
+    expect(notifications.shown).toEqual([]);
+    expect(local.getIdGenPortfolio()).toBe('P1');
+    expect(events).toEqual(['portfolio_generate_success']);
+    expect(logs.some((line) => line.includes('set-up failed: no channel'))).toBe(true);
+  });
+
   it('still announce the portfolio when the store cannot write to disk', async () => {
     const { platform, messaging, local, events } = await setUp();
     platform.memory.preferences.failWrites(new Error('disk full'));
