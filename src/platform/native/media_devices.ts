@@ -1,0 +1,43 @@
+import { Camera } from 'expo-camera';
+import { launchImageLibraryAsync } from 'expo-image-picker';
+import * as MediaLibrary from 'expo-media-library/legacy';
+import { Linking } from 'react-native';
+
+import type { PermissionStatus, RuntimePermissions, SystemPhotoPicker, XFile } from '../media';
+import { deviceXFile } from './media_files';
+
+interface Answer {
+  readonly granted: boolean;
+  readonly canAskAgain: boolean;
+  readonly accessPrivileges?: 'all' | 'limited' | 'none';
+}
+
+export function statusOf(answer: Answer): PermissionStatus {
+  if (answer.granted) return answer.accessPrivileges === 'limited' ? 'limited' : 'granted';
+  return answer.canAskAgain ? 'denied' : 'permanentlyDenied';
+}
+
+export const nativePermissions = {
+  async photosStatus(): Promise<PermissionStatus> {
+    return statusOf(await MediaLibrary.getPermissionsAsync(false, ['photo']));
+  },
+  async requestCamera(): Promise<PermissionStatus> {
+    return statusOf(await Camera.requestCameraPermissionsAsync());
+  },
+  openAppSettings(): Promise<void> {
+    return Linking.openSettings();
+  },
+} satisfies RuntimePermissions;
+
+export const nativePhotoPicker = {
+  async pickImages(options: { readonly limit: number }): Promise<readonly XFile[]> {
+    const result = await launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: options.limit > 1,
+      selectionLimit: options.limit,
+      quality: 1,
+    });
+    if (result.canceled) return [];
+    return result.assets.map((a) => deviceXFile(a.uri, a.fileName ?? undefined, a.mimeType ?? undefined));
+  },
+} satisfies SystemPhotoPicker;
