@@ -13,6 +13,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { detectGenderRoutes } from './routes/detect_gender';
 import { generationRoutes } from './routes/generation';
 import { libraryRoutes } from './routes/library';
+import { portfolioRoutes } from './routes/portfolio';
 import { pushRoutes } from './routes/push';
 import { testControlRoutes } from './routes/test_control';
 import { bearerKind, ServerState } from './state';
@@ -26,6 +27,8 @@ export interface ServerOptions {
   catalogue?: CatalogueFixture;
   /** Extra wait before each generation reply, to feel like real work (default 0). */
   generationDelayMs?: number;
+  /** How long a portfolio job runs before it completes and is announced by push (default 0). */
+  portfolioDelayMs?: number;
   logger?: boolean;
   /** Clock in milliseconds since the epoch; tests pass a fake one to expire tokens. */
   now?: () => number;
@@ -40,6 +43,7 @@ export interface ResolvedOptions {
   readonly accessTokenTtlSeconds: number;
   readonly testControl: boolean;
   readonly generationDelayMs: number;
+  readonly portfolioDelayMs: number;
   readonly sleep: (ms: number) => Promise<void>;
 }
 
@@ -61,6 +65,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     accessTokenTtlSeconds: opts.accessTokenTtlSeconds ?? 900,
     testControl: opts.testControl ?? true,
     generationDelayMs: opts.generationDelayMs ?? 0,
+    portfolioDelayMs: opts.portfolioDelayMs ?? 0,
     sleep: opts.sleep ?? realSleep,
   };
   const catalogue = new Catalogue(opts.catalogue ?? seedCatalogue());
@@ -135,6 +140,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   detectGenderRoutes(app, state);
   generationRoutes(app, state, catalogue, options);
   libraryRoutes(app, state);
+  portfolioRoutes(app, state, catalogue, options);
   if (options.testControl) testControlRoutes(app, state);
 
   return { app, state };

@@ -4,6 +4,7 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
   const { app } = await buildServer({
     generationDelayMs: Number(process.env.GENERATION_DELAY_MS ?? 800),
+    portfolioDelayMs: Number(process.env.PORTFOLIO_DELAY_MS ?? 8000),
     testControl: process.env.TEST_CONTROL !== '0',
     logger: process.env.LOG === '1',
   });

@@ -65,6 +65,29 @@ export interface DelayRule {
 export interface StoredImage {
   readonly bytes: Buffer;
   readonly contentType: string;
+  /** The user whose photo or result it is; deleting the account deletes it. Empty for none. */
+  readonly ownerId: string;
+}
+
+export interface PortfolioImage {
+  readonly id: string;
+  readonly imageId: string;
+  readonly createdAt: string;
+}
+
+export interface Portfolio {
+  readonly id: string;
+  readonly userId: string;
+  readonly runId: string;
+  readonly name: string;
+  readonly type: string;
+  status: 'processing' | 'completed';
+  readonly userImages: readonly { readonly id: string; readonly imageId: string }[];
+  readonly userPlatform: string;
+  readonly deviceToken: string;
+  readonly createdAt: string;
+  updatedAt: string;
+  aiImages: PortfolioImage[];
 }
 
 export interface LibraryEntry {
@@ -100,6 +123,9 @@ export class ServerState {
   genderOverride: string | null = null;
 
   images = new Map<string, StoredImage>();
+  /** Images made only when first asked for (a portfolio's 48 portraits). */
+  lazyImages = new Map<string, { readonly ownerId: string; readonly make: () => Promise<StoredImage> }>();
+  portfolios = new Map<string, Portfolio>();
   libraries = new Map<string, LibraryEntry[]>();
   /** How often each user generated a style on a given photo, so a retry gives the next variant. */
   generationCounts = new Map<string, number>();
@@ -125,6 +151,8 @@ export class ServerState {
     this.delayRules = [];
     this.genderOverride = null;
     this.images.clear();
+    this.lazyImages.clear();
+    this.portfolios.clear();
     this.libraries.clear();
     this.generationCounts.clear();
   }
@@ -161,10 +189,29 @@ export class ServerState {
     this.users.delete(userId);
     if (user.installationId !== null) this.usersByInstallation.delete(user.installationId);
     if (user.email) this.usersByEmail.delete(user.email);
-    for (const entry of this.libraries.get(userId) ?? []) this.images.delete(entry.imageId);
+    for (const [id, image] of [...this.images, ...this.lazyImages]) if (image.ownerId === userId) this.forgetImage(id);
     this.libraries.delete(userId);
+    for (const portfolio of [...this.portfolios.values()]) if (portfolio.userId === userId) this.portfolios.delete(portfolio.id);
     for (const grant of this.refreshGrants.values()) if (grant.userId === userId) grant.revoked = true;
     for (const grant of this.accessGrants.values()) if (grant.userId === userId) grant.revoked = true;
+  }
+
+  /** A stored image, made now if it was waiting to be made. */
+  async image(imageId: string): Promise<StoredImage | undefined> {
+    const stored = this.images.get(imageId);
+    if (stored) return stored;
+    const lazy = this.lazyImages.get(imageId);
+    if (!lazy) return undefined;
+    const made = await lazy.make();
+    if (this.lazyImages.get(imageId) !== lazy) return undefined; // deleted while it was being made
+    this.images.set(imageId, made);
+    this.lazyImages.delete(imageId);
+    return made;
+  }
+
+  private forgetImage(imageId: string): void {
+    this.images.delete(imageId);
+    this.lazyImages.delete(imageId);
   }
 
   // Tokens

@@ -13,11 +13,11 @@ export const MIN_PIXEL_DEVIATION = 6;
 export const refusal = (errorKey: string, message: string) => new ApiError(400, errorKey, message);
 
 /** Decodes an image or refuses it as unusable. */
-export async function decodableImage(bytes: Buffer): Promise<{ width: number; height: number }> {
+export async function decodableImage(bytes: Buffer): Promise<{ width: number; height: number; contentType: string }> {
   try {
-    const { width, height } = await sharp(bytes).metadata();
+    const { width, height, format } = await sharp(bytes).metadata();
     if (!width || !height) throw new Error('no size');
-    return { width, height };
+    return { width, height, contentType: `image/${format}` };
   } catch {
     throw refusal('image_quality_too_low', 'The image could not be read.');
   }

@@ -32,7 +32,7 @@ export function assetRoutes(app: FastifyInstance, state: ServerState, catalogue:
 
   app.get<{ Params: { imageId: string } }>('/assets/images/:imageId', async (request, reply) => {
     const id = request.params.imageId.replace(/\.[a-z]+$/, '');
-    const image = state.images.get(id);
+    const image = await state.image(id);
     if (!image) throw notFound('No such image');
     return reply.header('cache-control', 'private, max-age=3600').type(image.contentType).send(image.bytes);
   });

@@ -17,15 +17,14 @@ import { newId, type ServerState } from '../state';
 export const MAX_PHOTO_BYTES = 20 * 1024 * 1024;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-async function photoOf(form: Form): Promise<Buffer> {
+async function photoOf(form: Form): Promise<{ bytes: Buffer; contentType: string }> {
   const field = requiredField(form, 'image_base64');
   if (field.truncated) throw refusal('image_too_large', 'The photo is too large.');
   const text = field.value.replace(/\s+/g, '');
   if (text === '' || text.length % 4 !== 0 || !BASE64.test(text)) throw badRequest('"image_base64" is not base64 text.', 'image_quality_too_low');
   const bytes = Buffer.from(text, 'base64');
   if (bytes.length > MAX_PHOTO_BYTES) throw refusal('image_too_large', 'The photo is too large.');
-  await decodableImage(bytes);
-  return bytes;
+  return { bytes, contentType: (await decodableImage(bytes)).contentType };
 }
 
 
@@ -33,11 +32,11 @@ export function generationRoutes(app: FastifyInstance, state: ServerState, catal
   const auth = { onRequest: requireAuth(state) };
 
   /** Keeps the photo and its result, records the result in the user's library, and builds the reply. */
-  function finish(request: FastifyRequest, userId: string, photo: Buffer, result: Buffer, styleId: string) {
-    const originalId = createHash('sha256').update(photo).digest('hex').slice(0, 24);
-    if (!state.images.has(originalId)) state.images.set(originalId, { bytes: photo, contentType: 'image/jpeg' });
+  function finish(request: FastifyRequest, userId: string, photo: { bytes: Buffer; contentType: string }, result: Buffer, styleId: string) {
+    const originalId = createHash('sha256').update(userId).update(photo.bytes).digest('hex').slice(0, 24);
+    if (!state.images.has(originalId)) state.images.set(originalId, { ...photo, ownerId: userId });
     const resultId = newId();
-    state.images.set(resultId, { bytes: result, contentType: 'image/jpeg' });
+    state.images.set(resultId, { bytes: result, contentType: 'image/jpeg', ownerId: userId });
     const library = state.libraries.get(userId) ?? [];
     library.push({ imageId: resultId, styleId, createdAt: new Date(state.now()).toISOString() });
     state.libraries.set(userId, library);
@@ -58,10 +57,10 @@ export function generationRoutes(app: FastifyInstance, state: ServerState, catal
     const retry = form.fields.find((field) => field.name === 'retry')?.value === 'true';
 
     // A retry of the same style on the same photo gives the next variant; a first try always the first.
-    const key = `${user.id}:${styleId}:${createHash('sha256').update(photo).digest('hex')}`;
+    const key = `${user.id}:${styleId}:${createHash('sha256').update(photo.bytes).digest('hex')}`;
     const tries = state.generationCounts.get(key) ?? 0;
     state.generationCounts.set(key, tries + 1);
-    const result = await restyle(photo, style, retry ? tries : 0);
+    const result = await restyle(photo.bytes, style, retry ? tries : 0);
     if (options.generationDelayMs > 0) await options.sleep(options.generationDelayMs);
     return finish(request, user.id, photo, result, styleId);
   });
@@ -78,7 +77,7 @@ export function generationRoutes(app: FastifyInstance, state: ServerState, catal
       return style;
     });
     const photo = await photoOf(form);
-    const result = await applyMakeup(photo, looks);
+    const result = await applyMakeup(photo.bytes, looks);
     if (options.generationDelayMs > 0) await options.sleep(options.generationDelayMs);
     return finish(request, user.id, photo, result, chosen.join(','));
   });
