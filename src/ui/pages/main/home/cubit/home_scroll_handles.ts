@@ -60,6 +60,15 @@ export class PageScrollController {
     return this.listeners.has(listener);
   }
 
+  /** The view's own height and its content's, as it laid them out. */
+  setViewportHeight(height: number): void {
+    this.viewportHeight = height;
+  }
+
+  setContentHeight(height: number): void {
+    this.contentHeight = height;
+  }
+
   get maxOffset(): number {
     return Math.max(0, this.contentHeight - this.viewportHeight);
   }
@@ -142,12 +151,20 @@ export class TabStripController {
   contentWidth = 0;
   private readonly lefts: number[] = [];
   private scroller: ((offset: number) => void) | undefined;
-  private running: { frame: unknown; finish: () => void } | undefined;
+  private running: { finish: () => void } | undefined;
 
   constructor(private readonly clock: FrameClock = systemFrameClock) {}
 
   bind(scroller: ((offset: number) => void) | undefined): void {
     this.scroller = scroller;
+  }
+
+  setViewportWidth(width: number): void {
+    this.viewportWidth = width;
+  }
+
+  setContentWidth(width: number): void {
+    this.contentWidth = width;
   }
 
   setTabLayout(index: number, left: number): void {
@@ -168,34 +185,55 @@ export class TabStripController {
       this.contentWidth,
       this.viewportWidth,
     );
-    const from = this.offset;
     const scroller = this.scroller;
-    if (options.durationMs <= 0 || Math.abs(target - from) < 0.5) {
-      this.offset = target;
-      scroller(target);
-      return Promise.resolve();
-    }
-    const start = this.clock.now();
-    return new Promise((resolve) => {
-      const run = {
-        frame: undefined as unknown,
-        finish: () => {
-          if (this.running === run) this.running = undefined;
-          this.clock.cancelFrame(run.frame);
-          resolve();
-        },
-      };
-      const step = () => {
-        const t = Math.min(1, (this.clock.now() - start) / options.durationMs);
-        this.offset = from + (target - from) * easeInOut(t);
-        scroller(this.offset);
-        if (t >= 1) run.finish();
-        else run.frame = this.clock.requestFrame(step);
-      };
-      this.running = run;
-      run.frame = this.clock.requestFrame(step);
+    const tween = tweenScroll(this.offset, target, options.durationMs, this.clock, (offset) => {
+      this.offset = offset;
+      scroller(offset);
+    });
+    const run = { finish: tween.finish };
+    this.running = run;
+    return tween.done.then(() => {
+      if (this.running === run) this.running = undefined;
     });
   }
+}
+
+/**
+ * Moves an offset from `from` to `to` over `durationMs` with an ease-in-out curve, one step per
+ * frame. `finish` ends it where it is; `done` resolves at the end either way.
+ */
+export function tweenScroll(
+  from: number,
+  to: number,
+  durationMs: number,
+  clock: FrameClock,
+  apply: (offset: number) => void,
+): { readonly done: Promise<void>; finish(): void } {
+  if (durationMs <= 0 || Math.abs(to - from) < 0.5) {
+    apply(to);
+    return { done: Promise.resolve(), finish() {} };
+  }
+  const start = clock.now();
+  let frame: unknown;
+  let resolve: () => void = () => {};
+  let ended = false;
+  const done = new Promise<void>((r) => {
+    resolve = r;
+  });
+  const finish = () => {
+    if (ended) return;
+    ended = true;
+    clock.cancelFrame(frame);
+    resolve();
+  };
+  const step = () => {
+    const t = Math.min(1, (clock.now() - start) / durationMs);
+    apply(from + (to - from) * easeInOut(t));
+    if (t >= 1) finish();
+    else frame = clock.requestFrame(step);
+  };
+  frame = clock.requestFrame(step);
+  return { done, finish };
 }
 
 /** The three handles of one home page and the tab it marks. */

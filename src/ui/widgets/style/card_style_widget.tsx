@@ -1,0 +1,131 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { createElement, useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import { sl } from '../../../base/service_registry';
+import type { StyleDto } from '../../../models/styles/style_dto';
+import { PlatformServicesToken } from '../../../platform';
+import type { NetworkAnimationProps } from '../../../platform/network_animation';
+import { CommonText, FontStyle, Variant } from '../common/common_text';
+import { InvalidImageWidget } from './invalid_image_widget';
+import { StylePicture } from './style_picture';
+
+/** How long a card shows its picture before it switches to the style's animation. */
+export const CARD_ANIMATION_DELAY_MS = 1200;
+export const PRESSED_SCALE = 0.95;
+export const CARD_NAME_COLOR = '#D4D4D4';
+const PRESS_ANIMATION_MS = 100;
+
+export type CardTextSize = 'small' | 'medium';
+
+export interface CardStyleWidgetProps {
+  readonly style: StyleDto;
+  /** Width to height. */
+  readonly aspectRatio: number;
+  readonly textSize?: CardTextSize;
+  readonly onPress: () => void;
+  readonly testID?: string;
+}
+
+type AnimationState = 'hidden' | 'loading' | 'playing' | 'failed';
+
+/**
+ * A style card: the style's picture, after 1.2 s its before-and-after animation (when it has one),
+ * a darkening gradient, the style's name, and a press that shrinks the card to 95 %.
+ */
+export function CardStyleWidget({
+  style,
+  aspectRatio,
+  textSize = 'small',
+  onPress,
+  testID,
+}: CardStyleWidgetProps) {
+  const [animation, setAnimation] = useState<AnimationState>('hidden');
+  const [pressed, setPressed] = useState(false);
+  const [scale] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    // Cleared when the card leaves the screen, so a card gone before 1.2 s never switches.
+    const timer = setTimeout(() => {
+      if (style.beforeAfter) setAnimation(style.urlLottie ? 'loading' : 'failed');
+    }, CARD_ANIMATION_DELAY_MS);
+    return () => clearTimeout(timer);
+    // The switch happens once per card state; a new style means a new card.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    Animated.timing(scale, {
+      toValue: pressed ? PRESSED_SCALE : 1,
+      duration: PRESS_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [pressed, scale]);
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={style.styleName || 'Style'}
+      accessibilityState={{ selected: pressed }}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      onPress={onPress}
+      style={{ aspectRatio }}
+    >
+      <Animated.View
+        style={[styles.card, { transform: [{ scale }] }]}
+        testID={testID ? `${testID}-body` : undefined}
+      >
+        {animation === 'failed' ? (
+          <InvalidImageWidget />
+        ) : (
+          <>
+            {animation !== 'playing' && (
+              <StylePicture url={style.urlAfter} blurHash={style.blurHash} />
+            )}
+            {(animation === 'loading' || animation === 'playing') && (
+              <PlatformNetworkAnimation
+                testID={testID ? `${testID}-animation` : 'card-animation'}
+                url={style.urlLottie}
+                style={[StyleSheet.absoluteFill, animation === 'loading' && styles.invisible]}
+                onLoad={() => setAnimation('playing')}
+                onError={() => setAnimation('failed')}
+              />
+            )}
+          </>
+        )}
+        <LinearGradient
+          colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.05)', 'rgba(0,0,0,0.75)']}
+          locations={[0, 0.55, 1]}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        <CommonText
+          text={style.styleName}
+          maxLines={1}
+          variant={textSize === 'medium' ? Variant.medium : Variant.small}
+          fontStyle={FontStyle.semiBold}
+          color={CARD_NAME_COLOR}
+          style={styles.name}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** The platform's network animation player. */
+function PlatformNetworkAnimation(props: NetworkAnimationProps) {
+  return createElement(sl.get(PlatformServicesToken).networkAnimation, props);
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#2A2A2A',
+  },
+  invisible: { opacity: 0 },
+  name: { position: 'absolute', left: 10, right: 10, bottom: 8 },
+});

@@ -1,0 +1,25 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import type { StyleDto } from '../../../models/styles/style_dto';
+import type { EditorFeatures } from '../../pages/main/editor/cubit/editor_features';
+import { mediaPickerLoading } from '../media_picker/loading';
+import { openMediaPicker } from '../media_picker/open_media_picker';
+import { PhotoManagerUtil } from '../media_picker/photo_manager_util';
+
+type Navigator = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+/**
+ * `_showMediaPicker` of the home and category pages: waits for the photo library to be set up,
+ * then, if the page is still on screen, opens the picker sheet with the picked style (no tool
+ * means AI styles).
+ */
+export async function showMediaPicker(
+  navigation: Navigator,
+  style: StyleDto | undefined,
+  isOnScreen: () => boolean,
+  tool?: EditorFeatures,
+): Promise<void> {
+  await PhotoManagerUtil.instance.initMediaPicker(mediaPickerLoading);
+  if (!isOnScreen() || !style) return;
+  await openMediaPicker(navigation, { style, tool });
+}
