@@ -1,0 +1,34 @@
+import { Platform, View, useWindowDimensions } from 'react-native';
+
+import { sl } from '../service_registry';
+import { PlatformServicesToken } from '../../platform';
+import { NavigationService } from '../../services/navigation/navigation_service';
+import { HSApp } from './hs_app';
+import { DESIGN_SIZE, ScreenUtilProvider, type ScaleOptions } from './scaling';
+import { AppColors } from './theme';
+
+const SCALE_OPTIONS: ScaleOptions = {
+  design: DESIGN_SIZE,
+  minTextAdapt: true,
+  splitScreenMode: true,
+};
+
+/** In a wide browser window the app keeps a phone's width, centred. */
+export const WEB_MAX_WIDTH = 480;
+
+/** The root view: the screen-size scaling host on the 375 x 812 design frame, with the app inside. */
+export function Application() {
+  const { width, height } = useWindowDimensions();
+  const frameWidth = Platform.OS === 'web' ? Math.min(width, WEB_MAX_WIDTH) : width;
+  const navigation = sl.get(NavigationService);
+  const locale = sl.get(PlatformServicesToken).locale;
+  return (
+    <View style={{ flex: 1, alignItems: 'center', backgroundColor: AppColors.black }}>
+      <View style={{ flex: 1, width: frameWidth, overflow: 'hidden' }}>
+        <ScreenUtilProvider width={frameWidth} height={height} options={SCALE_OPTIONS}>
+          <HSApp navigation={navigation} preferredLocaleTags={locale.preferredLocaleTags()} />
+        </ScreenUtilProvider>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,152 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { NavigationService } from '../../services/navigation/navigation_service';
+import type { OverlayEntry, OverlayStack } from '../../services/navigation/overlay_stack';
+import type { Toast } from '../../services/navigation/toast_controller';
+import { CommonText, Variant } from '../../ui/widgets/common/common_text';
+import { LoadingWidget } from '../../ui/widgets/common/loading_widget';
+import { isOverlayContent } from '../../ui/widgets/common/overlays';
+import { useScale } from './scaling';
+import { AppColors, AppTheme } from './theme';
+
+function OverlayLayer(props: { readonly entry: OverlayEntry; readonly stack: OverlayStack }) {
+  const { entry, stack } = props;
+  const { w, h, r } = useScale();
+  const content = isOverlayContent(entry.content) ? entry.content : null;
+  const close = (result?: unknown) => stack.remove(entry.id, result);
+  const barrierStyle = [StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }];
+  const sheet = content?.kind === 'bottomSheet';
+  return (
+    <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.id}`}>
+      {entry.barrierDismissible ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={barrierStyle}
+          onPress={() => stack.tapBarrier(entry.id)}
+        />
+      ) : (
+        // Blocks every touch below it.
+        <View style={barrierStyle} onStartShouldSetResponder={() => true} />
+      )}
+      <View
+        pointerEvents="box-none"
+        style={[
+          StyleSheet.absoluteFill,
+          sheet
+            ? { justifyContent: 'flex-end' }
+            : content?.fill
+              ? null
+              : { alignItems: 'center', justifyContent: 'center' },
+        ]}
+      >
+        {sheet && content ? (
+          <View
+            style={{
+              backgroundColor: AppColors.panel,
+              borderTopLeftRadius: r(16),
+              borderTopRightRadius: r(16),
+              paddingTop: h(8),
+              maxHeight: '92%',
+            }}
+          >
+            <View
+              style={{
+                alignSelf: 'center',
+                width: w(32),
+                height: 4,
+                borderRadius: 2,
+                marginBottom: h(8),
+                backgroundColor: AppTheme.bottomSheetDragHandle,
+              }}
+            />
+            {content.render(close)}
+          </View>
+        ) : (
+          content?.render(close)
+        )}
+      </View>
+    </View>
+  );
+}
+
+function ToastView(props: { readonly toast: Toast }) {
+  const { toast } = props;
+  const { w, h } = useScale();
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        StyleSheet.absoluteFill,
+        {
+          alignItems: 'center',
+          justifyContent: toast.position === 'center' ? 'center' : 'flex-end',
+          paddingBottom: toast.position === 'center' ? 0 : h(toast.bottomOffset),
+          paddingHorizontal: w(toast.sideMargin),
+        },
+      ]}
+    >
+      <View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID="toast"
+        style={{
+          backgroundColor: 'rgba(60,60,60,0.95)',
+          borderRadius: w(20),
+          paddingHorizontal: w(16),
+          paddingVertical: h(10),
+        }}
+      >
+        <CommonText
+          text={toast.message}
+          variant={Variant.medium}
+          color={AppColors.white}
+          textAlign="center"
+        />
+      </View>
+    </View>
+  );
+}
+
+function useStore<T>(subscribe: (listener: () => void) => () => void, get: () => T): T {
+  return useSyncExternalStore(subscribe, get, get);
+}
+
+/** Draws the root stack of overlays above every screen, then the loader and the toast. */
+export function OverlayHost(props: { readonly navigation: NavigationService }) {
+  const { navigation } = props;
+  const { overlays, toasts, loader } = navigation;
+  const entries = useStore(
+    (l) => overlays.subscribe(l),
+    () => overlays.entries,
+  );
+  const toast = useStore(
+    (l) => toasts.subscribe(l),
+    () => toasts.current,
+  );
+  const loading = useStore(
+    (l) => loader.subscribe(l),
+    () => loader.visible,
+  );
+  useEffect(() => {
+    navigation.setMounted(true);
+    return () => navigation.setMounted(false);
+  }, [navigation]);
+  return (
+    <>
+      {entries.map((entry) => (
+        <OverlayLayer key={entry.id} entry={entry} stack={overlays} />
+      ))}
+      {loading ? (
+        <View
+          style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}
+          onStartShouldSetResponder={() => true}
+        >
+          <LoadingWidget />
+        </View>
+      ) : null}
+      {toast ? <ToastView key={toast.id} toast={toast} /> : null}
+    </>
+  );
+}

@@ -1,0 +1,7 @@
+import { NavigatorSupport } from './navigator_support';
+import { INITIAL_ROUTE, mainRoutes } from './routes';
+
+/** The app's own navigator: the home page and every later route. */
+export function MainNavigator() {
+  return <NavigatorSupport routes={mainRoutes} initialRouteName={INITIAL_ROUTE} />;
+}

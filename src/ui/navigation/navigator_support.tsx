@@ -1,0 +1,173 @@
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Component, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { platformAppExit, useHardwareBack } from '../../base/ui/back_key';
+import { AppColors } from '../../base/ui/theme';
+import {
+  backDispatcher,
+  BackPriority,
+  DoubleBackPress,
+  systemClock,
+  type AppExit,
+  type BackDispatcher,
+  type Clock,
+} from '../../utils/back_press';
+import { devLog } from '../../utils/logger';
+import { AppBarWidget } from '../widgets/common/app_bar_widget';
+import { CommonText, Variant } from '../widgets/common/common_text';
+import { navigationService } from '../widgets/common/overlays';
+import { parseRouteArgs, type AnyRouteDef, type RouteDef } from './route_args';
+
+export const EXIT_HINT_TOAST = 'Press Back again to exit';
+
+export interface NavigatorSupportState {
+  /** The key of the main navigator. */
+  readonly navigatorKey: NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
+  /** The back handler of the main navigator. */
+  handleBack(): void;
+}
+
+const SupportContext = createContext<NavigatorSupportState | null>(null);
+
+/** The nearest navigator support; a view outside the main navigator gets a programming error. */
+export function useNavigatorSupport(): NavigatorSupportState {
+  const state = useContext(SupportContext);
+  if (!state) throw new Error('useNavigatorSupport is used outside the main navigator');
+  return state;
+}
+
+const navigatorTheme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: AppColors.background, card: AppColors.black },
+};
+
+class RouteErrorBoundary extends Component<
+  { readonly routeName: string; readonly children: ReactNode },
+  { readonly error: Error | null }
+> {
+  override state = { error: null as Error | null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  override componentDidCatch(error: Error) {
+    devLog(
+      `Page of route "${this.props.routeName}" failed to build: ${error.message}`,
+      'Navigator',
+    );
+  }
+
+  override render() {
+    if (!this.state.error) return this.props.children;
+    return (
+      <View style={{ flex: 1, backgroundColor: AppColors.black }}>
+        <AppBarWidget />
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+          <CommonText
+            text="This page could not be opened."
+            variant={Variant.h7}
+            color={AppColors.white}
+            textAlign="center"
+          />
+        </View>
+      </View>
+    );
+  }
+}
+
+function routeScreen(name: string, def: AnyRouteDef) {
+  const Page = def.component as (props: object) => ReactNode;
+  function Built(props: { readonly params: unknown }) {
+    return <Page {...parseRouteArgs(name, def as RouteDef<object>, props.params)} />;
+  }
+  function RouteScreen({ route }: { route: { params?: object } }) {
+    return (
+      <RouteErrorBoundary routeName={name}>
+        <Built params={route.params} />
+      </RouteErrorBoundary>
+    );
+  }
+  return RouteScreen;
+}
+
+const Stack = createNativeStackNavigator();
+
+export interface NavigatorSupportProps {
+  readonly routes: Readonly<Record<string, AnyRouteDef>>;
+  readonly initialRouteName: string;
+  /** Tests replace the way out of the app, the clock and the dispatcher. */
+  readonly exit?: AppExit;
+  readonly clock?: Clock;
+  readonly dispatcher?: BackDispatcher;
+}
+
+/**
+ * Hosts the main navigator and takes the system back key for it: back pops a pushed page, and on
+ * the first page a second press within a second of the hint leaves the app.
+ */
+export function NavigatorSupport(props: NavigatorSupportProps) {
+  const dispatcher = props.dispatcher ?? backDispatcher;
+  const [state] = useState<NavigatorSupportState>(() => {
+    const navigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
+    const toasts = navigationService().toasts;
+    const double = new DoubleBackPress({
+      clock: props.clock ?? systemClock,
+      exit: props.exit ?? platformAppExit,
+      canPop: () => navigatorKey.isReady() && navigatorKey.canGoBack(),
+      pop: () => navigatorKey.goBack(),
+      showHint: () => toasts.show(EXIT_HINT_TOAST),
+      cancelHint: () => toasts.cancel(),
+    });
+    return { navigatorKey, handleBack: () => double.handle() };
+  });
+  const [screens] = useState(() =>
+    Object.entries(props.routes).map(([name, def]) => ({
+      name,
+      component: routeScreen(name, def),
+    })),
+  );
+
+  useEffect(
+    () =>
+      dispatcher.add(() => {
+        state.handleBack();
+        return true;
+      }, BackPriority.navigator),
+    [dispatcher, state],
+  );
+  // Mounted after the container's own listener, so the system back never pops it directly.
+  useHardwareBack(dispatcher, true);
+
+  // The container key is made once and read only in handlers.
+  /* eslint-disable react-hooks/refs */
+  return (
+    <SupportContext.Provider value={state}>
+      <NavigationContainer
+        ref={state.navigatorKey}
+        theme={navigatorTheme}
+        documentTitle={{ enabled: false }}
+      >
+        <Stack.Navigator
+          initialRouteName={props.initialRouteName}
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: AppColors.background },
+          }}
+        >
+          {screens.map((screen) => (
+            <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SupportContext.Provider>
+  );
+  /* eslint-enable react-hooks/refs */
+}

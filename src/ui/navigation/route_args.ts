@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { z } from 'zod';
+
+/** One entry of a route table: the schema of its argument map and the page it builds. */
+export interface RouteDef<A extends object> {
+  readonly args: z.ZodType<A>;
+  readonly component: (props: A) => ReactNode;
+}
+
+/** Any entry of a route table, whatever its arguments. */
+export interface AnyRouteDef {
+  readonly args: z.ZodType<object>;
+  readonly component: (props: never) => ReactNode;
+}
+
+export function route<A extends object>(
+  args: z.ZodType<A>,
+  component: (props: A) => ReactNode,
+): RouteDef<A> {
+  return { args, component };
+}
+
+/** The argument map of a route that takes none. */
+export const noArgs = z.object({});
+
+/** A route's argument map that does not fit its schema. */
+export class RouteArgumentError extends Error {
+  constructor(
+    readonly routeName: string,
+    detail: string,
+  ) {
+    super(`Route "${routeName}": ${detail}`);
+    this.name = 'RouteArgumentError';
+  }
+}
+
+/** Checks an argument map against its route; a missing or wrong-typed value throws. */
+export function parseRouteArgs<A extends object>(
+  routeName: string,
+  def: RouteDef<A>,
+  raw: unknown,
+): A {
+  const given: Record<string, unknown> =
+    raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+  const result = def.args.safeParse(given);
+  if (result.success) return result.data;
+  const problems = result.error.issues.map((issue) => {
+    const key = String(issue.path[0] ?? '');
+    if (!key) return issue.message;
+    const value = given[key];
+    return value === undefined || value === null
+      ? `argument "${key}" is missing`
+      : `argument "${key}" has the wrong type (${issue.message})`;
+  });
+  throw new RouteArgumentError(routeName, problems.join('; '));
+}

@@ -1,0 +1,31 @@
+import { MainPage } from '../pages/main/main_page';
+import { noArgs, route, type AnyRouteDef, type RouteDef } from './route_args';
+
+function MainPageRoute() {
+  const Home = homeRoute()?.component;
+  return <MainPage home={Home ? <Home /> : null} />;
+}
+
+/**
+ * The main navigator's route table: name, argument schema, page. A page joins with one line, e.g.
+ * `TipPage: route(z.object({ sexName: z.string() }), TipPage),`.
+ */
+export const mainRoutes = {
+  MainPage: route(noArgs, MainPageRoute),
+} satisfies Record<string, AnyRouteDef>;
+
+// The home screen is drawn inside "MainPage" once its own entry is in the table.
+function homeRoute(): RouteDef<Record<string, never>> | undefined {
+  const table: Record<string, AnyRouteDef> = mainRoutes;
+  return table['Home'] as RouteDef<Record<string, never>> | undefined;
+}
+
+export type MainRoutes = typeof mainRoutes;
+export type MainRouteName = keyof MainRoutes;
+export type MainRouteArgs<N extends MainRouteName> =
+  MainRoutes[N] extends RouteDef<infer A> ? A : never;
+
+/** The route names of the table, for the toolkit's type of its parameter list. */
+export type MainParamList = { [N in MainRouteName]: MainRouteArgs<N> | undefined };
+
+export const INITIAL_ROUTE: MainRouteName = 'MainPage';

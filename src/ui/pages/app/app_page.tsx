@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+
+import { parseErrorKey } from '../../../base/app_error';
+import { CubitScope, usePageCubit } from '../../../base/ui/base_page';
+import { useCubitListener, useCubitSelector } from '../../../base/ui/hooks';
+import { AppCubit, type AppState } from '../../../logic/cubits/app/app_cubit';
+import { AppLinksDeepLink } from '../../../services/deep_link/app_links_deep_link';
+import { CommonDialogs } from '../../widgets/common/common_dialogs';
+import { renderScreen } from './app_screens';
+
+const hasError = (_: AppState, current: AppState) => current.errorKey !== '';
+
+/**
+ * The root page: switches the top-level screens and is the one place where failures become
+ * visible, whatever page is on top.
+ */
+export function AppPage() {
+  const cubit = usePageCubit(AppCubit);
+  const screen = useCubitSelector(cubit, (s) => s.currentScreen);
+
+  useCubitListener(
+    cubit,
+    (state) => {
+      void CommonDialogs.showDialogError(parseErrorKey(state.errorKey));
+      cubit.resetErrorState();
+    },
+    hasError,
+  );
+
+  useEffect(() => {
+    void AppLinksDeepLink.instance._setupDeepLinks();
+    void cubit.init();
+    void cubit.initPackageInfo();
+  }, [cubit]);
+
+  return <CubitScope entries={[[AppCubit, cubit]]}>{renderScreen(screen)}</CubitScope>;
+}

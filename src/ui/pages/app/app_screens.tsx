@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+
+import { AppScreen } from '../../../logic/cubits/app/app_state';
+import { MainNavigator } from '../../navigation/main_navigator';
+import { SplashView } from './splash';
+
+/**
+ * What the root page shows for each top-level screen. A screen without an entry shows the
+ * splash; the onboarding's pages join with one line each (`[AppScreen.skip]: SkipPage,`).
+ */
+export const appScreens: Partial<Record<AppScreen, ComponentType>> = {
+  [AppScreen.none]: SplashView,
+  [AppScreen.home]: MainNavigator,
+};
+
+export function renderScreen(screen: AppScreen) {
+  const Screen = appScreens[screen] ?? SplashView;
+  return <Screen />;
+}

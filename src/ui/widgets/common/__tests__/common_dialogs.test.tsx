@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { sl } from '../../../../base/service_registry';
+import { OverlayHost } from '../../../../base/ui/overlay_host';
+import { NavigationService } from '../../../../services/navigation/navigation_service';
+import { CommonDialogs } from '../common_dialogs';
+import { showAppDialog } from '../overlays';
+import { showToast } from '../toast';
+
+function setUp() {
+  sl.reset();
+  CommonDialogs.resetForTests();
+  const navigation = new NavigationService();
+  sl.registerSingleton(NavigationService, navigation);
+  render(<OverlayHost navigation={navigation} />);
+  return navigation;
+}
+
+describe('CommonDialogs', () => {
+  it('leaves exactly one loading dialog after two shows, and one close removes it', () => {
+    const navigation = setUp();
+    act(() => {
+      CommonDialogs.showLoadingDialog();
+      CommonDialogs.showLoadingDialog();
+    });
+    expect(screen.getAllByTestId('loading-dialog')).toHaveLength(1);
+    expect(navigation.overlays.entries).toHaveLength(1);
+    act(() => CommonDialogs.closeLoading());
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(CommonDialogs.isLoading).toBe(false);
+  });
+
+  it('closes nothing else: not without a loading dialog, nor a dialog opened above it', () => {
+    const navigation = setUp();
+    act(() => void showAppDialog(() => null));
+    act(() => CommonDialogs.closeLoading());
+    expect(navigation.overlays.entries).toHaveLength(1);
+    act(() => {
+      CommonDialogs.showLoadingDialog();
+      void CommonDialogs.showDialogError('No person detected. Upload an image with a person!');
+    });
+    act(() => {
+      CommonDialogs.closeLoading();
+      CommonDialogs.closeLoading();
+    });
+    expect(screen.getByText('No person detected. Upload an image with a person!')).toBeTruthy();
+    expect(navigation.overlays.entries).toHaveLength(2);
+  });
+
+  it('keeps the loading dialog on the back key and on a tap around it', () => {
+    const navigation = setUp();
+    act(() => CommonDialogs.showLoadingDialog());
+    let taken = false;
+    act(() => {
+      taken = navigation.overlays.handleBack();
+    });
+    expect(taken).toBe(true);
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    expect(screen.queryByLabelText('Close')).toBeNull();
+  });
+
+  it('keeps the empty blocking layer until closeLoading', () => {
+    const navigation = setUp();
+    act(() => CommonDialogs.showEmptyDialog());
+    expect(navigation.overlays.entries).toHaveLength(1);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    act(() => CommonDialogs.closeLoading());
+    expect(navigation.overlays.entries).toHaveLength(0);
+  });
+
+  it.each([
+    ['its OK button', () => fireEvent.press(screen.getByRole('button', { name: 'OK' }))],
+    ['a tap around it', () => fireEvent.press(screen.getByLabelText('Close'))],
+  ])('closes the error dialog with %s', async (_, closeIt) => {
+    setUp();
+    let closed = false;
+    act(() => {
+      void CommonDialogs.showDialogError('Token has expired!', 'Oops').then(() => (closed = true));
+    });
+    expect(screen.getByText('Oops')).toBeTruthy();
+    expect(screen.getByText('Token has expired!')).toBeTruthy();
+    await act(async () => closeIt());
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+    expect(closed).toBe(true);
+  });
+
+  it('closes the error dialog with the back key and shows nothing for an empty message', () => {
+    const navigation = setUp();
+    act(() => void CommonDialogs.showDialogError(''));
+    expect(navigation.overlays.entries).toHaveLength(0);
+    act(() => void CommonDialogs.showDialogError('Invalid token'));
+    act(() => void navigation.overlays.handleBack());
+    expect(screen.queryByText('Invalid token')).toBeNull();
+  });
+});
+
+describe('toasts', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows "Selected style not found!" for 1500 ms', () => {
+    setUp();
+    act(() => showToast());
+    expect(screen.getByText('Selected style not found!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1499));
+    expect(screen.queryByText('Selected style not found!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Selected style not found!')).toBeNull();
+  });
+
+  it('shows "Invalid credential" in the centre', () => {
+    const navigation = setUp();
+    act(() => CommonDialogs.showToast());
+    expect(screen.getByText('Invalid credential')).toBeTruthy();
+    expect(navigation.toasts.current?.position).toBe('center');
+  });
+});

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+
+import { S } from '../../../generated/l10n';
+import { AppColors } from '../../../base/ui/theme';
+import { CommonErrorDialogWidget } from './common_error_dialog_widget';
+import { LoadingDialogBox } from './loading_widget';
+import { navigationService, showAppDialog } from './overlays';
+
+export const INVALID_CREDENTIAL_TOAST = 'Invalid credential';
+
+/**
+ * The shared dialogs. The loading flag says whether a loading-type dialog is shown; each show
+ * closes the previous one first and each close removes exactly the dialog that was opened, so
+ * runs that overlap can call `closeLoading` as often as they like.
+ */
+export class CommonDialogs {
+  private static loadingEntry: number | null = null;
+
+  /** True while a loading-type dialog is shown. */
+  static get isLoading(): boolean {
+    return CommonDialogs.loadingEntry !== null;
+  }
+
+  static showLoadingDialog(): void {
+    CommonDialogs.showLoadingType(false);
+  }
+
+  /** A fully transparent layer that only blocks touches; `closeLoading` removes it. */
+  static showEmptyDialog(): void {
+    CommonDialogs.showLoadingType(true);
+  }
+
+  static closeLoading(): void {
+    const entry = CommonDialogs.loadingEntry;
+    if (entry === null) return;
+    CommonDialogs.loadingEntry = null;
+    // Only the loading dialog goes, even when another dialog was opened above it.
+    navigationService().overlays.remove(entry);
+  }
+
+  /**
+   * Shows a loading-type dialog of the caller's own drawing (the portfolio's waiting dialog)
+   * under the same rule as the loading dialog.
+   */
+  static showLoadingType(empty: boolean, render?: () => ReactNode): void {
+    CommonDialogs.closeLoading();
+    const handle = showAppDialog(() => (empty ? null : render ? render() : <LoadingDialogBox />), {
+      barrierDismissible: false,
+      ignoreBack: true,
+      barrierColor: empty ? AppColors.transparent : undefined,
+    });
+    CommonDialogs.loadingEntry = handle.id;
+  }
+
+  /** The error dialog; nothing for an empty message. Settles when it is closed. */
+  static showDialogError(message: string, title?: string): Promise<void> {
+    if (!message) return Promise.resolve();
+    const handle = showAppDialog<void>((close) => (
+      <CommonErrorDialogWidget
+        title={title}
+        message={message}
+        buttonText={S.current.ok}
+        onTap={() => close()}
+      />
+    ));
+    return handle.result.then(() => undefined);
+  }
+
+  /** The centred toast of a refused Google sign-in. */
+  static showToast(): void {
+    navigationService().toasts.show(INVALID_CREDENTIAL_TOAST, { position: 'center' });
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    CommonDialogs.loadingEntry = null;
+  }
+}

@@ -1,0 +1,23 @@
+import { navigationService } from './overlays';
+
+export const STYLE_NOT_FOUND_TOAST = 'Selected style not found!';
+
+/** The overlay toast of a style that is gone from the catalogue. */
+export function showToast(): void {
+  navigationService().toasts.show(STYLE_NOT_FOUND_TOAST, {
+    durationMs: 1500,
+    position: 'bottom',
+    bottomOffset: 72,
+    sideMargin: 8,
+  });
+}
+
+/** The app-wide loader of the overlay host (the feedback page shows it while it sends). */
+export const appLoader = {
+  show(): void {
+    navigationService().loader.show();
+  },
+  hide(): void {
+    navigationService().loader.hide();
+  },
+};
