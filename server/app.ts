@@ -11,6 +11,7 @@ import { assetRoutes } from './routes/assets';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { detectGenderRoutes } from './routes/detect_gender';
+import { feedbackRoutes } from './routes/feedback';
 import { generationRoutes } from './routes/generation';
 import { libraryRoutes } from './routes/library';
 import { portfolioRoutes } from './routes/portfolio';
@@ -140,6 +141,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   detectGenderRoutes(app, state);
   generationRoutes(app, state, catalogue, options);
   libraryRoutes(app, state);
+  feedbackRoutes(app, state);
   portfolioRoutes(app, state, catalogue, options);
   if (options.testControl) testControlRoutes(app, state);
 

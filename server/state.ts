@@ -126,6 +126,7 @@ export class ServerState {
   /** Images made only when first asked for (a portfolio's 48 portraits). */
   lazyImages = new Map<string, { readonly ownerId: string; readonly make: () => Promise<StoredImage> }>();
   portfolios = new Map<string, Portfolio>();
+  feedbacks: Record<string, string>[] = [];
   libraries = new Map<string, LibraryEntry[]>();
   /** How often each user generated a style on a given photo, so a retry gives the next variant. */
   generationCounts = new Map<string, number>();
@@ -153,6 +154,7 @@ export class ServerState {
     this.images.clear();
     this.lazyImages.clear();
     this.portfolios.clear();
+    this.feedbacks = [];
     this.libraries.clear();
     this.generationCounts.clear();
   }

@@ -40,3 +40,27 @@ it('lists the images each user generated, newest first, as loadable URLs', async
 it('needs a live token', async () => {
   expectErrorRecord(await server.call({ url: '/user/my_library', headers: bearer('null') }), 401, 'invalid_token');
 });
+
+describe('feedback', () => {
+  const send = (token: string, issue: string, suggestion: string) =>
+    server.call({
+      method: 'POST',
+      url: '/user/feedbacks',
+      payload: { id: null, issue, suggestion, emotion: 'good', userPlatform: 'ANDROID', user: null, createdAt: null },
+      headers: bearer(token),
+    });
+
+  it('keeps what the user wrote, with the user and the time', async () => {
+    const user = await login(server.call);
+    expect((await send(user.access_token, 'The button is hard to find', '')).statusCode).toBe(200);
+    const { feedbacks } = (await server.call({ url: '/__test/feedbacks' })).json();
+    expect(feedbacks).toEqual([
+      { id: expect.any(String), issue: 'The button is hard to find', suggestion: '', emotion: 'good', userPlatform: 'ANDROID', user: user.id, createdAt: expect.any(String) },
+    ]);
+  });
+
+  it('refuses an empty comment', async () => {
+    const user = await login(server.call);
+    expectErrorRecord(await send(user.access_token, '  ', ''), 400, 'invalid_request');
+  });
+});

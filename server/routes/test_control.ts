@@ -51,6 +51,7 @@ export function testControlRoutes(app: FastifyInstance, state: ServerState): voi
 
   app.get('/__test/calls', async () => ({ calls: state.calls }));
   app.get('/__test/logins', async () => ({ logins: state.logins }));
+  app.get('/__test/feedbacks', async () => ({ feedbacks: state.feedbacks }));
   app.get('/__test/users', async () => ({
     users: [...state.users.values()].map((user) => ({ ...user, fcmTokens: [...user.fcmTokens] })),
   }));
