@@ -12,6 +12,7 @@ import { FirebaseRemoteConfigService } from './services/firebase_remote_config_s
 import { createBackendClient, createRepeatClient, HttpClientToken } from './services/http/clients';
 import { LocalService, PreferenceStoreToken, SECRET_KEYS } from './services/local_service';
 import { NavigationService } from './services/navigation/navigation_service';
+import { FirebaseNotificationService } from './services/push/firebase_notification_service';
 import { getJwtDeviceUser } from './utils/authentication_helper';
 import { devLog } from './utils/logger';
 import { Oauth2Interceptor } from './utils/oauth2_interceptor';
@@ -37,6 +38,15 @@ export async function initializeDependencies(platform: PlatformServices): Promis
 
   // The native Firebase app starts itself from the build's google-services.json.
   void platform.analytics.setCollectionEnabled(true).catch((e: unknown) => devLog(String(e), 'main'));
+
+  sl.registerSingleton(
+    FirebaseNotificationService,
+    new FirebaseNotificationService({
+      messaging: platform.messaging,
+      localNotifications: platform.localNotifications,
+      store: () => sl.get(LocalService),
+    }),
+  );
 
   await LocalModule.initModule(platform.box);
   const preferences = await platform.preferences.open({ secretKeys: SECRET_KEYS });
