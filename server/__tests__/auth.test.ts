@@ -166,3 +166,30 @@ describe('account deletion', () => {
     expectErrorRecord(await deleteAccount('null'), 401, 'invalid_token');
   });
 });
+
+describe('every authenticated call', () => {
+  const calls: [string, string][] = [
+    ['POST', '/auth/logout'],
+    ['DELETE', '/auth/delete_account'],
+    ['GET', '/all_categories'],
+    ['GET', '/category_header'],
+    ['GET', '/category?category_id=anime'],
+    ['GET', '/makeup'],
+    ['GET', '/style_by_gender?style_id=anime-sakura-f&gender=female'],
+    ['POST', '/detect_gender'],
+    ['POST', '/inpaint'],
+    ['POST', '/makeup'],
+    ['GET', '/user/my_library'],
+    ['POST', '/upload-image'],
+    ['POST', '/leap-ai/generate-portfolio'],
+    ['GET', '/image-model/660e51b70472f310afc17edc'],
+    ['POST', '/user/feedbacks'],
+  ];
+
+  it.each(calls)('%s %s answers 401 to "Bearer null" and to an expired token', async (method, url) => {
+    expectErrorRecord(await server.call({ method, url, headers: { authorization: 'Bearer null' } }), 401, 'invalid_token');
+    const user = await login(server.call);
+    server.clock.now += 61_000;
+    expectErrorRecord(await server.call({ method, url, headers: bearer(user.access_token) }), 401, 'token_expired');
+  });
+});
