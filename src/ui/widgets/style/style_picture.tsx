@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { CachedImage } from '../common/cached_image';
 import { InvalidImageWidget } from './invalid_image_widget';
 
 export interface StylePictureProps {
@@ -12,29 +12,20 @@ export interface StylePictureProps {
 }
 
 /**
- * A catalogue picture filling its area (cropped): the BlurHash while it loads, no fade-in, and the
- * image-error placeholder when it fails.
+ * A catalogue picture from the image cache, filling its area (cropped): the BlurHash while it
+ * loads, no fade-in, and the image-error placeholder when it fails.
  */
 export function StylePicture({ url, blurHash, style, testID }: StylePictureProps) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const failed = url.length === 0 || failedUrl === url;
   return (
-    <View style={[styles.fill, style]} testID={testID}>
-      {failed ? (
-        <InvalidImageWidget />
-      ) : (
-        <Image
-          source={{ uri: url }}
-          placeholder={{ blurhash: blurHash }}
-          placeholderContentFit="cover"
-          contentFit="cover"
-          transition={null}
-          cachePolicy="memory-disk"
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailedUrl(url)}
-          accessibilityIgnoresInvertColors
-        />
-      )}
+    <View style={[styles.fill, style]}>
+      <CachedImage
+        testID={testID}
+        url={url}
+        blurHash={blurHash}
+        contentFit="cover"
+        style={styles.fill}
+        errorWidget={<InvalidImageWidget />}
+      />
     </View>
   );
 }

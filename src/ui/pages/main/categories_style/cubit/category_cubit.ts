@@ -1,0 +1,64 @@
+import { BaseCubit } from '../../../../../base/base_cubit';
+import { sl } from '../../../../../base/service_registry';
+import type { StyleDto } from '../../../../../models/styles/style_dto';
+import { AnalyticsService } from '../../../../../services/analytics_service';
+import {
+  type CategoryApiService,
+  CategoryApiServiceToken,
+} from '../../../../../services/category/category_api_service';
+import { LocalService } from '../../../../../services/local_service';
+import type { AnalyticsEventSink } from '../../../../../utils/analytics_events';
+import { nextStepAfterStylePick } from '../../home/cubit/style_pick';
+import {
+  CategoryPageOneShotEvent,
+  type CategoryState,
+  initialCategoryState,
+} from './category_state';
+
+export type CategoryCubitDeps = {
+  readonly categoryApi: CategoryApiService;
+  readonly local: LocalService;
+  readonly analytics: AnalyticsEventSink;
+};
+
+/** The styles of one category page and the style the user picked there. A new one per page. */
+export class CategoryCubit extends BaseCubit<CategoryState> {
+  private readonly categoryApi: CategoryApiService;
+  private readonly local: LocalService;
+  private readonly analytics: AnalyticsEventSink;
+  private _pickedStyle: StyleDto | undefined;
+
+  constructor(deps?: CategoryCubitDeps) {
+    super(initialCategoryState);
+    this.categoryApi = deps?.categoryApi ?? sl.get(CategoryApiServiceToken);
+    this.local = deps?.local ?? sl.get(LocalService);
+    this.analytics = deps?.analytics ?? AnalyticsService;
+  }
+
+  get pickedStyle(): StyleDto | undefined {
+    return this._pickedStyle;
+  }
+
+  async getListCategoryStyle(categoryId: string): Promise<void> {
+    await this.runCubitCatching(async () => {
+      const reply = await this.categoryApi.getCategoryStyle(categoryId);
+      this.emit({ ...this.state, styles: reply.categoryStyle });
+    });
+  }
+
+  async onPressItemCategory(style: StyleDto): Promise<void> {
+    this._pickedStyle = style;
+    const next = nextStepAfterStylePick(this.local, this.analytics);
+    this.emit({
+      ...this.state,
+      oneShotEvent:
+        next === 'mediaPicker'
+          ? CategoryPageOneShotEvent.onShowMediaPicker
+          : CategoryPageOneShotEvent.onShowDialogInputImage,
+    });
+  }
+
+  resetEnumState(): void {
+    this.emit({ ...this.state, oneShotEvent: CategoryPageOneShotEvent.none });
+  }
+}
