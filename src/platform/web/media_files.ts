@@ -1,5 +1,17 @@
-import { bytesToBase64 } from '../../utils/base64';
 import type { XFile } from '../media';
+
+/** Standard base64 of a blob, encoded by the browser rather than in a JavaScript loop. */
+export function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('Could not read the file'));
+    reader.readAsDataURL(blob);
+  });
+}
 
 /** A file the browser holds (a Blob), readable by its object URL. */
 export function blobXFile(blob: Blob, name: string): XFile {
@@ -10,18 +22,24 @@ export function blobXFile(blob: Blob, name: string): XFile {
     name,
     mimeType: blob.type || undefined,
     readAsBytes: bytes,
-    readAsBase64: async () => bytesToBase64(await bytes()),
+    readAsBase64: () => blobToBase64(blob),
   };
 }
 
 /** A file the page can fetch (a bundled asset). */
 export function urlXFile(url: string, name: string, mimeType?: string): XFile {
-  const bytes = async () => {
+  const blob = async () => {
     const response = await fetch(url);
     if (!response.ok) throw new Error(`Could not read ${name}: ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
+    return response.blob();
   };
-  return { path: url, name, mimeType, readAsBytes: bytes, readAsBase64: async () => bytesToBase64(await bytes()) };
+  return {
+    path: url,
+    name,
+    mimeType,
+    readAsBytes: async () => new Uint8Array(await (await blob()).arrayBuffer()),
+    readAsBase64: async () => blobToBase64(await blob()),
+  };
 }
 
 /**
