@@ -1,4 +1,11 @@
+import { existsSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// A real Firebase project's file is a build setting; the example only lets the native project generate.
+const googleServicesFile =
+  process.env.GOOGLE_SERVICES_JSON ??
+  (existsSync('./google-services.json') ? './google-services.json' : './config/google-services.example.json');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -14,9 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'app.velto.android',
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#1C1C1C' },
-    // Only the release pair of URLs may be plain HTTP-free; see expo-build-properties below.
     allowBackup: false,
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+    googleServicesFile,
     permissions: [
       'android.permission.CAMERA',
       'android.permission.READ_MEDIA_IMAGES',
