@@ -1,3 +1,5 @@
+import { EditorRoute } from '../pages/main/editor/editor_page';
+import { editorRouteArgs } from '../pages/main/editor/editor_route_args';
 import { MainPage } from '../pages/main/main_page';
 import { noArgs, route, type AnyRouteDef, type RouteDef } from './route_args';
 
@@ -12,6 +14,7 @@ function MainPageRoute() {
  */
 export const mainRoutes = {
   MainPage: route(noArgs, MainPageRoute),
+  Editor: route(editorRouteArgs, EditorRoute),
 } satisfies Record<string, AnyRouteDef>;
 
 // The home screen is drawn inside "MainPage" once its own entry is in the table.

@@ -1,0 +1,95 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { sl } from '../../../../../../base/service_registry';
+import { PlatformServicesToken } from '../../../../../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../../../../platform/memory';
+import { AnalyticsService } from '../../../../../../services/analytics_service';
+import { ImageServiceImpl } from '../../../../../../services/image/image_service';
+import { NavigationService } from '../../../../../../services/navigation/navigation_service';
+import { CommonDialogs } from '../../../../../widgets/common/common_dialogs';
+import { EditorSaveImageBottomSheet, SaveImageSheetContent } from '../editor_save_image_bottom_sheet';
+
+const JPEG = '/9j/4AAQSkZJRgABAQ==';
+const TEMP_FILE = '/tmp/velto/downloaded_images/tempSavingFile.png';
+
+let platform: MemoryPlatform;
+let navigation: NavigationService;
+
+beforeEach(() => {
+  sl.reset();
+  CommonDialogs.resetForTests();
+  AnalyticsService.resetForTests();
+  platform = createMemoryPlatform();
+  navigation = new NavigationService();
+  sl.registerSingleton(PlatformServicesToken, platform);
+  sl.registerSingleton(NavigationService, navigation);
+  sl.registerFactory(ImageServiceImpl, () => new ImageServiceImpl());
+});
+
+afterEach(() => navigation.toasts.cancel());
+
+function renderSheet(onHome = jest.fn(), onClose = jest.fn()) {
+  render(<SaveImageSheetContent image={JPEG} onClose={onClose} onHome={onHome} />);
+  return { onHome, onClose };
+}
+
+const eventNames = () => platform.memory.analytics.events.map((e) => e.name);
+
+describe('EditorSaveImageBottomSheet', () => {
+  it('writes the bytes unchanged into "tempSavingFile.png" and saves them to the "Velto" album, each time', async () => {
+    renderSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Save Image' }));
+    await waitFor(() => expect(platform.memory.gallery.saved).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Save Image' }));
+    await waitFor(() => expect(platform.memory.gallery.saved).toHaveLength(2));
+    expect(platform.memory.files.writes).toEqual([
+      { path: TEMP_FILE, base64: JPEG },
+      { path: TEMP_FILE, base64: JPEG },
+    ]);
+    expect(platform.memory.gallery.saved[1]).toEqual({ path: TEMP_FILE, album: 'Velto', base64: JPEG });
+    await waitFor(() =>
+      expect(navigation.toasts.current).toMatchObject({ message: 'Image saved to your device', position: 'center' }),
+    );
+    expect(CommonDialogs.isLoading).toBe(false);
+    expect(navigation.overlays.entries).toEqual([]);
+  });
+
+  it.each([
+    ['the write', () => platform.memory.files.failures.set('writeBase64', new Error('disk full'))],
+    ['the gallery', () => (platform.memory.gallery.failNext = new Error('refused'))],
+  ])('ends silently when %s fails, with the loading dialog closed', async (_, fail) => {
+    fail();
+    renderSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Save Image' }));
+    await waitFor(() => expect(CommonDialogs.isLoading).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigation.toasts.current).toBeNull();
+    expect(navigation.overlays.entries).toEqual([]);
+    expect(screen.getByTestId('save-sheet')).toBeTruthy();
+  });
+
+  it('shares the scratch file and logs the share', async () => {
+    renderSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Sharing' }));
+    await waitFor(() => expect(platform.memory.shareSheet.shared).toEqual([{ path: TEMP_FILE, base64: JPEG }]));
+    expect(eventNames()).toContain('result_screen_share');
+    expect(CommonDialogs.isLoading).toBe(false);
+  });
+
+  it('"Home" logs and goes home; the close button only closes', () => {
+    const { onHome, onClose } = renderSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(onHome).toHaveBeenCalledTimes(1);
+    expect(eventNames()).toEqual(['result_screen_home']);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens as a bottom sheet and settles when it is closed', async () => {
+    const closed = EditorSaveImageBottomSheet.show(JPEG, () => {});
+    expect(navigation.overlays.entries).toHaveLength(1);
+    navigation.overlays.pop();
+    await expect(closed).resolves.toBeUndefined();
+  });
+});

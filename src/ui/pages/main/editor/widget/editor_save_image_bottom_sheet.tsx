@@ -1,0 +1,154 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { sl } from '../../../../../base/service_registry';
+import { useS } from '../../../../../base/ui/localization';
+import { useScale } from '../../../../../base/ui/scaling';
+import { AppColors } from '../../../../../base/ui/theme';
+import { S } from '../../../../../generated/l10n';
+import { PlatformServicesToken } from '../../../../../platform';
+import { AnalyticsService } from '../../../../../services/analytics_service';
+import { type ImageFile, ImageServiceImpl } from '../../../../../services/image/image_service';
+import { imageFromBase64String } from '../../../../../utils/download/image_from_base64_string';
+import { ImageUtils } from '../../../../../utils/download/image_utils';
+import { devLog } from '../../../../../utils/logger';
+import { CommonButton } from '../../../../widgets/common/common_button';
+import { CommonDialogs } from '../../../../widgets/common/common_dialogs';
+import { CommonText, FontStyle, Variant } from '../../../../widgets/common/common_text';
+import { AppIcon } from '../../../../widgets/common/icons';
+import { navigationService, showAppBottomSheet } from '../../../../widgets/common/overlays';
+
+export const TEMP_SAVING_FILE = '/tempSavingFile.png';
+
+export const SaveSheetEvents = {
+  home: 'result_screen_home',
+  share: 'result_screen_share',
+} as const;
+
+/** Writes the image, exactly as the backend sent it, into the one scratch file. */
+async function writeTemporaryFile(image: string): Promise<ImageFile> {
+  const directory = await ImageUtils.createDirectoryTemp();
+  const path = `${directory}${TEMP_SAVING_FILE}`;
+  await sl.get(PlatformServicesToken).files.writeBase64(path, image);
+  return { path };
+}
+
+function imageService(): ImageServiceImpl {
+  return sl.get(ImageServiceImpl);
+}
+
+/** Save to the gallery behind the loading dialog; a failure ends silently with the sheet still open. */
+export async function handleSaveImage(image: string): Promise<void> {
+  CommonDialogs.showLoadingDialog();
+  try {
+    const file = await writeTemporaryFile(image);
+    await imageService().saveImage(file);
+    CommonDialogs.closeLoading();
+    navigationService().toasts.show(S.current.image_saved, { position: 'center' });
+  } catch (error) {
+    devLog(`Saving the image failed: ${String(error)}`, 'EditorSaveImageBottomSheet');
+    CommonDialogs.closeLoading();
+  }
+}
+
+/** Hands the file to the share sheet without waiting for it to close. */
+export async function handleShareImage(image: string): Promise<void> {
+  CommonDialogs.showLoadingDialog();
+  try {
+    const file = await writeTemporaryFile(image);
+    imageService()
+      .shareImage(file)
+      .catch((error: unknown) => devLog(`Sharing failed: ${String(error)}`, 'EditorSaveImageBottomSheet'));
+  } catch (error) {
+    devLog(`Preparing the share failed: ${String(error)}`, 'EditorSaveImageBottomSheet');
+  }
+  CommonDialogs.closeLoading();
+}
+
+export interface SaveSheetProps {
+  /** Base64 text of the image file. */
+  readonly image: string;
+  readonly onClose: () => void;
+  /** Back to the app's first page, closing the sheet and every page above it. */
+  readonly onHome: () => void;
+}
+
+function SheetButton(props: { readonly text: string; readonly accent?: boolean; readonly onPress: () => void }) {
+  const { w } = useScale();
+  return (
+    <CommonButton
+      text={props.text}
+      onPress={props.onPress}
+      style={props.accent ? undefined : styles.half}
+      width="100%"
+      height={w(48)}
+      borderRadius={w(12)}
+      backgroundColor={props.accent ? AppColors.accent : AppColors.black}
+      textColor={props.accent ? AppColors.black : AppColors.white}
+      variant={Variant.h8}
+      accessibilityLabel={props.text}
+    />
+  );
+}
+
+export function SaveImageSheetContent({ image, onClose, onHome }: SaveSheetProps) {
+  const s = useS();
+  const { w } = useScale();
+  return (
+    <View style={[styles.sheet, { padding: w(16), gap: w(14) }]} testID="save-sheet">
+      <View style={styles.header}>
+        <CommonText
+          text={s.save_share}
+          variant={Variant.h6}
+          fontStyle={FontStyle.semiBold}
+          color={AppColors.white}
+        />
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={12}
+        >
+          <AppIcon name="close" size={w(24)} color={AppColors.white} />
+        </Pressable>
+      </View>
+      <View style={[styles.frame, { borderRadius: w(16), width: '78%' }]}>
+        {imageFromBase64String(image, 'save-sheet-image')}
+      </View>
+      <SheetButton text={s.save_image} accent onPress={() => void handleSaveImage(image)} />
+      <View style={[styles.row, { gap: w(12) }]}>
+        <SheetButton
+          text={s.home}
+          onPress={() => {
+            void AnalyticsService.sendAnalyticsEventNoParam(SaveSheetEvents.home);
+            onHome();
+          }}
+        />
+        <SheetButton
+          text={s.sharing}
+          onPress={() => {
+            void AnalyticsService.sendAnalyticsEventNoParam(SaveSheetEvents.share);
+            void handleShareImage(image);
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+export const EditorSaveImageBottomSheet = {
+  /** Opens the sheet for the image (base64 text of its file); settles when the sheet closes. */
+  async show(image: string, onHome: () => void): Promise<void> {
+    const handle = showAppBottomSheet<void>((close) => (
+      <SaveImageSheetContent image={image} onClose={() => close()} onHome={onHome} />
+    ));
+    await handle.result;
+  },
+};
+
+const styles = StyleSheet.create({
+  sheet: { alignItems: 'stretch' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  frame: { alignSelf: 'center', aspectRatio: 0.8, overflow: 'hidden', backgroundColor: AppColors.black },
+  row: { flexDirection: 'row' },
+  half: { flex: 1 },
+});

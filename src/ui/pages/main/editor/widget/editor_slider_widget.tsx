@@ -1,0 +1,97 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors } from '../../../../../base/ui/theme';
+
+export const SLIDER_FROM = -0.4;
+export const SLIDER_TO = 0.8;
+export const SLIDER_LEG_MS = 2000;
+
+export interface EditorSliderWidgetProps {
+  readonly urlBefore: string;
+  readonly urlAfter: string;
+  readonly blurHash: string;
+}
+
+/** A picture of the demonstration: the BlurHash stretched while it loads, nothing when it fails. */
+function SliderPicture(props: {
+  readonly url: string;
+  readonly blurHash: string;
+  readonly style: StyleProp<ViewStyle>;
+}) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (!props.url || failedUrl === props.url) return null;
+  return (
+    <View style={props.style}>
+      <Image
+        source={{ uri: props.url }}
+        placeholder={{ blurhash: props.blurHash, width: 32, height: 32 }}
+        placeholderContentFit="fill"
+        contentFit="cover"
+        transition={null}
+        cachePolicy="memory-disk"
+        style={StyleSheet.absoluteFill}
+        onError={() => setFailedUrl(props.url)}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+/**
+ * The demonstration of a style without a result: the after-picture, with the before-picture drawn
+ * left of a divider that sweeps from -0.4 to 0.8 of the width and back, for as long as it shows.
+ */
+export function EditorSliderWidget({ urlBefore, urlAfter, blurHash }: EditorSliderWidgetProps) {
+  const [position] = useState(() => new Animated.Value(SLIDER_FROM));
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    const easing = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+    const leg = (toValue: number) =>
+      Animated.timing(position, { toValue, duration: SLIDER_LEG_MS, easing, useNativeDriver: false });
+    const loop = Animated.loop(Animated.sequence([leg(SLIDER_TO), leg(SLIDER_FROM)]));
+    loop.start();
+    return () => loop.stop();
+  }, [position]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // Negative positions show the after-picture alone.
+  const clipWidth = position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, width],
+    extrapolateLeft: 'clamp',
+  });
+  const dividerOpacity = position.interpolate({
+    inputRange: [-0.001, 0],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <View style={StyleSheet.absoluteFill} onLayout={onLayout} testID="editor-slider">
+      <SliderPicture url={urlAfter} blurHash={blurHash} style={StyleSheet.absoluteFill} />
+      <Animated.View style={[styles.clip, { width: clipWidth }]}>
+        <SliderPicture url={urlBefore} blurHash={blurHash} style={[styles.before, { width }]} />
+      </Animated.View>
+      {width > 0 && (
+        <Animated.View style={[styles.divider, { left: clipWidth, opacity: dividerOpacity }]} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { position: 'absolute', top: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  before: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  divider: { position: 'absolute', top: 0, bottom: 0, width: 1.5, backgroundColor: AppColors.white },
+});

@@ -1,0 +1,48 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+const SWEEP_MS = 1800;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The shimmer that sweeps over the photo while a style is generated. */
+export function GeneratingEffectWidget() {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const band = Math.max(120, height * 0.35);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, height] });
+  const glow = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.15, 0.35, 0.15] });
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+      testID="generating-effect"
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.tint, { opacity: glow }]} />
+      <Animated.View style={[styles.band, { height: band, transform: [{ translateY }] }]}>
+        <LinearGradient
+          colors={['rgba(255,206,170,0)', 'rgba(255,206,170,0.45)', 'rgba(255,255,255,0)']}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tint: { backgroundColor: '#3B2A6B' },
+  band: { position: 'absolute', left: 0, right: 0, top: 0 },
+});
