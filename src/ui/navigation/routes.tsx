@@ -1,11 +1,11 @@
 import { EditorRoute } from '../pages/main/editor/editor_page';
 import { editorRouteArgs } from '../pages/main/editor/editor_route_args';
+import { HomePage } from '../pages/main/home/home_page';
 import { MainPage } from '../pages/main/main_page';
 import { noArgs, route, type AnyRouteDef, type RouteDef } from './route_args';
 
 function MainPageRoute() {
-  const Home = homeRoute()?.component;
-  return <MainPage home={Home ? <Home /> : null} />;
+  return <MainPage home={<HomePage />} />;
 }
 
 /**
@@ -14,14 +14,9 @@ function MainPageRoute() {
  */
 export const mainRoutes = {
   MainPage: route(noArgs, MainPageRoute),
+  Home: route(noArgs, HomePage),
   Editor: route(editorRouteArgs, EditorRoute),
 } satisfies Record<string, AnyRouteDef>;
-
-// The home screen is drawn inside "MainPage" once its own entry is in the table.
-function homeRoute(): RouteDef<Record<string, never>> | undefined {
-  const table: Record<string, AnyRouteDef> = mainRoutes;
-  return table['Home'] as RouteDef<Record<string, never>> | undefined;
-}
 
 export type MainRoutes = typeof mainRoutes;
 export type MainRouteName = keyof MainRoutes;

@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { AppErrorException } from '../../../../base/app_error';
+import { setLoadingDialogs } from '../../../../base/base_cubit';
+import { sl } from '../../../../base/service_registry';
+import { OverlayHost } from '../../../../base/ui/overlay_host';
+import { AppCubit, AppScreen } from '../../../../logic/cubits/app/app_cubit';
+import type { UserHeadshotDto } from '../../../../models/auth/user_headshot_dto';
+import { PlatformServicesToken } from '../../../../platform';
+import { createMemoryPlatform } from '../../../../platform/memory';
+import { NavigationService } from '../../../../services/navigation/navigation_service';
+import { defaultAppUser } from '../../../model_view/app_user_entity';
+import { CommonDialogs } from '../../../widgets/common/common_dialogs';
+import { AppPage } from '../app_page';
+import { appScreens } from '../app_screens';
+
+function HomeStandIn() {
+  return <Text>Home screen</Text>;
+}
+
+const record: UserHeadshotDto = {
+  id: 'u1',
+  name: '',
+  email: 'dev@example.com',
+  userPlatform: 'ANDROID',
+  accessToken: 'a',
+  refreshToken: 'r',
+  isAnonymous: true,
+};
+
+function setUp(
+  options: { login?: () => Promise<UserHeadshotDto>; onboardingComplete?: boolean } = {},
+) {
+  sl.reset();
+  CommonDialogs.resetForTests();
+  setLoadingDialogs(CommonDialogs);
+  const platform = createMemoryPlatform();
+  sl.registerSingleton(PlatformServicesToken, platform);
+  const navigation = new NavigationService();
+  sl.registerSingleton(NavigationService, navigation);
+  const login = jest.fn(options.login ?? (async () => record));
+  const cubit = new AppCubit({
+    authApi: { login },
+    localService: {
+      getAppUser: () => defaultAppUser,
+      saveAppUser: async () => undefined,
+      isOnboardingComplete: () => options.onboardingComplete ?? true,
+      getUserHeadshotDto: () => undefined,
+    },
+    identity: platform.identity,
+    packageInfo: platform.packageInfo,
+    deviceToken: async () => 'device-token',
+    analytics: { sendAnalyticsEventNoParam: () => undefined },
+    isRelease: false,
+  });
+  sl.registerLazySingleton(AppCubit, () => cubit);
+  return { cubit, login, navigation };
+}
+
+function renderApp(navigation: NavigationService) {
+  return render(
+    <View style={{ flex: 1 }}>
+      <AppPage />
+      <OverlayHost navigation={navigation} />
+    </View>,
+  );
+}
+
+describe('AppPage', () => {
+  const savedHome = appScreens[AppScreen.home];
+  beforeEach(() => {
+    appScreens[AppScreen.home] = HomeStandIn;
+  });
+  afterEach(() => {
+    appScreens[AppScreen.home] = savedHome;
+    setLoadingDialogs(null);
+  });
+
+  it('shows the splash, logs the device in once, then the first screen', async () => {
+    const { login, navigation, cubit } = setUp();
+    renderApp(navigation);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => undefined);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Home screen')).toBeTruthy();
+    expect(cubit.versionName).toBe('v1.0.0(1)(dev)');
+  });
+
+  it('shows a failed device login in the error dialog and still leaves the splash', async () => {
+    const { navigation } = setUp({
+      login: async () => {
+        throw new Error('Network Error');
+      },
+      onboardingComplete: true,
+    });
+    renderApp(navigation);
+    await act(async () => undefined);
+    expect(screen.getByText('Something went wrong! Please try again!')).toBeTruthy();
+    expect(screen.getByText('Home screen')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+  });
+
+  it('shows each error once, also the same key twice in a row', async () => {
+    const { cubit, navigation } = setUp();
+    renderApp(navigation);
+    await act(async () => undefined);
+    act(() => cubit.emitError('no_person_detected'));
+    expect(screen.getAllByText('No person detected. Upload an image with a person!')).toHaveLength(
+      1,
+    );
+    expect(cubit.state.errorKey).toBe('');
+    act(() => cubit.emitError('no_person_detected'));
+    expect(screen.getAllByText('No person detected. Upload an image with a person!')).toHaveLength(
+      2,
+    );
+  });
+
+  it('reports a failure of any page holder through the root page', async () => {
+    const { cubit, navigation } = setUp();
+    renderApp(navigation);
+    await act(async () => undefined);
+    await act(() =>
+      cubit.runCubitCatching(async () => {
+        throw new AppErrorException({ errorKey: 'image_too_large' });
+      }),
+    );
+    expect(screen.getByText('Image too large. Upload one under 10MB.')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+});
