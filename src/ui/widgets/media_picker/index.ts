@@ -1,4 +1,10 @@
-export { openMediaPicker, MediaPickerRoute, MEDIA_PICKER_ROUTE, type MediaPickerRouteParams } from './open_media_picker';
+export {
+  openMediaPicker,
+  MediaPickerRoute,
+  MEDIA_PICKER_ROUTE,
+  mediaPickerRouteArgs,
+  type MediaPickerRouteParams,
+} from './open_media_picker';
 export { MediaPickerPage } from './media_picker_page';
 export { PhotoManagerUtil, type InfoAlbum } from './photo_manager_util';
 export { ImagePickerCubit } from './cubit/image_picker_cubit';

@@ -1,8 +1,9 @@
-import { StackActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { z } from 'zod';
 
 import type { StyleDto } from '../../../models/styles/style_dto';
 import type { PermissionStatus, PhotoLibraryState } from '../../../platform/media';
-import type { EditorFeatures } from '../../pages/main/editor/cubit/editor_features';
+import { EditorFeatures } from '../../pages/main/editor/cubit/editor_features';
 import { EDITOR_ROUTE } from './editor_route';
 import { mediaPickerLoading } from './loading';
 import { MediaPickerPage } from './media_picker_page';
@@ -17,6 +18,20 @@ export interface MediaPickerRouteParams {
   readonly permissionState?: PhotoLibraryState;
   readonly permissionStatus?: PermissionStatus;
 }
+
+const PHOTO_LIBRARY_STATES = ['notDetermined', 'restricted', 'denied', 'authorized', 'limited'] as const;
+const PERMISSION_STATUSES = ['granted', 'denied', 'permanentlyDenied', 'restricted', 'limited', 'provisional'] as const;
+
+/** The argument map of `MEDIA_PICKER_ROUTE`. */
+export const mediaPickerRouteArgs: z.ZodType<MediaPickerRouteParams> = z.object({
+  style: z.custom<StyleDto>(
+    (value) => typeof value === 'object' && value !== null && typeof (value as StyleDto).styleId === 'string',
+    'a catalogue style',
+  ),
+  tool: z.enum(EditorFeatures).optional(),
+  permissionState: z.enum(PHOTO_LIBRARY_STATES).optional(),
+  permissionStatus: z.enum(PERMISSION_STATUSES).optional(),
+});
 
 type Navigator = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
@@ -36,16 +51,15 @@ export async function openMediaPicker(navigation: Navigator, options: { readonly
   navigation.dispatch(StackActions.push(MEDIA_PICKER_ROUTE, params));
 }
 
-/** The screen of `MEDIA_PICKER_ROUTE`; register it with `presentation: 'transparentModal'`. */
-export function MediaPickerRoute() {
+/** The page of `MEDIA_PICKER_ROUTE`; the route is a transparent modal over its opener. */
+export function MediaPickerRoute(props: MediaPickerRouteParams) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = useRoute().params as MediaPickerRouteParams;
   return (
     <MediaPickerPage
-      style={params.style}
-      tool={params.tool}
-      permissionState={params.permissionState}
-      permissionStatus={params.permissionStatus}
+      style={props.style}
+      tool={props.tool}
+      permissionState={props.permissionState}
+      permissionStatus={props.permissionStatus}
       onClose={() => navigation.goBack()}
       // The sheet stays beneath the editor; going back from the editor returns to it.
       onOpenEditor={(args) => navigation.dispatch(StackActions.push(EDITOR_ROUTE, { ...args }))}
