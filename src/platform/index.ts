@@ -15,6 +15,18 @@ import type {
   SystemUi,
 } from './types';
 import type { FileStorage, GallerySaver, ShareSheet } from './files';
+import type {
+  CameraService,
+  ImageCodec,
+  PhotoLibrary,
+  RuntimePermissions,
+  SystemPhotoPicker,
+} from './media';
+import type { Connectivity } from './connectivity';
+import type { DeepLinks } from './deep_links';
+import type { ImageCacheStorage } from './image_cache_storage';
+import type { NetworkAnimationView } from './network_animation';
+import type { InAppReview } from './review';
 
 export * from './types';
 
@@ -39,6 +51,16 @@ export interface PlatformServices {
   readonly files: FileStorage;
   readonly gallery: GallerySaver;
   readonly shareSheet: ShareSheet;
+  readonly photoLibrary: PhotoLibrary;
+  readonly permissions: RuntimePermissions;
+  readonly camera: CameraService;
+  readonly photoPicker: SystemPhotoPicker;
+  readonly imageCodec: ImageCodec;
+  readonly connectivity: Connectivity;
+  readonly deepLinks: DeepLinks;
+  readonly imageCacheStorage: ImageCacheStorage;
+  readonly review: InAppReview;
+  readonly networkAnimation: NetworkAnimationView;
 }
 
 export const PlatformServicesToken = new Token<PlatformServices>('PlatformServices');
