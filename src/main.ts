@@ -68,7 +68,7 @@ export async function initializeDependencies(platform: PlatformServices): Promis
     AuthApiServiceImpl,
     new AuthApiServiceImpl({
       local: () => sl.get(LocalService),
-      push: () => ({ getFirebaseToken: () => platform.messaging.getToken() }),
+      push: () => sl.get(FirebaseNotificationService),
     }),
   );
   sl.registerSingleton(CategoryApiServiceImpl, new CategoryApiServiceImpl());
