@@ -186,6 +186,7 @@ export function ListViewCategoryWidget(props: ListViewCategoryWidgetProps) {
             )}
             <View style={{ width: w(6) }} />
             <Pressable
+              testID={`style-tile-${index}`}
               onPress={() => controller.onTileTap(index)}
               accessibilityRole="button"
               accessibilityLabel={item.styleName || `Style ${index + 1}`}
