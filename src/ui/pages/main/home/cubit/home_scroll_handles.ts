@@ -32,7 +32,7 @@ export const systemFrameClock: FrameClock = {
   },
 };
 
-const easeInOut = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+export const easeInOut = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 /** The page's vertical scroll view: notifies listeners of every scroll the user makes. */
 export class PageScrollController {
@@ -208,6 +208,7 @@ export function tweenScroll(
   durationMs: number,
   clock: FrameClock,
   apply: (offset: number) => void,
+  ease: (t: number) => number = easeInOut,
 ): { readonly done: Promise<void>; finish(): void } {
   if (durationMs <= 0 || Math.abs(to - from) < 0.5) {
     apply(to);
@@ -228,7 +229,7 @@ export function tweenScroll(
   };
   const step = () => {
     const t = Math.min(1, (clock.now() - start) / durationMs);
-    apply(from + (to - from) * easeInOut(t));
+    apply(from + (to - from) * ease(t));
     if (t >= 1) finish();
     else frame = clock.requestFrame(step);
   };

@@ -1,0 +1,49 @@
+import { useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { devLog } from '../../../../utils/logger';
+
+/**
+ * A looping, muted asset video that covers its area; black until the player is ready. A new
+ * asset gets a new player; the old one is released.
+ */
+export function BackgroundOnboardingVideoWidget({ source }: { source: VideoSource }) {
+  const player = useVideoPlayer(source, (created) => {
+    created.loop = true;
+    created.muted = true;
+    created.volume = 0;
+  });
+  const [readyPlayer, setReadyPlayer] = useState<unknown>(null);
+  const ready = readyPlayer === player || player.status === 'readyToPlay';
+
+  useEffect(() => {
+    const subscription = player.addListener('statusChange', ({ status, error }) => {
+      if (status === 'readyToPlay') {
+        setReadyPlayer(player);
+        player.play();
+      } else if (status === 'error') {
+        devLog(`Error initializing video: ${error?.message ?? 'unknown'}`, 'Onboarding');
+      }
+    });
+    if (player.status === 'readyToPlay') player.play();
+    return () => subscription.remove();
+  }, [player]);
+
+  return (
+    <View style={styles.fill} testID="onboarding-video">
+      <VideoView
+        player={player}
+        style={[styles.fill, !ready && styles.hidden]}
+        contentFit="cover"
+        nativeControls={false}
+        allowsPictureInPicture={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
+  hidden: { opacity: 0 },
+});

@@ -1,0 +1,18 @@
+/** Addresses of the maker's web pages; build settings, inlined by the bundler. */
+const DEFAULT_PRIVACY_URL = 'https://velto.app/privacy-policy';
+const DEFAULT_TERMS_URL = 'https://velto.app/terms-of-use';
+
+export const WebPageSettings = {
+  privacyUrl: process.env.EXPO_PUBLIC_PRIVACY_URL || DEFAULT_PRIVACY_URL,
+  termsUrl: process.env.EXPO_PUBLIC_TERMS_URL || DEFAULT_TERMS_URL,
+} as const;
+
+/** Embedded pages are https only; anything else is refused. */
+export function isAllowedWebPage(url: string): boolean {
+  return /^https:\/\/[^\s]+$/i.test(url);
+}
+
+/** A web page that a sheet shows, made (and starting to load) when its screen is made. */
+export class WebPageController {
+  constructor(readonly url: string) {}
+}

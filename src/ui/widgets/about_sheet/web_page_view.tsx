@@ -1,0 +1,26 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { isAllowedWebPage } from './web_page_settings';
+
+/** The device's web view: scripts on, only https pages, no file access, no mixed content. */
+export function WebPageView({ url, testID }: { url: string; testID?: string }) {
+  return (
+    <WebView
+      testID={testID}
+      source={{ uri: url }}
+      style={styles.fill}
+      javaScriptEnabled
+      originWhitelist={['https://*']}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      webviewDebuggingEnabled={__DEV__}
+      onShouldStartLoadWithRequest={(request) => isAllowedWebPage(request.url)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,0 +1,21 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { isAllowedWebPage } from './web_page_settings';
+
+/** The browser's stand-in for the web view: a sandboxed frame of an https page. */
+export function WebPageView({ url, testID }: { url: string; testID?: string }) {
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID={testID}>
+      {isAllowedWebPage(url) ? (
+        <iframe
+          title="web page"
+          src={url}
+          sandbox="allow-scripts allow-same-origin allow-popups"
+          referrerPolicy="no-referrer"
+          style={{ border: 0, width: '100%', height: '100%' }}
+        />
+      ) : null}
+    </View>
+  );
+}
