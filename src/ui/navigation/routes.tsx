@@ -1,7 +1,11 @@
+import { z } from 'zod';
+
 import { EditorRoute } from '../pages/main/editor/editor_page';
 import { editorRouteArgs } from '../pages/main/editor/editor_route_args';
+import { CategoriesStylePage } from '../pages/main/categories_style/categories_style_page';
 import { HomePage } from '../pages/main/home/home_page';
 import { MainPage } from '../pages/main/main_page';
+import { RatingPageRoute } from '../pages/main/rating/rating_page';
 import { noArgs, route, type AnyRouteDef, type RouteDef } from './route_args';
 
 function MainPageRoute() {
@@ -15,6 +19,11 @@ function MainPageRoute() {
 export const mainRoutes = {
   MainPage: route(noArgs, MainPageRoute),
   Home: route(noArgs, HomePage),
+  CategoriesStylePage: route(
+    z.object({ category: z.string(), categoryId: z.string() }),
+    CategoriesStylePage,
+  ),
+  RatingPage: route(noArgs, RatingPageRoute),
   Editor: route(editorRouteArgs, EditorRoute),
 } satisfies Record<string, AnyRouteDef>;
 

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { AppScreen } from '../../../logic/cubits/app/app_state';
 import { MainNavigator } from '../../navigation/main_navigator';
+import { OnboardingPage } from '../onboarding/onboarding_page';
+import { SkipPage } from '../onboarding/skip_page';
 import { SplashView } from './splash';
 
 /**
@@ -11,6 +13,8 @@ import { SplashView } from './splash';
 export const appScreens: Partial<Record<AppScreen, ComponentType>> = {
   [AppScreen.none]: SplashView,
   [AppScreen.home]: MainNavigator,
+  [AppScreen.skip]: SkipPage,
+  [AppScreen.onboarding]: OnboardingPage,
 };
 
 export function renderScreen(screen: AppScreen) {

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -101,3 +102,9 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   flex: { flex: 1 },
 });
+
+/** The page as the main navigator's route "RatingPage": closing pops it. */
+export function RatingPageRoute() {
+  const navigation = useNavigation();
+  return <RatingPage onClose={() => navigation.canGoBack() && navigation.goBack()} />;
+}
