@@ -21,12 +21,17 @@ export function Application() {
   const { width, height } = useWindowDimensions();
   const frameWidth = Platform.OS === 'web' ? Math.min(width, WEB_MAX_WIDTH) : width;
   const navigation = sl.get(NavigationService);
-  const locale = sl.get(PlatformServicesToken).locale;
+  const platform = sl.get(PlatformServicesToken);
+  const locale = platform.locale;
   return (
     <View style={{ flex: 1, alignItems: 'center', backgroundColor: AppColors.black }}>
       <View style={{ flex: 1, width: frameWidth, overflow: 'hidden' }}>
         <ScreenUtilProvider width={frameWidth} height={height} options={SCALE_OPTIONS}>
-          <HSApp navigation={navigation} preferredLocaleTags={locale.preferredLocaleTags()} />
+          <HSApp
+            navigation={navigation}
+            preferredLocaleTags={locale.preferredLocaleTags()}
+            localNotifications={Platform.OS === 'web' ? platform.localNotifications : undefined}
+          />
         </ScreenUtilProvider>
       </View>
     </View>

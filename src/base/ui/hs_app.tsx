@@ -3,9 +3,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { LocalNotifications } from '../../platform/types';
 import { AppPage } from '../../ui/pages/app/app_page';
 import { CommonDialogs } from '../../ui/widgets/common/common_dialogs';
 import { hideKeyboard } from '../../ui/widgets/common/hide_keyboard';
+import { InAppNotificationBanner } from '../../ui/widgets/notifications/in_app_notification_banner';
 import { backDispatcher, BackPriority } from '../../utils/back_press';
 import type { NavigationService } from '../../services/navigation/navigation_service';
 import { setLoadingDialogs } from '../base_cubit';
@@ -19,6 +21,8 @@ setLoadingDialogs(CommonDialogs);
 
 export interface HSAppProps {
   readonly navigation: NavigationService;
+  /** Where local notifications show inside the app (the web build). */
+  readonly localNotifications?: Pick<LocalNotifications, 'subscribeInApp'>;
   readonly preferredLocaleTags: readonly string[];
 }
 
@@ -48,6 +52,9 @@ export function HSApp(props: HSAppProps) {
           <StatusBar style="light" />
           <AppPage />
           <OverlayHost navigation={navigation} />
+          {props.localNotifications ? (
+            <InAppNotificationBanner notifications={props.localNotifications} />
+          ) : null}
         </View>
       </LocalizationProvider>
     </SafeAreaProvider>
