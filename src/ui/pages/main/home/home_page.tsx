@@ -292,6 +292,13 @@ const styles = StyleSheet.create({
     right: 0,
     backgroundColor: AppColors.black,
   },
-  tabBar: { position: 'absolute', left: 0, right: 0, overflow: 'hidden', justifyContent: 'center' },
+  tabBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    backgroundColor: AppColors.black,
+  },
   tabBarShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)' },
 });

@@ -53,6 +53,7 @@ export function CategoryTabStrip({ items, handles, onPressTab }: CategoryTabStri
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onLayout={(e) => strip.setTabLayout(i, e.nativeEvent.layout.x)}
             onPress={() => onPressTab(i)}
             style={[styles.tab, { paddingHorizontal: w(10), paddingVertical: h(10) }]}

@@ -1,0 +1,145 @@
+// Browsing as a user: the first start walks the onboarding to the home screen, whose carousel,
+// tabs, sections and category page are then used by hand.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { AppScreens } from './pages/app_screens.mjs';
+import { GuidanceDialog, HomeScreen, OnboardingScreens } from './pages/browsing_screens.mjs';
+import { launchBrowser, openApp, screenshot } from './support/browser.mjs';
+import { backendControl, testEnv } from './support/test_env.mjs';
+
+const { appUrl, backendUrl } = testEnv();
+const backend = backendControl(backendUrl);
+// Under the fixed top row (56) and the tab bar (48), in the phone window's points.
+const PINNED_HEADER = 104;
+let browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await backend.reset();
+});
+
+/** A fresh install taken to the home screen through the question screen's "Skip". */
+async function openHome() {
+  const opened = await openApp(browser, appUrl);
+  const onboarding = new OnboardingScreens(opened.page);
+  await new AppScreens(opened.page).waitForSplashToLeave();
+  await onboarding.welcome().waitFor({ state: 'visible', timeout: 20_000 });
+  await onboarding.walkIntroPages();
+  await onboarding.skip().click();
+  await onboarding.ratingSkip().click();
+  const home = new HomeScreen(opened.page);
+  await home.section(0).waitFor({ state: 'visible', timeout: 20_000 });
+  return { ...opened, home };
+}
+
+test('the first start walks four intro pages, the question screen and the rating page to home', async () => {
+  const { context, page, errors } = await openApp(browser, appUrl);
+  try {
+    const onboarding = new OnboardingScreens(page);
+    await new AppScreens(page).waitForSplashToLeave();
+    await onboarding.welcome().waitFor({ state: 'visible', timeout: 20_000 });
+    await screenshot(page, 'browsing-onboarding-1');
+    await onboarding.getStarted().click();
+    await page.waitForTimeout(450);
+    await screenshot(page, 'browsing-onboarding-2');
+    await onboarding.walkIntroPages.call({
+      page,
+      getStarted: () => ({ click: async () => {} }),
+      letsStart: () => onboarding.letsStart(),
+    });
+    await onboarding.question().waitFor({ state: 'visible' });
+    await screenshot(page, 'browsing-question');
+    await onboarding.answer('Social Media Posts').click();
+    await onboarding.rating().waitFor({ state: 'visible', timeout: 5000 });
+    await screenshot(page, 'browsing-rating');
+    await onboarding.ratingSkip().click();
+    const home = new HomeScreen(page);
+    await home.section(0).waitFor({ state: 'visible', timeout: 20_000 });
+    await home.carouselTitle().waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'browsing-home');
+    assert.equal(await onboarding.rating().count(), 0, 'the rating page is gone');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the carousel advances on its own every 3 seconds', async () => {
+  const { context, home } = await openHome();
+  try {
+    await home.carouselTitle().waitFor({ state: 'visible' });
+    const first = await home.carouselTitle().textContent();
+    await home.page.waitForTimeout(3600);
+    const second = await home.carouselTitle().textContent();
+    assert.notEqual(second, first, 'the next featured style is shown');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a tab tap brings its section to the top; scrolling marks the tab of the first section', async () => {
+  const { context, page, home } = await openHome();
+  try {
+    await home.tab(3).click();
+    await page.waitForTimeout(500);
+    const top = await home.sectionTop(3);
+    assert.ok(
+      Math.abs(top - PINNED_HEADER) <= 2,
+      `section 3 starts under the pinned header (at ${top})`,
+    );
+    assert.equal(await home.selectedTab(), 3);
+    await screenshot(page, 'browsing-tab-3');
+
+    await home.scrollSectionTo(5, PINNED_HEADER - 10);
+    await page.waitForTimeout(400);
+    assert.equal(await home.selectedTab(), 5, 'scrolling to section 5 marks tab 5');
+    await home.scrollSectionTo(1, PINNED_HEADER - 10);
+    await page.waitForTimeout(400);
+    assert.equal(await home.selectedTab(), 1);
+    await screenshot(page, 'browsing-scrolled');
+  } finally {
+    await context.close();
+  }
+});
+
+test('"See all" opens the category grid', async () => {
+  const { context, page, home } = await openHome();
+  try {
+    await home.seeAll(0).click();
+    await page.getByTestId('categories-style-page').waitFor({ state: 'visible' });
+    await page.getByTestId('category-card-0').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'browsing-category');
+    assert.ok((await page.locator('[data-testid^="category-card-"][role="button"]').count()) > 1);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the first style tap shows the photo guidance, the second does not', async () => {
+  const { context, page, home } = await openHome();
+  try {
+    const dialog = new GuidanceDialog(page);
+    await home.card(0, 0).click();
+    await dialog.root().waitFor({ state: 'visible' });
+    await screenshot(page, 'browsing-guidance');
+    await page.keyboard.press('Escape');
+    await dialog.root().waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    await home.card(0, 1).click();
+    await page.waitForTimeout(1500);
+    assert.equal(await dialog.root().count(), 0, 'no guidance the second time');
+    await screenshot(page, 'browsing-second-tap');
+  } finally {
+    await context.close();
+  }
+});
