@@ -1,0 +1,27 @@
+// What run.mjs hands to each test file: the app's address and the local backend's.
+export function testEnv() {
+  const appUrl = process.env.E2E_APP_URL;
+  const backendUrl = process.env.E2E_BACKEND_URL;
+  if (!appUrl || !backendUrl) {
+    throw new Error('Run the browser tests through `npm run test:e2e` (node e2e/run.mjs).');
+  }
+  return { appUrl, backendUrl };
+}
+
+/** The backend's test-only control calls. */
+export function backendControl(backendUrl) {
+  const call = async (method, path, body) => {
+    const response = await fetch(new URL(path, backendUrl), {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+    return response.json();
+  };
+  return {
+    reset: () => call('POST', '__test/reset'),
+    fail: (rule) => call('POST', '__test/fail', rule),
+    logins: async () => (await call('GET', '__test/logins')).logins,
+  };
+}
