@@ -1,0 +1,71 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { sl } from '../../../../base/service_registry';
+import { styleDto } from '../../../../models/styles/style_dto';
+import type { PermissionStatus, PhotoLibraryState } from '../../../../platform/media';
+import { MemoryPhotoLibrary } from '../../../../platform/memory/media_photo_library';
+import { ImagePickerCubit } from '../cubit/image_picker_cubit';
+import { ImagePickerView, type ImagePickerViewProps } from '../image_picker_view';
+import { PhotoManagerUtil } from '../photo_manager_util';
+import { installMediaPlatform } from './fixtures';
+
+function renderGrid(state: PhotoLibraryState, status: PermissionStatus, overrides: Partial<ImagePickerViewProps> = {}) {
+  const library = MemoryPhotoLibrary.withPhotos(4);
+  const fixture = installMediaPlatform({ library });
+  const photoManager = PhotoManagerUtil.resetForTests({ library, permissions: fixture.permissions, files: fixture.files, delay: async () => {} });
+  const repository = { detectFace: jest.fn(async () => ({ gender: 'female' })) };
+  sl.registerFactory(ImagePickerCubit, () => new ImagePickerCubit({ repository, photoManager, analytics: { sendAnalyticsEventNoParam: async () => {} }, files: fixture.files }));
+  const props: ImagePickerViewProps = {
+    style: styleDto({ styleId: 's1' }),
+    permissionState: state,
+    permissionStatus: status,
+    markOutsideActivity: jest.fn(),
+    tool: undefined,
+    photoManager,
+    permissions: fixture.permissions,
+    camera: fixture.camera,
+    onOpenEditor: jest.fn(),
+    onManageLimited: jest.fn(),
+    pushCameraPage: jest.fn(async () => undefined),
+    showPermissionDenied: jest.fn(),
+    ...overrides,
+  };
+  render(<ImagePickerView {...props} />);
+  return { props, photoManager, library, repository, fixture };
+}
+
+it.each([
+  ['authorized', 'denied', false, false],
+  ['limited', 'granted', false, false],
+  ['limited', 'limited', true, false],
+  ['denied', 'granted', false, false],
+  ['notDetermined', 'denied', false, true],
+] as const)('library %s, photos %s: banner %s, settings view %s', (state, status, banner, settings) => {
+  renderGrid(state, status);
+  expect(screen.getByRole('button', { name: 'Camera' })).toBeTruthy();
+  expect(screen.queryByText('You’re given Velto access to a select number of photos') !== null).toBe(banner);
+  expect(screen.queryByText('Allow access to Photos') !== null).toBe(settings);
+});
+
+it('a tap on a photo runs the check and opens the editor with the four arguments', async () => {
+  const { props, photoManager, library, repository } = renderGrid('authorized', 'granted');
+  await photoManager.fetchImagesFromAlbum(library.albums[0].album);
+  fireEvent.press(await screen.findByRole('button', { name: 'Photo 2' }));
+  await waitFor(() => expect(props.onOpenEditor).toHaveBeenCalledTimes(1));
+  expect(repository.detectFace).toHaveBeenCalledTimes(1);
+  expect(props.onOpenEditor).toHaveBeenCalledWith({
+    fromEditorFeature: 'aiStyle',
+    gender: 'female',
+    imageFile: Buffer.from(library.albums[0].photos[1].original!).toString('base64'),
+    style: props.style,
+  });
+});
+
+it('the camera cell marks the outside activity before asking for the camera', async () => {
+  const { props, fixture } = renderGrid('authorized', 'granted');
+  fixture.permissions.cameraAnswer = 'permanentlyDenied';
+  fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+  await waitFor(() => expect(props.showPermissionDenied).toHaveBeenCalled());
+  expect(props.markOutsideActivity).toHaveBeenCalled();
+  expect(props.pushCameraPage).not.toHaveBeenCalled();
+});
