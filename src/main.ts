@@ -4,10 +4,16 @@ import { Env } from './base/env';
 import { LocalModule } from './base/local_module';
 import { sl } from './base/service_registry';
 import { AppCubit } from './logic/cubits/app/app_cubit';
+import { ImagePickerCubit } from './ui/widgets/media_picker/cubit/image_picker_cubit';
 import { PlatformServicesToken, type PlatformServices } from './platform';
 import { AnalyticsService } from './services/analytics_service';
 import { AuthApiServiceImpl } from './services/auth/auth_api_service';
+import { DetectGenderRepositoryImpl, DetectGenderRepositoryToken } from './repositories/detect_gender/detect_gender_repository';
 import { CategoryApiServiceImpl, CategoryApiServiceToken } from './services/category/category_api_service';
+import {
+  DetectGenderApiServiceImpl,
+  DetectGenderApiServiceToken,
+} from './services/detect_gender/detect_gender_api_service';
 import { FirebaseRemoteConfigService } from './services/firebase_remote_config_service';
 import { createBackendClient, createRepeatClient, HttpClientToken } from './services/http/clients';
 import { LocalService, PreferenceStoreToken, SECRET_KEYS } from './services/local_service';
@@ -16,6 +22,9 @@ import { FirebaseNotificationService } from './services/push/firebase_notificati
 import { getJwtDeviceUser } from './utils/authentication_helper';
 import { devLog } from './utils/logger';
 import { Oauth2Interceptor } from './utils/oauth2_interceptor';
+import { OnBoardingCubit } from './ui/pages/onboarding/cubit/onboarding_cubit'; // TMP-BROWSING
+import { HomeCubit } from './ui/pages/main/home/cubit/home_cubit'; // TMP-BROWSING
+import { CategoryCubit } from './ui/pages/main/categories_style/cubit/category_cubit'; // TMP-BROWSING
 
 const NAVIGATION_BAR_COLOR = '#1C1C1C';
 
@@ -74,6 +83,11 @@ export async function initializeDependencies(platform: PlatformServices): Promis
   sl.registerSingleton(CategoryApiServiceImpl, new CategoryApiServiceImpl());
   // A second, separate instance on purpose.
   sl.registerLazySingleton(CategoryApiServiceToken, () => new CategoryApiServiceImpl());
+  sl.registerSingleton(DetectGenderApiServiceToken, new DetectGenderApiServiceImpl());
+  sl.registerSingleton(
+    DetectGenderRepositoryToken,
+    new DetectGenderRepositoryImpl(sl.get(DetectGenderApiServiceToken)),
+  );
 
   sl.registerLazySingleton(
     AppCubit,
@@ -88,6 +102,10 @@ export async function initializeDependencies(platform: PlatformServices): Promis
         isRelease: !__DEV__,
       }),
   );
+  sl.registerFactory(ImagePickerCubit, () => new ImagePickerCubit());
+  sl.registerSingleton(OnBoardingCubit, new OnBoardingCubit()); // TMP-BROWSING
+  sl.registerLazySingleton(HomeCubit, () => new HomeCubit()); // TMP-BROWSING
+  sl.registerFactory(CategoryCubit, () => new CategoryCubit()); // TMP-BROWSING
 }
 
 export interface StartOptions {
