@@ -39,7 +39,7 @@ export async function ensureWebBuild(distDir, backendUrl, { force = false } = {}
   const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', relative(root, distDir), '--clear'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, EXPO_PUBLIC_PROD_ROOT_URL: backendUrl, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+    env: { ...process.env, EXPO_PUBLIC_PROD_ROOT_URL: backendUrl, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', EXPO_NO_TYPESCRIPT_SETUP: '1' },
   });
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
