@@ -42,14 +42,37 @@ function encodeWith(bytes: Uint8Array, alphabet: string): string {
   return parts.join('');
 }
 
+// Multiple of 3, so that every slice but the last encodes without padding.
+const NATIVE_CHUNK = 0x8000 * 3;
+
+/** The engine's own btoa (browsers, Node, Hermes) over latin-1 slices: several times faster. */
+function encodeNative(bytes: Uint8Array, btoa: (data: string) => string): string {
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += NATIVE_CHUNK) {
+    const slice = bytes.subarray(start, Math.min(start + NATIVE_CHUNK, bytes.length));
+    let latin1 = '';
+    for (let i = 0; i < slice.length; i += 0x2000) {
+      latin1 += String.fromCharCode.apply(null, slice.subarray(i, i + 0x2000) as unknown as number[]);
+    }
+    parts.push(btoa(latin1));
+  }
+  return parts.join('');
+}
+
+const nativeBtoa: ((data: string) => string) | undefined =
+  typeof globalThis.btoa === 'function' ? globalThis.btoa.bind(globalThis) : undefined;
+
 export function bytesToBase64(bytes: Uint8Array): string {
-  return encodeWith(bytes, ALPHABET);
+  return nativeBtoa ? encodeNative(bytes, nativeBtoa) : encodeWith(bytes, ALPHABET);
 }
 
 /** URL-safe alphabet ("-" and "_"), padding kept. */
 export function bytesToBase64Url(bytes: Uint8Array): string {
   return encodeWith(bytes, URL_ALPHABET);
 }
+
+/** Tests only: the portable encoder, whatever the engine offers. */
+export const portableBytesToBase64 = (bytes: Uint8Array): string => encodeWith(bytes, ALPHABET);
 
 /** Decodes either alphabet; throws on any other character or a wrong length. */
 export function base64ToBytes(text: string): Uint8Array {
