@@ -49,14 +49,16 @@ function drawFrame(canvas: HTMLCanvasElement, animation: LiteAnimation, frame: n
 
 function WebNetworkAnimation({ url, style, onLoad, onError, testID }: NetworkAnimationProps) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  const [animation, setAnimation] = useState<LiteAnimation | null>(null);
+  const [loaded, setLoaded] = useState<{ url: string; animation: LiteAnimation } | null>(null);
+  const animation = loaded?.url === url ? loaded.animation : null;
   const [size, setSize] = useState({ width: 0, height: 0 });
   const callbacks = useRef({ onLoad, onError });
-  callbacks.current = { onLoad, onError };
+  useEffect(() => {
+    callbacks.current = { onLoad, onError };
+  });
 
   useEffect(() => {
     let active = true;
-    setAnimation(null);
     fetch(url)
       .then((response) => {
         if (!response.ok) throw new Error(`HTTP ${response.status}`);
@@ -65,7 +67,7 @@ function WebNetworkAnimation({ url, style, onLoad, onError, testID }: NetworkAni
       .then((json) => {
         const parsed = parseLottie(json);
         if (!active) return;
-        setAnimation(parsed);
+        setLoaded({ url, animation: parsed });
         callbacks.current.onLoad?.();
       })
       .catch((error: unknown) => {
@@ -83,11 +85,22 @@ function WebNetworkAnimation({ url, style, onLoad, onError, testID }: NetworkAni
     canvas.width = Math.round(size.width * ratio);
     canvas.height = Math.round(size.height * ratio);
     const started = performance.now();
-    let frame = requestAnimationFrame(function tick(now) {
+    let frame = 0;
+    const tick = (now: number) => {
       drawFrame(canvas, animation, loopFrame(animation, now - started));
       frame = requestAnimationFrame(tick);
+    };
+    // Only animations on screen draw frames; a long feed keeps the rest still.
+    const observer = new IntersectionObserver(([entry]) => {
+      cancelAnimationFrame(frame);
+      if (entry?.isIntersecting) frame = requestAnimationFrame(tick);
     });
-    return () => cancelAnimationFrame(frame);
+    observer.observe(canvas);
+    drawFrame(canvas, animation, animation.inPoint);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [animation, size]);
 
   const onLayout = (event: LayoutChangeEvent) => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { useScale } from '../../../../../base/ui/scaling';
 import type { CategoryDto } from '../../../../../models/category/category_dto';
@@ -36,19 +36,21 @@ export function CategorySection({
         subtitle={category.subtitle ?? ''}
         onPress={() => onOpenCategory(category)}
       />
-      <ScrollView
+      <FlatList
         horizontal
+        data={category.styles ?? []}
+        keyExtractor={(_style, i) => `${buildId}-${i}`}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={{ paddingHorizontal: w(16) }}
-      >
-        {(category.styles ?? []).map((style, i) => {
+        // Long rows draw the cards near the screen only.
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={3}
+        renderItem={({ item, index: i }) => {
           // A hole in the list shows the default record.
-          const shown = style ?? styleDto();
+          const shown = item ?? styleDto();
           return (
-            <View
-              key={`${buildId}-${i}`}
-              style={{ width: cardWidth, marginLeft: i === 0 ? 0 : w(10) }}
-            >
+            <View style={{ width: cardWidth, marginLeft: i === 0 ? 0 : w(10) }}>
               <CardStyleWidget
                 testID={`home-card-${index}-${i}`}
                 style={shown}
@@ -57,8 +59,8 @@ export function CategorySection({
               />
             </View>
           );
-        })}
-      </ScrollView>
+        }}
+      />
     </View>
   );
 }
