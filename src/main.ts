@@ -22,9 +22,9 @@ import { FirebaseNotificationService } from './services/push/firebase_notificati
 import { getJwtDeviceUser } from './utils/authentication_helper';
 import { devLog } from './utils/logger';
 import { Oauth2Interceptor } from './utils/oauth2_interceptor';
-import { OnBoardingCubit } from './ui/pages/onboarding/cubit/onboarding_cubit'; // TMP-BROWSING
-import { HomeCubit } from './ui/pages/main/home/cubit/home_cubit'; // TMP-BROWSING
-import { CategoryCubit } from './ui/pages/main/categories_style/cubit/category_cubit'; // TMP-BROWSING
+import { OnBoardingCubit } from './ui/pages/onboarding/cubit/onboarding_cubit';
+import { HomeCubit } from './ui/pages/main/home/cubit/home_cubit';
+import { CategoryCubit } from './ui/pages/main/categories_style/cubit/category_cubit';
 
 const NAVIGATION_BAR_COLOR = '#1C1C1C';
 
@@ -103,9 +103,9 @@ export async function initializeDependencies(platform: PlatformServices): Promis
       }),
   );
   sl.registerFactory(ImagePickerCubit, () => new ImagePickerCubit());
-  sl.registerSingleton(OnBoardingCubit, new OnBoardingCubit()); // TMP-BROWSING
-  sl.registerLazySingleton(HomeCubit, () => new HomeCubit()); // TMP-BROWSING
-  sl.registerFactory(CategoryCubit, () => new CategoryCubit()); // TMP-BROWSING
+  sl.registerSingleton(OnBoardingCubit, new OnBoardingCubit());
+  sl.registerLazySingleton(HomeCubit, () => new HomeCubit());
+  sl.registerFactory(CategoryCubit, () => new CategoryCubit());
 }
 
 export interface StartOptions {
