@@ -1,0 +1,36 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { MemoryImageCacheStorage } from '../../../../platform/memory/image_cache_storage';
+import { CacheManager } from '../../../../utils/image_cache/cache_manager';
+import { customCacheConfig } from '../../../../utils/image_cache/custom_cache_manager';
+import { CachedImage } from '../cached_image';
+
+function sourceUri(testID: string): string | undefined {
+  const source = screen.getByTestId(testID).props.source;
+  return (Array.isArray(source) ? source[0] : source)?.uri;
+}
+
+describe('CachedImage', () => {
+  it('draws the picture from the cache, downloading it once', async () => {
+    const storage = new MemoryImageCacheStorage();
+    const cache = new CacheManager(customCacheConfig, storage.open(customCacheConfig.key));
+    render(<CachedImage testID="pic" url="https://cdn/a.webp" cacheManager={cache} />);
+    await act(async () => undefined);
+    expect(sourceUri('pic')).toMatch(/^memory:\/\/customCacheKey\//);
+    expect(storage.downloads).toHaveLength(1);
+  });
+
+  it('loads the address directly when the cache cannot get it, and shows the error view for none', async () => {
+    const storage = new MemoryImageCacheStorage();
+    storage.fetcher = async () => {
+      throw new Error('CORS');
+    };
+    const cache = new CacheManager(customCacheConfig, storage.open(customCacheConfig.key));
+    render(<CachedImage testID="pic" url="https://cdn/b.webp" cacheManager={cache} />);
+    await act(async () => undefined);
+    expect(sourceUri('pic')).toBe('https://cdn/b.webp');
+    render(<CachedImage url="" errorWidget={<Text>No picture</Text>} cacheManager={cache} />);
+    expect(screen.getByText('No picture')).toBeTruthy();
+  });
+});
