@@ -102,10 +102,10 @@ export async function initializeDependencies(platform: PlatformServices): Promis
         isRelease: !__DEV__,
       }),
   );
-  sl.registerFactory(ImagePickerCubit, () => new ImagePickerCubit());
   sl.registerSingleton(OnBoardingCubit, new OnBoardingCubit());
   sl.registerLazySingleton(HomeCubit, () => new HomeCubit());
   sl.registerFactory(CategoryCubit, () => new CategoryCubit());
+  sl.registerFactory(ImagePickerCubit, () => new ImagePickerCubit());
 }
 
 export interface StartOptions {
