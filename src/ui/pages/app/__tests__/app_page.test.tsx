@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppErrorException } from '../../../../base/app_error';
 import { setLoadingDialogs } from '../../../../base/base_cubit';
 import { sl } from '../../../../base/service_registry';
 import { OverlayHost } from '../../../../base/ui/overlay_host';
-import { AppCubit, AppScreen } from '../../../../logic/cubits/app/app_cubit';
+import { AppCubit } from '../../../../logic/cubits/app/app_cubit';
 import type { UserHeadshotDto } from '../../../../models/auth/user_headshot_dto';
 import { PlatformServicesToken } from '../../../../platform';
 import { createMemoryPlatform } from '../../../../platform/memory';
@@ -13,11 +13,20 @@ import { NavigationService } from '../../../../services/navigation/navigation_se
 import { defaultAppUser } from '../../../model_view/app_user_entity';
 import { CommonDialogs } from '../../../widgets/common/common_dialogs';
 import { AppPage } from '../app_page';
-import { appScreens } from '../app_screens';
 
-function HomeStandIn() {
-  return <Text>Home screen</Text>;
-}
+// The real screens load video and web-view modules; these stand in for them.
+jest.mock('../app_screens', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  const { SplashView } = jest.requireActual('../splash');
+  return {
+    renderScreen: (screen: string) =>
+      screen === 'none' ? (
+        <SplashView />
+      ) : (
+        <MockText>{`${screen === 'home' ? 'Home' : 'Onboarding'} screen`}</MockText>
+      ),
+  };
+});
 
 const record: UserHeadshotDto = {
   id: 'u1',
@@ -68,14 +77,7 @@ function renderApp(navigation: NavigationService) {
 }
 
 describe('AppPage', () => {
-  const savedHome = appScreens[AppScreen.home];
-  beforeEach(() => {
-    appScreens[AppScreen.home] = HomeStandIn;
-  });
-  afterEach(() => {
-    appScreens[AppScreen.home] = savedHome;
-    setLoadingDialogs(null);
-  });
+  afterEach(() => setLoadingDialogs(null));
 
   it('shows the splash, logs the device in once, then the first screen', async () => {
     const { login, navigation, cubit } = setUp();
