@@ -4,53 +4,55 @@ import { useScale } from '../../../base/ui/scaling';
 import { AppColors } from '../../../base/ui/theme';
 import { CommonText, Variant } from './common_text';
 
-/** The loader of the app-wide overlay host. */
-export function LoadingWidget() {
-  const { w } = useScale();
-  return (
-    <View
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      style={{
-        width: w(140),
-        height: w(124),
-        borderRadius: w(12),
-        backgroundColor: AppColors.panel,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <ActivityIndicator size="small" color={AppColors.white} />
-      <View style={{ height: w(12) }} />
-      <CommonText text="Loading" variant={Variant.medium} color={AppColors.white} />
-    </View>
-  );
-}
-
-/** The text under the loading dialog's indicator: "Loading" and eleven blanks. */
-export const LOADING_DIALOG_TEXT = `Loading${' '.repeat(11)}`;
-
-/** The loading dialog's box. */
-export function LoadingDialogBox() {
+function LoaderBox(props: {
+  readonly width?: number;
+  readonly height: number;
+  readonly gap: number;
+  readonly indicator: 'small' | 'large';
+  readonly text: string;
+  readonly testID?: string;
+}) {
   const { w, h } = useScale();
   return (
     <View
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      testID="loading-dialog"
+      testID={props.testID}
       style={{
-        height: h(140),
-        minWidth: w(160),
-        paddingHorizontal: w(24),
+        width: props.width === undefined ? undefined : w(props.width),
+        minWidth: props.width === undefined ? w(160) : undefined,
+        height: h(props.height),
+        paddingHorizontal: props.width === undefined ? w(24) : 0,
         borderRadius: w(12),
         backgroundColor: AppColors.panel,
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <ActivityIndicator size="large" color={AppColors.white} />
-      <View style={{ height: h(16) }} />
-      <CommonText text={LOADING_DIALOG_TEXT} color={AppColors.white} />
+      <ActivityIndicator size={props.indicator} color={AppColors.white} />
+      <View style={{ height: h(props.gap) }} />
+      <CommonText text={props.text} variant={Variant.medium} color={AppColors.white} />
     </View>
+  );
+}
+
+/** The loader of the app-wide overlay host: 140 x 124 with a small indicator. */
+export function LoadingWidget() {
+  return <LoaderBox width={140} height={124} gap={12} indicator="small" text="Loading" />;
+}
+
+/** The text under the loading dialog's indicator: "Loading" and eleven blanks. */
+export const LOADING_DIALOG_TEXT = `Loading${' '.repeat(11)}`;
+
+/** The loading dialog's box, 140 high. */
+export function LoadingDialogBox() {
+  return (
+    <LoaderBox
+      height={140}
+      gap={16}
+      indicator="large"
+      text={LOADING_DIALOG_TEXT}
+      testID="loading-dialog"
+    />
   );
 }
