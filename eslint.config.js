@@ -1,6 +1,7 @@
 // Import boundaries: core code never imports React or platform libraries; only adapters do.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 const platformLibraries = [
   'react-native',
@@ -56,7 +57,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', 'e2e/**', 'bench/**', 'server/**', '*.config.js', 'jest.setup.ts'],
+    files: ['scripts/**', 'e2e/**', 'bench/**', 'server/**', 'assets/**/*.mjs', '*.config.js', 'jest.setup.ts'],
+    languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },
 ]);

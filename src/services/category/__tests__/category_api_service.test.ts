@@ -1,10 +1,12 @@
-import { AxiosError, create, getUri, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { AxiosError, create, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { AppErrorException } from '../../../base/app_error';
 import { wrapTransportError } from '../../http/transport_error';
 import { CategoryApiServiceImpl } from '../category_api_service';
 
 type Reply = { status: number; body: unknown };
+
+const getUri = (config: AxiosRequestConfig) => create().getUri(config);
 
 /** A backend client whose replies are scripted; failed requests are wrapped as the token interceptor does. */
 function fakeClient(reply: Reply) {
