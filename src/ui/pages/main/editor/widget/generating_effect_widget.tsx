@@ -23,7 +23,7 @@ export function GeneratingEffectWidget() {
   }, [progress]);
   const band = Math.max(120, height * 0.35);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, height] });
-  const glow = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.15, 0.35, 0.15] });
+  const glow = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.25, 0.5, 0.25] });
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -34,7 +34,7 @@ export function GeneratingEffectWidget() {
       <Animated.View style={[StyleSheet.absoluteFill, styles.tint, { opacity: glow }]} />
       <Animated.View style={[styles.band, { height: band, transform: [{ translateY }] }]}>
         <LinearGradient
-          colors={['rgba(255,206,170,0)', 'rgba(255,206,170,0.45)', 'rgba(255,255,255,0)']}
+          colors={['rgba(255,206,170,0)', 'rgba(255,206,170,0.6)', 'rgba(255,255,255,0)']}
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>
