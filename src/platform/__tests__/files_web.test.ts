@@ -1,0 +1,112 @@
+import { NotAnImageFileError } from '../files';
+import { sniffImageType, webFileServices } from '../web/files_web';
+
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 9, 9]);
+const toBase64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+
+interface Downloaded {
+  readonly name: string;
+  readonly type: string;
+  readonly bytes: Uint8Array;
+}
+
+/** A page whose links record what they would download. */
+function fakePage() {
+  const downloads: Downloaded[] = [];
+  const blobs = new Map<string, Blob>();
+  let next = 0;
+  const anchor = () => ({
+    href: '',
+    download: '',
+    rel: '',
+    style: {} as Record<string, string>,
+    click(this: { href: string; download: string }) {
+      const blob = blobs.get(this.href)!;
+      const name = this.download;
+      pending.push(
+        blob.arrayBuffer().then((buffer) => void downloads.push({ name, type: blob.type, bytes: new Uint8Array(buffer) })),
+      );
+    },
+    remove() {},
+  });
+  const pending: Promise<void>[] = [];
+  Object.assign(globalThis, {
+    document: { createElement: anchor, body: { appendChild() {} } },
+  });
+  jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    const url = `blob:${next++}`;
+    blobs.set(url, blob as Blob);
+    return url;
+  });
+  jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+  return { downloads, settled: () => Promise.all(pending) };
+}
+
+const { files, gallery, shareSheet } = webFileServices;
+
+const originalNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+
+beforeEach(() => jest.useFakeTimers());
+afterAll(() => {
+  if (originalNavigator) Object.defineProperty(globalThis, 'navigator', originalNavigator);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  Object.assign(globalThis, { document: undefined });
+});
+
+describe('web file services', () => {
+  it.each([
+    ['image/png', PNG],
+    ['image/jpeg', JPEG],
+    ['image/gif', Uint8Array.from([0x47, 0x49, 0x46, 0x38, 0x39])],
+    ['application/octet-stream', Uint8Array.from([1, 2, 3])],
+  ])('reads %s from the first bytes', (type, bytes) => {
+    expect(sniffImageType(bytes)).toBe(type);
+  });
+
+  it('saves to the gallery as a download of the exact bytes, whatever the name says', async () => {
+    const page = fakePage();
+    await files.createDirectory('/tmp/downloaded_images');
+    await files.writeBase64('/tmp/downloaded_images/tempSavingFile.png', toBase64(JPEG));
+    await gallery.saveImage('/tmp/downloaded_images/tempSavingFile.png', 'Velto');
+    await page.settled();
+    expect(page.downloads).toEqual([{ name: 'Velto-tempSavingFile.png', type: 'image/jpeg', bytes: JPEG }]);
+  });
+
+  it('refuses a gallery save of a file without an image name, and of no file', async () => {
+    await files.writeBase64('/tmp/notes.txt', toBase64(PNG));
+    await expect(gallery.saveImage('/tmp/notes.txt', 'Velto')).rejects.toBeInstanceOf(NotAnImageFileError);
+    await expect(gallery.saveImage('/tmp/missing.png', 'Velto')).rejects.toThrow('No such file');
+  });
+
+  it('shares through the Web Share API when it takes files, and downloads otherwise', async () => {
+    await files.writeBase64('/tmp/share.png', toBase64(PNG));
+    const shared: File[][] = [];
+    const share = jest.fn(async (data: { files: File[] }) => void shared.push(data.files));
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { share, canShare: () => true },
+      configurable: true,
+    });
+    await shareSheet.shareFile('/tmp/share.png');
+    expect(shared[0][0].name).toBe('share.png');
+    expect(new Uint8Array(await shared[0][0].arrayBuffer())).toEqual(PNG);
+
+    const page = fakePage();
+    Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });
+    await shareSheet.shareFile('/tmp/share.png');
+    await page.settled();
+    expect(page.downloads.map((d) => d.bytes)).toEqual([PNG]);
+  });
+
+  it('takes a closed share sheet as an answer, not a failure', async () => {
+    await files.writeBase64('/tmp/share.png', toBase64(PNG));
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { share: async () => Promise.reject(new DOMException('closed', 'AbortError')), canShare: () => true },
+      configurable: true,
+    });
+    await expect(shareSheet.shareFile('/tmp/share.png')).resolves.toBeUndefined();
+  });
+});
