@@ -160,5 +160,10 @@ async function restyleRoad(page, errors) {
   assert.ok(file.suggestedFilename().endsWith('.png'));
   assert.deepEqual(saved, Buffer.from(generations[1].replyImage, 'base64'), 'the saved file holds the bytes the backend sent');
 
+  // "Home" leaves the sheet, the editor and the picker in one step.
+  await editor.button('Home').click();
+  await page.getByTestId('home-page').waitFor({ state: 'visible' });
+  await page.getByTestId('editor-page').waitFor({ state: 'detached' });
+  assert.equal(await page.getByText('Save & Share').count(), 0);
   assert.deepEqual(errors, []);
 }
