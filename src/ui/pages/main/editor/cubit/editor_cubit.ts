@@ -4,7 +4,6 @@ import { S } from '../../../../../generated/l10n';
 import type { CategoryDetailDto } from '../../../../../models/category/category_detail_dto';
 import type { StyleDto } from '../../../../../models/styles/style_dto';
 import type { StyleGenderDto } from '../../../../../models/styles/style_gender_dto';
-import { PlatformServicesToken } from '../../../../../platform';
 import {
   type GenerateStyleRepository,
   GenerateStyleRepositoryImpl,
@@ -13,6 +12,7 @@ import {
   type CategoryApiService,
   CategoryApiServiceToken,
 } from '../../../../../services/category/category_api_service';
+import { FirebaseNotificationService } from '../../../../../services/push/firebase_notification_service';
 import { devLog } from '../../../../../utils/logger';
 import { StyleItemDataMapper, type StyleItemView } from '../../../../model_view/style_item_view';
 import { type AITool, EditorFeatures } from './editor_features';
@@ -44,7 +44,7 @@ function depsFromRegistry(): EditorCubitDeps {
   return {
     repository: sl.get(GenerateStyleRepositoryImpl),
     categoryService: sl.get(CategoryApiServiceToken),
-    notifications: sl.get(PlatformServicesToken).messaging,
+    notifications: sl.get(FirebaseNotificationService),
   };
 }
 
