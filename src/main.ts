@@ -5,6 +5,10 @@ import { LocalModule } from './base/local_module';
 import { sl } from './base/service_registry';
 import { AppCubit } from './logic/cubits/app/app_cubit';
 import { ImagePickerCubit } from './ui/widgets/media_picker/cubit/image_picker_cubit';
+import { EditorCubit } from './ui/pages/main/editor/cubit/editor_cubit';
+import { GenerateStyleRepositoryImpl } from './repositories/generate_style/generate_style_repository';
+import { GenerateStyleServiceImpl } from './services/generate_style/generate_style_service';
+import { ImageServiceImpl } from './services/image/image_service';
 import { PlatformServicesToken, type PlatformServices } from './platform';
 import { AnalyticsService } from './services/analytics_service';
 import { AuthApiServiceImpl } from './services/auth/auth_api_service';
@@ -88,6 +92,12 @@ export async function initializeDependencies(platform: PlatformServices): Promis
     DetectGenderRepositoryToken,
     new DetectGenderRepositoryImpl(sl.get(DetectGenderApiServiceToken)),
   );
+  sl.registerSingleton(GenerateStyleServiceImpl, new GenerateStyleServiceImpl());
+  sl.registerSingleton(
+    GenerateStyleRepositoryImpl,
+    new GenerateStyleRepositoryImpl(sl.get(GenerateStyleServiceImpl)),
+  );
+  sl.registerFactory(ImageServiceImpl, () => new ImageServiceImpl());
 
   sl.registerLazySingleton(
     AppCubit,
@@ -106,6 +116,7 @@ export async function initializeDependencies(platform: PlatformServices): Promis
   sl.registerLazySingleton(HomeCubit, () => new HomeCubit());
   sl.registerFactory(CategoryCubit, () => new CategoryCubit());
   sl.registerFactory(ImagePickerCubit, () => new ImagePickerCubit());
+  sl.registerFactory(EditorCubit, () => new EditorCubit());
 }
 
 export interface StartOptions {

@@ -8,6 +8,8 @@ import { CategoryApiServiceImpl, CategoryApiServiceToken } from '../services/cat
 import { FirebaseRemoteConfigService } from '../services/firebase_remote_config_service';
 import { HttpClientToken } from '../services/http/clients';
 import { LocalService } from '../services/local_service';
+import { ImageServiceImpl } from '../services/image/image_service';
+import { EditorCubit } from '../ui/pages/main/editor/cubit/editor_cubit';
 
 const env = envFromRoot('http://backend.test/');
 
@@ -76,5 +78,13 @@ describe('AnalyticsService', () => {
     await initializeDependencies(platform);
     await AnalyticsService.sendAnalyticsEventNoParam('user_open_app');
     expect(platform.memory.analytics.events).toEqual([{ name: 'user_open_app', parameters: {} }]);
+  });
+});
+
+describe('factories', () => {
+  it('give every page visit a fresh editor holder', async () => {
+    await initializeDependencies(createMemoryPlatform());
+    expect(sl.get(EditorCubit)).not.toBe(sl.get(EditorCubit));
+    expect(sl.kindOf(ImageServiceImpl)).toBe('factory');
   });
 });

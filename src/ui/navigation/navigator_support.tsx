@@ -132,6 +132,7 @@ export function NavigatorSupport(props: NavigatorSupportProps) {
     Object.entries(props.routes).map(([name, def]) => ({
       name,
       component: routeScreen(name, def),
+      options: def.options,
     })),
   );
 
@@ -163,7 +164,12 @@ export function NavigatorSupport(props: NavigatorSupportProps) {
           }}
         >
           {screens.map((screen) => (
-            <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+            <Stack.Screen
+              key={screen.name}
+              name={screen.name}
+              component={screen.component}
+              options={screen.options}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

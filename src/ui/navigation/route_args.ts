@@ -1,3 +1,4 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { z } from 'zod';
 
@@ -5,19 +6,23 @@ import { z } from 'zod';
 export interface RouteDef<A extends object> {
   readonly args: z.ZodType<A>;
   readonly component: (props: A) => ReactNode;
+  /** How the route is presented, where it differs from a full-screen page. */
+  readonly options?: NativeStackNavigationOptions;
 }
 
 /** Any entry of a route table, whatever its arguments. */
 export interface AnyRouteDef {
   readonly args: z.ZodType<object>;
   readonly component: (props: never) => ReactNode;
+  readonly options?: NativeStackNavigationOptions;
 }
 
 export function route<A extends object>(
   args: z.ZodType<A>,
   component: (props: A) => ReactNode,
+  options?: NativeStackNavigationOptions,
 ): RouteDef<A> {
-  return { args, component };
+  return options ? { args, component, options } : { args, component };
 }
 
 /** The argument map of a route that takes none. */

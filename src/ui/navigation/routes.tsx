@@ -6,6 +6,7 @@ import { CategoriesStylePage } from '../pages/main/categories_style/categories_s
 import { HomePage } from '../pages/main/home/home_page';
 import { MainPage } from '../pages/main/main_page';
 import { RatingPageRoute } from '../pages/main/rating/rating_page';
+import { MEDIA_PICKER_ROUTE, MediaPickerRoute, mediaPickerRouteArgs } from '../widgets/media_picker';
 import { noArgs, route, type AnyRouteDef, type RouteDef } from './route_args';
 
 function MainPageRoute() {
@@ -25,6 +26,11 @@ export const mainRoutes = {
   ),
   RatingPage: route(noArgs, RatingPageRoute),
   Editor: route(editorRouteArgs, EditorRoute),
+  // A sheet over its opener; the editor opens above it and back returns to it.
+  [MEDIA_PICKER_ROUTE]: route(mediaPickerRouteArgs, MediaPickerRoute, {
+    presentation: 'transparentModal',
+    animation: 'slide_from_bottom',
+  }),
 } satisfies Record<string, AnyRouteDef>;
 
 export type MainRoutes = typeof mainRoutes;
