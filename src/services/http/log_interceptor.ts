@@ -69,7 +69,7 @@ const line = (value: unknown) => JSON.stringify(value);
 export function addLogInterceptor(client: AxiosInstance, name: string): void {
   client.interceptors.request.use((config) => {
     devLog(
-      `--> ${config.method?.toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''} headers=${line(
+      `--> ${config.method?.toUpperCase()} ${client.getUri(config)} headers=${line(
         safeHeaders(config.headers),
       )} body=${line(describeBody(config))}`,
       name,
