@@ -7,9 +7,14 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import { artifacts, exportWeb, launchChromium, serveStatic, startBackend } from './photo_intake_support.mjs';
+import { AppScreens } from './pages/app_screens.mjs';
+import { GuidanceDialog, HomeScreen, OnboardingScreens } from './pages/browsing_screens.mjs';
+import { launchBrowser, openApp, screenshot } from './support/browser.mjs';
+import { artifactsDir } from './support/paths.mjs';
+import { backendControl, testEnv } from './support/test_env.mjs';
 
-const PORT = Number(process.env.E2E_BACKEND_PORT ?? 8797);
+const { appUrl, backendUrl } = testEnv();
+const backend = backendControl(backendUrl);
 const QUALITY_TOO_LOW = 'Image quality too low. Use a higher quality image!';
 const MULTIPLE_PEOPLE = 'Multiple people detected. Upload a single-person image!';
 
@@ -35,58 +40,53 @@ class PickerSheet {
   }
 }
 
-/** Home → a style card → the guidance dialog (first time) → the picker. */
+/** A fresh install walked to the home screen, then a style card → "Got it" → the picker. */
 async function openPicker(page) {
-  const skip = page.getByRole('button', { name: /^(Skip|Get Started|Continue)$/ });
-  const card = page.locator('[data-testid^="style-card"], [data-testid^="card-style"]').first();
-  await Promise.race([card.waitFor({ timeout: 60_000 }), skip.first().waitFor({ timeout: 60_000 })]).catch(() => {});
-  for (let i = 0; i < 8 && !(await card.isVisible().catch(() => false)); i++) {
-    if (await skip.first().isVisible().catch(() => false)) await skip.first().click();
-    await page.waitForTimeout(500);
-  }
-  await card.click();
-  const gotIt = page.getByTestId('input-image-got-it');
-  if (await gotIt.isVisible({ timeout: 5_000 }).catch(() => false)) await gotIt.click();
+  const onboarding = new OnboardingScreens(page);
+  await new AppScreens(page).waitForSplashToLeave();
+  await onboarding.welcome().waitFor({ state: 'visible', timeout: 20_000 });
+  await onboarding.walkIntroPages();
+  await onboarding.skip().click();
+  await onboarding.ratingSkip().click();
+  const home = new HomeScreen(page);
+  await home.section(0).waitFor({ state: 'visible', timeout: 20_000 });
+  await home.card(0, 0).click();
+  await new GuidanceDialog(page).gotIt().click();
   const picker = new PickerSheet(page);
   await picker.waitOpen();
   return picker;
 }
 
-describe('photo intake in the browser', { timeout: 600_000 }, () => {
-  let backend;
-  let site;
+describe('photo intake in the browser', () => {
   let browser;
-  let page;
-  const shots = join(artifacts, 'photo_intake');
+  let app;
 
   before(async () => {
-    mkdirSync(shots, { recursive: true });
-    backend = await startBackend(PORT);
-    site = await serveStatic(exportWeb(backend.root, join(artifacts, 'web')));
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 412, height: 892 } });
+    await backend.reset();
+    browser = await launchBrowser();
+    app = await openApp(browser, appUrl);
   });
 
   after(async () => {
     await browser?.close();
-    site?.close();
-    backend?.stop();
   });
 
   it('shows the refusal of a blank photo from the computer and keeps the picker open', async () => {
-    await page.goto(site.url);
+    const { page } = app;
     const picker = await openPicker(page);
-    await page.screenshot({ path: join(shots, '1_picker_samples.png') });
+    await screenshot(page, 'photo-intake-picker');
 
-    const blank = join(shots, 'blank_photo.png');
-    await sharp({ create: { width: 800, height: 600, channels: 3, background: '#7f7f7f' } }).png().toFile(blank);
+    mkdirSync(artifactsDir, { recursive: true });
+    const blank = join(artifactsDir, 'blank_photo.png');
+    await sharp({ create: { width: 800, height: 600, channels: 3, background: '#7f7f7f' } })
+      .png()
+      .toFile(blank);
     await picker.addFromComputer(blank);
     await picker.photo(1).waitFor();
-    await page.screenshot({ path: join(shots, '2_picker_with_added_photo.png') });
 
     await picker.photo(1).click();
     await page.getByText(QUALITY_TOO_LOW).waitFor({ timeout: 30_000 });
-    await page.screenshot({ path: join(shots, '3_refused_blank_photo.png') });
+    await screenshot(page, 'photo-intake-refused');
     assert.ok(await picker.sheet.isVisible(), 'the picker stays open under the error');
 
     await page.getByRole('button', { name: 'OK' }).click();
@@ -95,7 +95,8 @@ describe('photo intake in the browser', { timeout: 600_000 }, () => {
   });
 
   it('shows a scripted refusal of a sample portrait by its error key', async () => {
-    await backend.control('fail', {
+    const { page } = app;
+    await backend.fail({
       path: '/detect_gender',
       status: 400,
       body: { message: 'Several faces', error_key: 'multiple_people_detected' },
@@ -104,7 +105,7 @@ describe('photo intake in the browser', { timeout: 600_000 }, () => {
     // The added photo is 1; the first sample portrait follows it.
     await picker.photo(2).click();
     await page.getByText(MULTIPLE_PEOPLE).waitFor({ timeout: 30_000 });
-    await page.screenshot({ path: join(shots, '4_refused_sample.png') });
     assert.ok(await picker.sheet.isVisible());
+    assert.deepEqual(app.errors, []);
   });
 });

@@ -31,7 +31,7 @@ export function LimitedAccessSheet(props: LimitedAccessSheetProps) {
     </Pressable>
   );
   return (
-    <View style={styles.sheetArea}>
+    <View style={styles.sheetArea} pointerEvents="box-none">
       <View style={styles.sheet} testID="limited-access-sheet">
         {row(s.change_settings, props.onChangeSettings)}
         {row(s.select_more_photos, props.onSelectMore)}
