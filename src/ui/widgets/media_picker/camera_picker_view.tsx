@@ -5,6 +5,7 @@ import { useCubitState } from '../../../base/ui/hooks';
 import { useS } from '../../../base/ui/localization';
 import type { CameraDescription, CameraService, XFile } from '../../../platform/media';
 import { devLog } from '../../../utils/logger';
+import { AppIcon } from '../common/icons';
 import { CameraPickerModel } from './camera_picker_model';
 import { pickerColors, pickerStyles } from './picker_theme';
 import { TakenPhotoResultView } from './taken_photo_result_view';
@@ -70,7 +71,7 @@ export function CameraPickerView(props: CameraPickerViewProps) {
           hitSlop={8}
           style={styles.switch}
         >
-          <Text style={styles.switchIcon}>⟲</Text>
+          <AppIcon name="switchCamera" size={26} color="#FFFFFF" />
         </Pressable>
       </View>
     </View>
@@ -84,5 +85,4 @@ const styles = StyleSheet.create({
   shutter: { width: 72, height: 72, borderRadius: 36, borderWidth: 4, borderColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
   shutterInner: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#FFF' },
   switch: { width: 48, height: 48, borderRadius: 24, backgroundColor: pickerColors.surface, alignItems: 'center', justifyContent: 'center' },
-  switchIcon: { color: '#FFF', fontSize: 24 },
 });

@@ -22,6 +22,7 @@ import { ImagePickerCubit, type ImagePick } from './cubit/image_picker_cubit';
 import { type ImagePickerState, ImagePickerOneShotEvent } from './cubit/image_picker_state';
 import { editorRouteArguments, type EditorRouteArguments } from './editor_route';
 import { LimitedAccessBanner } from './limited_access';
+import { AppIcon } from '../common/icons';
 import { openCamera } from './open_camera';
 import { pickerColors, pickerStyles } from './picker_theme';
 import { isLibraryAllowed, showsLimitedBanner, type PhotoManagerUtil } from './photo_manager_util';
@@ -127,7 +128,9 @@ export function ImagePickerView(props: ImagePickerViewProps) {
               style={[styles.cell, styles.cameraCell, { width: cellSize, height: cellSize }]}
               onPress={onCamera}
             >
-              <Text style={styles.cameraIcon}>📷</Text>
+              <View style={styles.cameraIcon}>
+                <AppIcon name="camera" size={30} color="#FFFFFF" />
+              </View>
               <Text style={pickerStyles.text}>{s.camera}</Text>
             </Pressable>
           ) : (
@@ -160,6 +163,6 @@ const styles = StyleSheet.create({
   grid: { flex: 1 },
   cell: { padding: 1, backgroundColor: pickerColors.background },
   cameraCell: { alignItems: 'center', justifyContent: 'center', backgroundColor: pickerColors.cell },
-  cameraIcon: { fontSize: 28, marginBottom: 6 },
+  cameraIcon: { marginBottom: 6 },
   lowerHalf: { flex: 1 },
 });

@@ -17,6 +17,7 @@ import { PlatformServicesToken } from '../../../platform';
 import type { PermissionStatus, PhotoLibraryState } from '../../../platform/media';
 import { devLog } from '../../../utils/logger';
 import type { EditorFeatures } from '../../pages/main/editor/cubit/editor_features';
+import { AppIcon } from '../common/icons';
 import { AlbumPickerView } from './album_picker_view';
 import type { EditorRouteArguments } from './editor_route';
 import { ImagePickerView } from './image_picker_view';
@@ -92,10 +93,12 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
         {allowed ? (
           <View style={styles.header}>
             <View style={styles.titleRow}>
-              <Text style={styles.faceIcon}>☺</Text>
+              <View style={styles.faceIcon}>
+                <AppIcon name="face" size={22} color={pickerColors.text} />
+              </View>
               <Text style={styles.title}>{s.choose_selfie}</Text>
               <Pressable accessibilityRole="button" accessibilityLabel="Information" onPress={showPhotoGuidance} hitSlop={8}>
-                <Text style={styles.info}>ⓘ</Text>
+                <AppIcon name="info" size={20} color={pickerColors.text} />
               </Pressable>
             </View>
             <Pressable
@@ -151,9 +154,8 @@ const styles = StyleSheet.create({
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#5A5A5E' },
   header: { paddingHorizontal: 16, paddingBottom: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  faceIcon: { color: pickerColors.text, fontSize: 20, marginRight: 8 },
+  faceIcon: { marginRight: 8 },
   title: { color: pickerColors.text, fontSize: 16, fontWeight: '600', marginRight: 8 },
-  info: { color: pickerColors.muted, fontSize: 18 },
   albumSelector: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   albumName: { color: pickerColors.text, fontSize: 13, fontWeight: '600', letterSpacing: 1, marginRight: 6 },
   arrow: { color: pickerColors.text, fontSize: 10 },
