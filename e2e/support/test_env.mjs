@@ -22,6 +22,7 @@ export function backendControl(backendUrl) {
   return {
     reset: () => call('POST', '__test/reset'),
     fail: (rule) => call('POST', '__test/fail', rule),
+    delay: (rule) => call('POST', '__test/delay', rule),
     logins: async () => (await call('GET', '__test/logins')).logins,
   };
 }

@@ -26,6 +26,8 @@ beforeEach(async () => {
 const DEVICE_JWT = /^[A-Za-z0-9_-]+=*\.[A-Za-z0-9_-]+=*\.[A-Za-z0-9_-]{43}=$/;
 
 test('a first start logs the device in once and leaves the splash', async () => {
+  // The splash stays until the login answers; hold it back so the splash can be seen.
+  await backend.delay({ path: '/auth/login', ms: 1500 });
   const { context, page, errors } = await openApp(browser, appUrl);
   try {
     const app = new AppScreens(page);
