@@ -2,6 +2,10 @@
 // `npm start`: the local backend and the app on the web, pointed at it. Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 
+import { ensureInstall } from './ensure_install.mjs';
+
+ensureInstall(new URL('..', import.meta.url).pathname);
+
 const BACKEND_PORT = Number(process.env.PORT ?? 8787);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 const backendUrl = `http://localhost:${BACKEND_PORT}/`;
