@@ -63,7 +63,13 @@ function describeBody(config: InternalAxiosRequestConfig): unknown {
   return redact(parseBody(config.data));
 }
 
-const line = (value: unknown) => JSON.stringify(value);
+const MAX_LOGGED = 1000;
+
+/** JSON of a value, cut short so a catalogue reply does not flood the console. */
+const line = (value: unknown) => {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > MAX_LOGGED ? `${text.slice(0, MAX_LOGGED)}… (${text.length} chars)` : text;
+};
 
 /** Prints requests, responses and errors for developers, never a token. Silent in release builds. */
 export function addLogInterceptor(client: AxiosInstance, name: string): void {
