@@ -87,7 +87,8 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
     <View style={styles.area}>
       <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={props.onClose} />
       <View style={[styles.sheet, { height: height * 0.95 }]} testID="media-picker-sheet">
-        <View {...drag.panHandlers} style={styles.handleArea}>
+        {/* Drag only; the backdrop's "Close" is the way out for assistive technology. */}
+        <View {...drag.panHandlers} style={styles.handleArea} aria-hidden>
           <View style={styles.handle} />
         </View>
         {allowed ? (

@@ -45,7 +45,7 @@ export function InAppNotificationBanner(props: InAppNotificationBannerProps) {
     <View pointerEvents="box-none" style={{ position: 'absolute', top: h(12), left: w(8), right: w(8) }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={current.title || current.body}
+        accessibilityLabel={current.title || current.body || 'Notification'}
         onPress={open}
         style={{
           backgroundColor: AppColors.panel,

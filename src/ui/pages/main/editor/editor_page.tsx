@@ -355,6 +355,7 @@ function ToolTile(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.tool.title}
+      accessibilityHint={props.badge}
       onPress={props.onPress}
       style={styles.toolTile}
     >

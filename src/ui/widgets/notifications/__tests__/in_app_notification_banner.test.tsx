@@ -36,6 +36,16 @@ describe('InAppNotificationBanner', () => {
     expect(screen.queryByText('Tap to see it')).toBeNull();
   });
 
+  it.each([
+    ['', 'Tap to see it', 'Tap to see it'],
+    ['', '', 'Notification'],
+  ])('names the banner by its body, or "Notification", without a title (%j, %j)', async (title, body, label) => {
+    const { taps, show } = await setUp();
+    await show(1, title, body);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(taps).toEqual(['p1']);
+  });
+
   it('replaces an older banner and hides the newest after its time', async () => {
     const { show } = await setUp();
     await show(1, 'First', 'one');

@@ -7,6 +7,7 @@ import { PlatformServicesToken } from '../../../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory';
 import { AnalyticsService } from '../../../../../services/analytics_service';
 import { NavigationService } from '../../../../../services/navigation/navigation_service';
+import { countPressables, unlabelledPressables } from '../../../../__tests__/pressable_labels';
 import { CommonDialogs } from '../../../../widgets/common/common_dialogs';
 import { isOverlayContent } from '../../../../widgets/common/overlays';
 import { EditorCubit } from '../cubit/editor_cubit';
@@ -186,6 +187,17 @@ describe('EditorPage main menu', () => {
     await act(async () => fireEvent.press(button('AI Styles')));
     expect(button('Generate')).toBeTruthy();
     expect(screen.queryByText('Coming soon')).toBeNull();
+  });
+});
+
+describe('EditorPage accessibility', () => {
+  it('names every control of the strip, the result and the tool menu', async () => {
+    await renderEditor();
+    await generate();
+    expect(countPressables(screen.root)).toBeGreaterThan(5);
+    expect(unlabelledPressables(screen.root)).toEqual([]);
+    fireEvent.press(button('Close'));
+    expect(unlabelledPressables(screen.root)).toEqual([]);
   });
 });
 
