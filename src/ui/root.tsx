@@ -6,10 +6,9 @@ import { main } from '../main';
 import { devLog } from '../utils/logger';
 import { SplashView } from './pages/app/splash';
 import { CommonDialogs } from './widgets/common/common_dialogs';
-import { showDialogInputImage } from './widgets/input_image_dialog/input_image_dialog';
 import { configureMediaPicker } from './widgets/media_picker/loading';
 
-configureMediaPicker({ loading: CommonDialogs, showGuidance: () => void showDialogInputImage() });
+configureMediaPicker({ loading: CommonDialogs, showGuidance: () => void CommonDialogs.showDialogInputImage() });
 
 let started: Promise<void> | undefined;
 

@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 
 import { S } from '../../../generated/l10n';
 import { AppColors } from '../../../base/ui/theme';
+import { showDialogInputImage } from '../input_image_dialog/input_image_dialog';
+import { showDialogPermissionDenied } from '../media_picker/picker_overlays';
 import { CommonErrorDialogWidget } from './common_error_dialog_widget';
+import type { Func0 } from './func0';
 import { LoadingDialogBox } from './loading_widget';
 import { navigationService, showAppDialog } from './overlays';
 
@@ -64,6 +67,19 @@ export class CommonDialogs {
       />
     ));
     return handle.result.then(() => undefined);
+  }
+
+  /**
+   * The photo-guidance dialog. "Got it" closes it and then runs `onConfirm`; closing it any other
+   * way runs nothing. Settles when it is closed.
+   */
+  static showDialogInputImage(onConfirm?: Func0): Promise<void> {
+    return showDialogInputImage(onConfirm);
+  }
+
+  /** The camera was refused for good: the alert with the way to the system settings. */
+  static showDialogPermissionDenied(): void {
+    showDialogPermissionDenied();
   }
 
   /** The centred toast of a refused Google sign-in. */

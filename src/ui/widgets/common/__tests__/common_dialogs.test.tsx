@@ -2,8 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { sl } from '../../../../base/service_registry';
 import { OverlayHost } from '../../../../base/ui/overlay_host';
+import { PlatformServicesToken, type PlatformServices } from '../../../../platform';
+import { MemoryPermissions } from '../../../../platform/memory/media_devices';
 import { NavigationService } from '../../../../services/navigation/navigation_service';
 import { CommonDialogs } from '../common_dialogs';
+import { Func0 } from '../func0';
 import { showAppDialog } from '../overlays';
 import { showToast } from '../toast';
 
@@ -91,6 +94,41 @@ describe('CommonDialogs', () => {
     act(() => void CommonDialogs.showDialogError('Invalid token'));
     act(() => void navigation.overlays.handleBack());
     expect(screen.queryByText('Invalid token')).toBeNull();
+  });
+});
+
+describe('CommonDialogs photo dialogs', () => {
+  it.each([
+    ['"Got it" closes it and then confirms', () => fireEvent.press(screen.getByRole('button', { name: 'Got it' })), 1],
+    ['a tap around it closes it without confirming', () => fireEvent.press(screen.getByLabelText('Close')), 0],
+  ])('guidance: %s', async (_, closeIt, confirmed) => {
+    setUp();
+    const onConfirm = jest.fn();
+    let closed = false;
+    act(() => {
+      void CommonDialogs.showDialogInputImage(new Func0(onConfirm)).then(() => (closed = true));
+    });
+    expect(screen.getByText('Ensure Your Entire Face is Visible')).toBeTruthy();
+    await act(async () => closeIt());
+    expect(screen.queryByTestId('input-image-dialog')).toBeNull();
+    expect(closed).toBe(true);
+    expect(onConfirm).toHaveBeenCalledTimes(confirmed);
+  });
+
+  it.each([
+    ['Settings', 1],
+    ['Cancel', 0],
+  ])('camera refused for good: "%s" closes the alert; the settings opened %i time(s)', (action, opened) => {
+    const navigation = setUp();
+    const permissions = new MemoryPermissions();
+    sl.registerSingleton(PlatformServicesToken, { permissions } as Partial<PlatformServices> as PlatformServices);
+    act(() => CommonDialogs.showDialogPermissionDenied());
+    expect(screen.getByText('Camera access denied')).toBeTruthy();
+    // Only its own buttons close it.
+    expect(navigation.overlays.top?.barrierDismissible).toBe(false);
+    act(() => fireEvent.press(screen.getByRole('button', { name: action })));
+    expect(screen.queryByTestId('camera-denied-dialog')).toBeNull();
+    expect(permissions.settingsOpened).toBe(opened);
   });
 });
 
