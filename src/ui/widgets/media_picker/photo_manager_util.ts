@@ -13,6 +13,7 @@ import type {
 } from '../../../platform/media';
 import { joinPath, storageXFile } from '../../../utils/my_utils';
 import { devLog } from '../../../utils/logger';
+import { Observable } from '../../../utils/observable';
 
 /** One non-empty album as the album view shows it. */
 export interface InfoAlbum {
@@ -20,30 +21,6 @@ export interface InfoAlbum {
   readonly count: number;
   readonly album: AssetAlbum;
   readonly cover: AssetEntity;
-}
-
-/** A value that tells its listeners when it is replaced. */
-export class Observable<T> {
-  private readonly listeners = new Set<() => void>();
-  constructor(private current: T) {}
-
-  get value(): T {
-    return this.current;
-  }
-
-  set value(next: T) {
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): T => this.current;
 }
 
 export const INITIAL_ALBUM_NAME = 'Albums';

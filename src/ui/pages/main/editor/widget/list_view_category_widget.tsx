@@ -15,8 +15,8 @@ import { useScale } from '../../../../../base/ui/scaling';
 import { AppColors } from '../../../../../base/ui/theme';
 import type { CategoryDetailDto } from '../../../../../models/category/category_detail_dto';
 import type { Func1 } from '../../../../../utils/func1';
+import type { Observable } from '../../../../../utils/observable';
 import type { StyleItemView } from '../../../../model_view/style_item_view';
-import type { Observable } from '../../../../widgets/media_picker/photo_manager_util';
 import {
   animatedItemScroller,
   type HorizontalScrollable,
