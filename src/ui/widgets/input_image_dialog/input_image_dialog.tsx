@@ -4,22 +4,11 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 import { useS } from '../../../base/ui/localization';
 import { useScale } from '../../../base/ui/scaling';
 import { AppColors } from '../../../base/ui/theme';
+import { AppOption } from '../common/app_option';
 import { CommonButton } from '../common/common_button';
 import { CommonText, FontStyle, Variant } from '../common/common_text';
 import type { Func0 } from '../common/func0';
 import { showAppDialog } from '../common/overlays';
-
-/** The good and bad example photos of the guidance dialog. */
-export const imagePopUpInputGood: readonly ImageSourcePropType[] = [
-  require('../../../../assets/images/Image_popup1.png'),
-  require('../../../../assets/images/Image_popup2.png'),
-  require('../../../../assets/images/Image_popup3.png'),
-];
-export const imagePopUpInputBad: readonly ImageSourcePropType[] = [
-  require('../../../../assets/images/Image_popup4.png'),
-  require('../../../../assets/images/Image_popup5.png'),
-  require('../../../../assets/images/Image_popup6.png'),
-];
 
 function Mark({ good }: { good: boolean }) {
   return (
@@ -82,7 +71,7 @@ export function InputImageDialog({ onGotIt }: { onGotIt: () => void }) {
         textAlign="center"
       />
       <View style={{ height: h(8) }} />
-      <ExampleRow pictures={imagePopUpInputGood} good />
+      <ExampleRow pictures={AppOption.imagePopUpInputGood} good />
       <View style={{ height: h(16) }} />
       <CommonText
         text={s.bad_lighting}
@@ -91,7 +80,7 @@ export function InputImageDialog({ onGotIt }: { onGotIt: () => void }) {
         textAlign="center"
       />
       <View style={{ height: h(8) }} />
-      <ExampleRow pictures={imagePopUpInputBad} good={false} />
+      <ExampleRow pictures={AppOption.imagePopUpInputBad} good={false} />
       <View style={{ height: h(20) }} />
       <CommonButton text={s.got_it} width="100%" onPress={onGotIt} testID="input-image-got-it" />
     </View>

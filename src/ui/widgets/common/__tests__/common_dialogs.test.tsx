@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { sl } from '../../../../base/service_registry';
 import { OverlayHost } from '../../../../base/ui/overlay_host';
 import { PlatformServicesToken, type PlatformServices } from '../../../../platform';
 import { MemoryPermissions } from '../../../../platform/memory/media_devices';
 import { NavigationService } from '../../../../services/navigation/navigation_service';
+import { AppOption } from '../app_option';
 import { CommonDialogs } from '../common_dialogs';
 import { Func0 } from '../func0';
 import { showAppDialog } from '../overlays';
@@ -109,6 +111,11 @@ describe('CommonDialogs photo dialogs', () => {
       void CommonDialogs.showDialogInputImage(new Func0(onConfirm)).then(() => (closed = true));
     });
     expect(screen.getByText('Ensure Your Entire Face is Visible')).toBeTruthy();
+    // The app options' examples, the good row first.
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toEqual([
+      ...AppOption.imagePopUpInputGood,
+      ...AppOption.imagePopUpInputBad,
+    ]);
     await act(async () => closeIt());
     expect(screen.queryByTestId('input-image-dialog')).toBeNull();
     expect(closed).toBe(true);
