@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { sl } from '../../../base/service_registry';
+import { usePageCubit } from '../../../base/ui/base_page';
 import { oneShotChanged, useCubitListener } from '../../../base/ui/hooks';
 import { useS } from '../../../base/ui/localization';
 import type { StyleDto } from '../../../models/styles/style_dto';
@@ -14,7 +14,6 @@ import type {
   RuntimePermissions,
   XFile,
 } from '../../../platform/media';
-import { AppCubit } from '../../../logic/cubits/app/app_cubit';
 import { devLog } from '../../../utils/logger';
 import type { EditorFeatures } from '../../pages/main/editor/cubit/editor_features';
 import { AssetThumbnail } from './asset_thumbnail';
@@ -51,13 +50,8 @@ const CAMERA_CELL: Cell = { kind: 'camera' };
 /** The photo grid: the camera cell, then the current album's photos as they load. */
 export function ImagePickerView(props: ImagePickerViewProps) {
   const s = useS();
-  // A new holder for every grid, closed with it.
-  const [cubit] = useState(() => {
-    const made = sl.get(ImagePickerCubit);
-    if (sl.isRegistered(AppCubit)) made.appCubit = sl.get(AppCubit);
-    return made;
-  });
-  useEffect(() => () => cubit.close(), [cubit]);
+  // A new holder for every grid (a factory entry), closed with it.
+  const cubit = usePageCubit(ImagePickerCubit);
   const { photoManager } = props;
   const assets = useSyncExternalStore(photoManager.assets.subscribe, photoManager.assets.getSnapshot);
   const cameras = useRef<readonly CameraDescription[] | undefined>(undefined);

@@ -14,7 +14,12 @@ function renderGrid(state: PhotoLibraryState, status: PermissionStatus, override
   const fixture = installMediaPlatform({ library });
   const photoManager = PhotoManagerUtil.resetForTests({ library, permissions: fixture.permissions, files: fixture.files, delay: async () => {} });
   const repository = { detectFace: jest.fn(async () => ({ gender: 'female' })) };
-  sl.registerFactory(ImagePickerCubit, () => new ImagePickerCubit({ repository, photoManager, analytics: { sendAnalyticsEventNoParam: async () => {} }, files: fixture.files }));
+  const made: ImagePickerCubit[] = [];
+  sl.registerFactory(ImagePickerCubit, () => {
+    const cubit = new ImagePickerCubit({ repository, photoManager, analytics: { sendAnalyticsEventNoParam: async () => {} }, files: fixture.files });
+    made.push(cubit);
+    return cubit;
+  });
   const props: ImagePickerViewProps = {
     style: styleDto({ styleId: 's1' }),
     permissionState: state,
@@ -30,8 +35,8 @@ function renderGrid(state: PhotoLibraryState, status: PermissionStatus, override
     showPermissionDenied: jest.fn(),
     ...overrides,
   };
-  render(<ImagePickerView {...props} />);
-  return { props, photoManager, library, repository, fixture };
+  const view = render(<ImagePickerView {...props} />);
+  return { props, photoManager, library, repository, fixture, made, view };
 }
 
 it.each([
@@ -68,4 +73,13 @@ it('the camera cell marks the outside activity before asking for the camera', as
   await waitFor(() => expect(props.showPermissionDenied).toHaveBeenCalled());
   expect(props.markOutsideActivity).toHaveBeenCalled();
   expect(props.pushCameraPage).not.toHaveBeenCalled();
+});
+
+it('holds one picker holder of its own, closed with the grid', () => {
+  const { made, view, props } = renderGrid('authorized', 'granted');
+  view.rerender(<ImagePickerView {...props} />);
+  expect(made).toHaveLength(1);
+  expect(made[0].isClosed).toBe(false);
+  view.unmount();
+  expect(made[0].isClosed).toBe(true);
 });

@@ -14,7 +14,7 @@ import {
 import { useScale } from '../../../../../base/ui/scaling';
 import { AppColors } from '../../../../../base/ui/theme';
 import type { CategoryDetailDto } from '../../../../../models/category/category_detail_dto';
-import type { Func1 } from '../../../../../utils/func1';
+import { Func1 } from '../../../../../utils/func1';
 import type { Observable } from '../../../../../utils/observable';
 import type { StyleItemView } from '../../../../model_view/style_item_view';
 import {
@@ -82,7 +82,7 @@ class ListGeometry {
 
 /** The strip's state, made once: the two lists' geometry and the controller over them. */
 function createStrip() {
-  let inputs: StyleStripInputs = { styles: [], categories: [], onTap: { call: () => {} } as never };
+  let inputs: StyleStripInputs = { styles: [], categories: [], onTap: new Func1(() => {}) };
   let screenWidth = 0;
   const categoryList = new ListGeometry();
   const styleList = new ListGeometry();
