@@ -17,6 +17,8 @@ export interface FileStorage {
   writeBase64(path: string, base64: string): Promise<void>;
   /** The file's bytes as standard base64. Rejects when there is no such file. */
   readBase64(path: string): Promise<string>;
+  /** Removes the file; a path with no file is left as it is, without an error. */
+  deleteFile(path: string): Promise<void>;
   /**
    * Downloads `url` into `path` with a plain request: no base URL, no interceptors, no access
    * token. Rejects on a status outside 2xx, leaving no file behind.

@@ -17,6 +17,8 @@ export class MemoryFileStorage implements FileStorage {
   /** Operations that fail once with this error, by name ("writeBase64", "createDirectory", ...). */
   readonly failures = new Map<keyof FileStorage, Error>();
   readonly writes: { readonly path: string; readonly base64: string }[] = [];
+  /** Every path `deleteFile` was asked to remove, in order. */
+  readonly deletes: string[] = [];
 
   constructor(
     readonly tempDir = '/tmp/velto',
@@ -74,6 +76,12 @@ export class MemoryFileStorage implements FileStorage {
     const bytes = this.files.get(path);
     if (!bytes) throw new Error(`No such file: ${path}`);
     return bytesToBase64(bytes);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    this.check('deleteFile');
+    this.deletes.push(path);
+    this.files.delete(path);
   }
 
   async downloadFile(url: string, path: string): Promise<void> {

@@ -36,6 +36,11 @@ export const nativeFileStorage = {
   async readBase64(path: string) {
     return new File(path).base64();
   },
+  async deleteFile(path: string) {
+    const file = new File(path);
+    // The library throws for a missing file; removing nothing is not a failure here.
+    if (file.exists) file.delete();
+  },
   async downloadFile(url: string, path: string) {
     // The native downloader: no base URL, no interceptors, no access token.
     await File.downloadFileAsync(url, new File(path), { idempotent: true });

@@ -84,6 +84,9 @@ export const webFileStorage = {
   async readBase64(path: string) {
     return bytesToBase64(requireFile(path));
   },
+  async deleteFile(path: string) {
+    files.delete(path);
+  },
   async downloadFile(url: string, path: string) {
     // A plain request: no app headers, no cookies, no token.
     const response = await fetch(url, { credentials: 'omit' });

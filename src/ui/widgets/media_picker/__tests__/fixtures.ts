@@ -5,17 +5,10 @@ import { MemoryCamera, MemoryPermissions, MemoryPhotoPicker } from '../../../../
 import { MemoryPhotoLibrary } from '../../../../platform/memory/media_photo_library';
 import { MemoryFileStorage } from '../../../../platform/memory/files_memory';
 
-/** The memory file store plus removal, which the picker uses where the platform offers it. */
+/** The memory file store with short directory names. */
 export class MapFileStorage extends MemoryFileStorage {
-  readonly deleted: string[] = [];
-
   constructor() {
     super('/tmp', '/documents');
-  }
-
-  async deleteFile(path: string): Promise<void> {
-    this.deleted.push(path);
-    this.files.delete(path);
   }
 
   bytes(path: string): Uint8Array {

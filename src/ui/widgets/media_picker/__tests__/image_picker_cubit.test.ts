@@ -41,7 +41,17 @@ describe('detectGender', () => {
     expect(library.requests).toContainEqual({ kind: 'thumbnailData', detail: '150x150 jpeg 100' });
     expect(files.bytes('/tmp/thumbnail')).toEqual(photo.thumbnail);
     expect(cubit.pickedFilesToBase64).toBe(Buffer.from(photo.original!).toString('base64'));
-    expect(files.deleted).toEqual(['/documents/IMG_1.jpg_1000']);
+    expect(files.deletes).toEqual(['/documents/IMG_1.jpg_1000']);
+    expect(files.files.has('/documents/IMG_1.jpg_1000')).toBe(false);
+    expect(events).toEqual([ImagePickerOneShotEvent.onImagePickerSuccess]);
+  });
+
+  it('still hands the photo on when its copy cannot be removed', async () => {
+    const { cubit, library, files, events } = setup();
+    const photo = library.albums[0].photos[0];
+    files.failures.set('deleteFile', new Error('busy'));
+    await cubit.detectGender({ asset: photo.asset });
+    expect(cubit.pickedFilesToBase64).toBe(Buffer.from(photo.original!).toString('base64'));
     expect(events).toEqual([ImagePickerOneShotEvent.onImagePickerSuccess]);
   });
 
@@ -66,7 +76,7 @@ describe('detectGender', () => {
     await cubit.detectGender({ file: memoryXFile('/camera/1.jpg', bytes) });
     expect(cubit.pickedFilesToBase64).toBe(Buffer.from(bytes).toString('base64'));
     expect(files.bytes('/tmp/thumbnail').slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));
-    expect(files.deleted).toEqual([]);
+    expect(files.deletes).toEqual([]);
   });
 
   it('sees the second of two picks in a row because the view resets in between', async () => {

@@ -30,7 +30,7 @@ export interface ImagePickerCubitDeps {
   readonly repository: DetectGenderRepository;
   readonly photoManager: PhotoManagerUtil;
   readonly analytics: AnalyticsEventSink;
-  readonly files: FileStorage & { deleteFile?(path: string): Promise<void> };
+  readonly files: FileStorage;
 }
 
 /** The picker's state holder: prepares a picked photo, runs the face check, hands it to the editor. */
@@ -114,7 +114,7 @@ export class ImagePickerCubit extends BaseCubit<ImagePickerState> {
   // The editor gets the photo as text, so the copy in the documents directory has served its turn.
   private async removeCopy(copy: XFile): Promise<void> {
     try {
-      await this.deps.files.deleteFile?.(copy.path);
+      await this.deps.files.deleteFile(copy.path);
     } catch (error) {
       devLog(`Could not remove ${copy.path}: ${String(error)}`, 'ImagePickerCubit');
     }
