@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The home feed in Chromium on a catalogue of 100 categories x 30 styles: time from the catalogue
 // replies to the first home frame, then long tasks (> 50 ms) and the frame rate during a scripted
-// 5-second scroll of the feed. Prints figures; asserts nothing.
+// 5-second scroll of the feed, then how much of the feed is left blank during the same scroll.
+// Prints figures; asserts nothing.
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -97,10 +98,51 @@ try {
     };
   }, SCROLL_MS);
 
+  // A second pass at the same pace measures how much of the feed is left blank (sections not yet
+  // drawn), so a list that skips drawing cannot pass for a fast one. It reads layout every 8th
+  // frame, so it is kept apart from the timed pass.
+  await page.reload();
+  await page.getByTestId('home-section-0').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(500);
+  const blank = await page.evaluate(async ({ duration, pinned }) => {
+    const scroller = document.querySelector('[data-testid="home-scroll"]');
+    const max = scroller.scrollHeight - scroller.clientHeight;
+    const began = performance.now();
+    const samples = [];
+    let frame = 0;
+    await new Promise((done) => {
+      const step = (now) => {
+        const t = (now - began) / duration;
+        scroller.scrollTop = (t < 0.5 ? t * 2 : 2 - t * 2) * Math.min(max, 40_000);
+        frame += 1;
+        if (frame % 8 === 0) {
+          const box = scroller.getBoundingClientRect();
+          const top = Math.max(box.top + pinned, box.top);
+          let covered = 0;
+          for (const section of document.querySelectorAll('[data-testid^="home-section-"]:not([data-testid*="title"])')) {
+            const r = section.getBoundingClientRect();
+            covered += Math.max(0, Math.min(box.bottom, r.bottom) - Math.max(top, r.top));
+          }
+          // Near the end of the feed the footer's room counts as covered.
+          const feedEnd = Math.min(box.bottom, box.top + scroller.scrollHeight - scroller.scrollTop);
+          samples.push(Math.max(0, 1 - covered / Math.max(1, feedEnd - top)));
+        }
+        if (t < 1) requestAnimationFrame(step);
+        else done();
+      };
+      requestAnimationFrame(step);
+    });
+    return {
+      average: samples.reduce((a, b) => a + b, 0) / Math.max(1, samples.length),
+      worst: Math.max(0, ...samples),
+    };
+  }, { duration: SCROLL_MS, pinned: 104 });
+
   console.log(`home feed in Chromium, ${CATEGORIES} categories x ${STYLES} styles`);
   console.log(`  first home frame after the catalogue replies: ${(start.firstHome - start.lastReply).toFixed(0)} ms (${start.replies} replies)`);
   console.log(`  scripted scroll: ${(scroll.frames / scroll.seconds).toFixed(1)} frames/s over ${scroll.seconds.toFixed(1)} s, worst frame ${scroll.worstFrame.toFixed(0)} ms`);
   console.log(`  long tasks > 50 ms during the scroll: ${scroll.longTasks} (longest ${scroll.longestTask.toFixed(0)} ms)`);
+  console.log(`  feed left blank under the tabs during a second scroll: ${(blank.average * 100).toFixed(1)} % on average, ${(blank.worst * 100).toFixed(0)} % at worst`);
   await context.close();
 } finally {
   await browser.close();

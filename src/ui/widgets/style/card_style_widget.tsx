@@ -1,5 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import React, { createElement, useEffect, useState } from 'react';
+import React, { createElement, memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { sl } from '../../../base/service_registry';
@@ -7,6 +6,7 @@ import type { StyleDto } from '../../../models/styles/style_dto';
 import { PlatformServicesToken } from '../../../platform';
 import type { NetworkAnimationProps } from '../../../platform/network_animation';
 import { CommonText, FontStyle, Variant } from '../common/common_text';
+import { CardGradient } from './card_gradient';
 import { InvalidImageWidget } from './invalid_image_widget';
 import { StylePicture } from './style_picture';
 
@@ -33,7 +33,7 @@ type AnimationState = 'hidden' | 'loading' | 'playing' | 'failed';
  * A style card: the style's picture, after 1.2 s its before-and-after animation (when it has one),
  * a darkening gradient, the style's name, and a press that shrinks the card to 95 %.
  */
-export function CardStyleWidget({
+export const CardStyleWidget = memo(function CardStyleWidget({
   style,
   aspectRatio,
   textSize = 'small',
@@ -95,12 +95,7 @@ export function CardStyleWidget({
             )}
           </>
         )}
-        <LinearGradient
-          colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.05)', 'rgba(0,0,0,0.75)']}
-          locations={[0, 0.55, 1]}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-        />
+        <CardGradient />
         <CommonText
           text={style.styleName}
           maxLines={1}
@@ -112,7 +107,7 @@ export function CardStyleWidget({
       </Animated.View>
     </Pressable>
   );
-}
+});
 
 /** The platform's network animation player. */
 function PlatformNetworkAnimation(props: NetworkAnimationProps) {

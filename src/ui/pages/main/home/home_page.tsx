@@ -7,11 +7,12 @@ import {
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  type FlatList,
   Image,
   type LayoutChangeEvent,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
@@ -22,6 +23,7 @@ import { oneShotChanged, useCubitListener, useCubitSelector } from '../../../../
 import { useScale } from '../../../../base/ui/scaling';
 import { AppColors } from '../../../../base/ui/theme';
 import type { CategoryDto } from '../../../../models/category/category_dto';
+import type { StyleDto } from '../../../../models/styles/style_dto';
 import { AnalyticsService } from '../../../../services/analytics_service';
 import { initFirebaseNotification } from '../../../../services/push/firebase_notification_service';
 import { AnalyticsEvents } from '../../../../utils/analytics_events';
@@ -43,6 +45,7 @@ import { CategorySection } from './widget/category_section';
 import { CategoryTabStrip } from './widget/category_tab_strip';
 import { HeaderWidget } from './widget/header_widget';
 import { HomeTopBar } from './widget/home_top_bar';
+import { feedGeometry, feedLayout } from './widget/feed_layout';
 import { ShimmerHome } from './widget/shimmer_home';
 
 export const CATEGORIES_STYLE_ROUTE = 'CategoriesStylePage';
@@ -71,13 +74,14 @@ export function HomePage() {
   const cubit = usePageCubit(HomeCubit as never) as unknown as HomeCubit;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
-  const { height: screenHeight } = useScale();
+  const scale = useScale();
+  const screenHeight = scale.height;
   const expandedHeight = Math.round(screenHeight * EXPANDED_SHARE);
   const toolbarHeight = insets.top + TOOLBAR_HEIGHT;
 
   // Each home page has scroll handles of its own; the holder serves the page on top.
   const handles = useMemo(() => cubit.createScrollHandles(), [cubit]);
-  const scrollRef = useRef<ScrollView>(null);
+  const listRef = useRef<FlatList<HomeViewData>>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScreen = useRef(true);
 
@@ -92,7 +96,9 @@ export function HomePage() {
   useEffect(() => {
     onScreen.current = true;
     const detach = cubit.attachScrollHandles(handles);
-    handles.pageScroll.bind((y: number) => scrollRef.current?.scrollTo({ y, animated: false }));
+    handles.pageScroll.bind((y: number) =>
+      listRef.current?.scrollToOffset({ offset: y, animated: false }),
+    );
     void cubit.getListCategoryHeader();
     void cubit.getListCategory();
     initFirebaseNotification().catch((error: unknown) =>
@@ -146,27 +152,122 @@ export function HomePage() {
   );
 
   const collapseAt = Math.max(1, expandedHeight - toolbarHeight);
-  const tabBarTop = scrollY.interpolate({
-    inputRange: [0, collapseAt],
-    outputRange: [expandedHeight, toolbarHeight],
-    extrapolate: 'clamp',
-  });
-  const barOpacity = scrollY.interpolate({
-    inputRange: [collapseAt * 0.6, collapseAt],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
+  const tabBarTop = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [0, collapseAt],
+        outputRange: [expandedHeight, toolbarHeight],
+        extrapolate: 'clamp',
+      }),
+    [scrollY, collapseAt, expandedHeight, toolbarHeight],
+  );
+  const barOpacity = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [collapseAt * 0.6, collapseAt],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    [scrollY, collapseAt],
+  );
 
-  const onPressFeatured = new Func1<number>((index) => {
-    const style = body.categoryHeaderStyle[index];
-    if (style) void cubit.onPressItemCategory(style);
-  });
+  const featured = body.categoryHeaderStyle;
+  const onPressFeatured = useMemo(
+    () =>
+      new Func1<number>((index) => {
+        const style = featured[index];
+        if (style) void cubit.onPressItemCategory(style);
+      }),
+    [cubit, featured],
+  );
+  const onPressStyle = useCallback(
+    (style: StyleDto) => void cubit.onPressItemCategory(style),
+    [cubit],
+  );
+  const onPressTab = useCallback(
+    (tab: number) => void cubit.scrollToVerticalCategory(tab, handles),
+    [cubit, handles],
+  );
+
+  // The feed's sizes are known in advance: the list places every section without measuring.
+  const geometry = useMemo(() => feedGeometry(scale), [scale]);
+  const success = body.categoriesViewState === HomePageCategoryViewState.success;
+  const items = success ? body.homeViewData : NO_ITEMS;
+  const layout = useMemo(() => feedLayout(items, geometry), [items, geometry]);
+  const listHeaderHeight = expandedHeight + TAB_BAR_HEIGHT;
+  useEffect(() => {
+    handles.feedList.setLayouts(layout.tops, layout.heights);
+  }, [handles, layout]);
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<HomeViewData> | null | undefined, index: number) => ({
+      index,
+      length: layout.heights[index] ?? 0,
+      offset: listHeaderHeight + (layout.tops[index] ?? 0),
+    }),
+    [layout, listHeaderHeight],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<HomeViewData>) =>
+      item.itemViewType === HomeItemViewType.styleCategory ? (
+        <CategorySection
+          item={item}
+          index={index}
+          buildId={buildId}
+          geometry={geometry}
+          onOpenCategory={openCategory}
+          onPressStyle={onPressStyle}
+        />
+      ) : null,
+    [buildId, geometry, openCategory, onPressStyle],
+  );
+
+  const header = (
+    <>
+      <View style={{ height: expandedHeight }}>
+        {body.categoriesHeaderViewState === HomePageCategoryHeaderViewState.success && (
+          <HeaderWidget styles={featured} onPressItem={onPressFeatured} />
+        )}
+        {body.categoriesHeaderViewState === HomePageCategoryHeaderViewState.error && (
+          <View style={[styles.headerError, { paddingTop: toolbarHeight }]}>
+            <CommonErrorWidget onRetry={() => void cubit.getListCategoryHeader()} />
+          </View>
+        )}
+      </View>
+      <View style={{ height: TAB_BAR_HEIGHT }} />
+    </>
+  );
+  const contentMinHeight = screenHeight - toolbarHeight - TAB_BAR_HEIGHT;
+  let empty: React.ReactElement | null = null;
+  if (body.categoriesViewState === HomePageCategoryViewState.loading) empty = <ShimmerHome />;
+  else if (body.categoriesViewState === HomePageCategoryViewState.error) {
+    empty = (
+      <View style={{ minHeight: contentMinHeight }}>
+        <CommonErrorWidget onRetry={() => void cubit.getListCategory()} />
+      </View>
+    );
+  }
+  // Room below the last section so that sections near the end can still reach the top.
+  const footer = success ? (
+    <View style={{ height: Math.max(0, contentMinHeight - layout.totalHeight) }} />
+  ) : null;
 
   return (
     <View style={styles.page} testID="home-page">
-      <Animated.ScrollView
-        ref={scrollRef}
+      <Animated.FlatList
+        ref={listRef}
         testID="home-scroll"
+        data={items}
+        keyExtractor={sectionKey}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        // A screen holds three or four sections; two screens are kept ready on either side.
+        initialNumToRender={FEED_INITIAL_SECTIONS}
+        maxToRenderPerBatch={FEED_BATCH_SECTIONS}
+        windowSize={FEED_WINDOW_SCREENS}
         onScroll={onScroll}
         scrollEventThrottle={16}
         bounces
@@ -175,30 +276,7 @@ export function HomePage() {
           handles.pageScroll.setViewportHeight(e.nativeEvent.layout.height)
         }
         onContentSizeChange={(_w: number, h: number) => handles.pageScroll.setContentHeight(h)}
-      >
-        <View style={{ height: expandedHeight }}>
-          {body.categoriesHeaderViewState === HomePageCategoryHeaderViewState.success && (
-            <HeaderWidget styles={body.categoryHeaderStyle} onPressItem={onPressFeatured} />
-          )}
-          {body.categoriesHeaderViewState === HomePageCategoryHeaderViewState.error && (
-            <View style={[styles.headerError, { paddingTop: toolbarHeight }]}>
-              <CommonErrorWidget onRetry={() => void cubit.getListCategoryHeader()} />
-            </View>
-          )}
-        </View>
-        <View style={{ height: TAB_BAR_HEIGHT }} />
-        <HomeContent
-          state={body.categoriesViewState}
-          items={body.homeViewData}
-          buildId={buildId}
-          minHeight={screenHeight - toolbarHeight - TAB_BAR_HEIGHT}
-          onRetry={() => void cubit.getListCategory()}
-          onOpenCategory={openCategory}
-          onPressStyle={(style) => void cubit.onPressItemCategory(style)}
-          onItemLayout={(index, y, height) => handles.feedList.setItemLayout(index, y, height)}
-          onItemCount={(count) => handles.feedList.setItemCount(count)}
-        />
-      </Animated.ScrollView>
+      />
 
       <Animated.View
         pointerEvents="none"
@@ -212,13 +290,7 @@ export function HomePage() {
           blurRadius={8}
         />
         <View style={styles.tabBarShade} />
-        <CategoryTabStrip
-          items={
-            body.categoriesViewState === HomePageCategoryViewState.success ? body.homeViewData : []
-          }
-          handles={handles}
-          onPressTab={(tab) => void cubit.scrollToVerticalCategory(tab, handles)}
-        />
+        <CategoryTabStrip items={items} handles={handles} onPressTab={onPressTab} />
       </Animated.View>
       <HomeTopBar
         top={insets.top}
@@ -232,55 +304,13 @@ export function HomePage() {
   );
 }
 
-interface HomeContentProps {
-  readonly state: HomePageCategoryViewState;
-  readonly items: readonly HomeViewData[];
-  readonly buildId: number;
-  readonly minHeight: number;
-  readonly onRetry: () => void;
-  readonly onOpenCategory: (category: CategoryDto) => void;
-  readonly onPressStyle: Parameters<typeof CategorySection>[0]['onPressStyle'];
-  readonly onItemLayout: (index: number, y: number, height: number) => void;
-  readonly onItemCount: (count: number) => void;
-}
+const NO_ITEMS: readonly HomeViewData[] = [];
+const FEED_INITIAL_SECTIONS = 4;
+const FEED_BATCH_SECTIONS = 4;
+const FEED_WINDOW_SCREENS = 5;
 
-function HomeContent(props: HomeContentProps) {
-  const { state, items, onItemCount } = props;
-  useEffect(() => {
-    onItemCount(state === HomePageCategoryViewState.success ? items.length : 0);
-  }, [state, items, onItemCount]);
-  if (state === HomePageCategoryViewState.loading) return <ShimmerHome />;
-  if (state === HomePageCategoryViewState.error) {
-    return (
-      <View style={{ minHeight: props.minHeight }}>
-        <CommonErrorWidget onRetry={props.onRetry} />
-      </View>
-    );
-  }
-  // Room below the last section so that sections near the end can still reach the top.
-  return (
-    <View style={{ minHeight: props.minHeight }} testID="home-feed">
-      {items.map((item, index) =>
-        item.itemViewType === HomeItemViewType.styleCategory ? (
-          <View
-            key={`${item.categoryDto.categoryId ?? ''}-${index}`}
-            onLayout={(e) =>
-              props.onItemLayout(index, e.nativeEvent.layout.y, e.nativeEvent.layout.height)
-            }
-          >
-            <CategorySection
-              category={item.categoryDto}
-              index={index}
-              buildId={props.buildId}
-              onOpenCategory={props.onOpenCategory}
-              onPressStyle={props.onPressStyle}
-            />
-          </View>
-        ) : null,
-      )}
-    </View>
-  );
-}
+const sectionKey = (item: HomeViewData, index: number) =>
+  `${item.categoryDto.categoryId ?? ''}-${index}`;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },

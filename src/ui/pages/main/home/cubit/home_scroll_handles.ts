@@ -112,6 +112,14 @@ export class FeedListController {
     this.recount();
   }
 
+  /** Every item's top inside the feed and its height at once, when they are known beforehand. */
+  setLayouts(tops: readonly number[], heights: readonly number[]): void {
+    const count = Math.min(tops.length, heights.length);
+    this.tops = tops.slice(0, count);
+    this.heights = heights.slice(0, count);
+    this.laidOut = count;
+  }
+
   /** An item's top inside the feed and its height, as its view reported them. */
   setItemLayout(index: number, top: number, height: number): void {
     this.tops[index] = top;
@@ -146,8 +154,8 @@ export type ScrollToIndexOptions = { readonly durationMs: number; readonly align
 
 /** The horizontal tab strip: scrolls to an item index, animated, and tells when it is done. */
 export class TabStripController {
-  offset = 0;
   viewportWidth = 0;
+  private reported: number | (() => number) = 0;
   contentWidth = 0;
   private readonly lefts: number[] = [];
   private scroller: ((offset: number) => void) | undefined;
@@ -171,8 +179,21 @@ export class TabStripController {
     this.lefts[index] = left;
   }
 
-  onScroll(offset: number): void {
-    this.offset = offset;
+  /**
+   * The strip's scroll position. A scroll report may hand over a reader instead of the number:
+   * it is read only when a scroll starts from it, as reading it on the web forces a layout.
+   */
+  get offset(): number {
+    if (typeof this.reported === 'function') this.reported = this.reported();
+    return this.reported;
+  }
+
+  set offset(offset: number) {
+    this.reported = offset;
+  }
+
+  onScroll(offset: number | (() => number)): void {
+    this.reported = offset;
   }
 
   /** Resolves when the animation has ended (or was overtaken by another one). */

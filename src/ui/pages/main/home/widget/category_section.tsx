@@ -1,66 +1,141 @@
-import React from 'react';
-import { FlatList, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { useScale } from '../../../../../base/ui/scaling';
 import type { CategoryDto } from '../../../../../models/category/category_dto';
 import { styleDto, type StyleDto } from '../../../../../models/styles/style_dto';
 import { CardStyleWidget } from '../../../../widgets/style/card_style_widget';
+import type { HomeViewData } from '../../../../model_view/home_view_data';
+import { CARD_ASPECT_RATIO, type FeedGeometry, feedItemHeight, hasSubtitle } from './feed_layout';
 import { TitleGen } from './title_gen';
 
-export const CARD_ASPECT_RATIO = 0.8;
+/** Shown for a hole in a category's list of styles. */
+const DEFAULT_STYLE = styleDto();
 
 export interface CategorySectionProps {
-  readonly category: CategoryDto;
+  readonly item: HomeViewData;
   readonly index: number;
   /** Changes at every rebuild of the feed, so each card starts its animation state over. */
   readonly buildId: number;
+  readonly geometry: FeedGeometry;
   readonly onOpenCategory: (category: CategoryDto) => void;
   readonly onPressStyle: (style: StyleDto) => void;
 }
 
-/** One category of the home feed: its title row and a horizontal row of style cards. */
-export function CategorySection({
-  category,
+/**
+ * One category of the home feed: its title row and a horizontal row of style cards, drawn at the
+ * height the feed layout gives it. The row draws only the cards near the screen.
+ */
+export const CategorySection = memo(function CategorySection({
+  item,
   index,
   buildId,
+  geometry,
   onOpenCategory,
   onPressStyle,
 }: CategorySectionProps) {
-  const { w, h } = useScale();
-  const cardWidth = w(140);
+  const { width: screenWidth } = useScale();
+  const category = item.categoryDto;
+  const styles = category.styles ?? [];
+  const step = geometry.cardWidth + geometry.cardGap;
+
+  const openCategory = useCallback(() => onOpenCategory(category), [onOpenCategory, category]);
+
+  // Cards are drawn up to one screen beyond the row's visible end, and more as the row is swiped.
+  const perScreen = Math.ceil(screenWidth / step);
+  const [drawn, setDrawn] = useState(perScreen + 1);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const needed = Math.ceil(e.nativeEvent.contentOffset.x / step) + 2 * perScreen + 1;
+      setDrawn((current) => Math.max(current, needed));
+    },
+    [step, perScreen],
+  );
+  const shown = Math.min(drawn, styles.length);
+
   return (
-    <View testID={`home-section-${index}`} style={{ paddingBottom: h(16) }}>
+    <View
+      testID={`home-section-${index}`}
+      style={[sectionStyles.section, { height: feedItemHeight(item, geometry) }]}
+    >
       <TitleGen
         testID={`home-section-title-${index}`}
         title={category.category ?? ''}
         subtitle={category.subtitle ?? ''}
-        onPress={() => onOpenCategory(category)}
+        height={
+          hasSubtitle(item) ? geometry.titleRowWithSubtitleHeight : geometry.titleRowHeight
+        }
+        onPress={openCategory}
       />
-      <FlatList
-        horizontal
-        data={category.styles ?? []}
-        keyExtractor={(_style, i) => `${buildId}-${i}`}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ paddingHorizontal: w(16) }}
-        // Long rows draw the cards near the screen only.
-        initialNumToRender={3}
-        maxToRenderPerBatch={3}
-        windowSize={3}
-        renderItem={({ item, index: i }) => {
-          // A hole in the list shows the default record.
-          const shown = item ?? styleDto();
-          return (
-            <View style={{ width: cardWidth, marginLeft: i === 0 ? 0 : w(10) }}>
-              <CardStyleWidget
-                testID={`home-card-${index}-${i}`}
-                style={shown}
-                aspectRatio={CARD_ASPECT_RATIO}
-                onPress={() => onPressStyle(shown)}
-              />
-            </View>
-          );
-        }}
+      {styles.length > 0 && (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={{ height: geometry.cardHeight }}
+          contentContainerStyle={{
+            paddingHorizontal: geometry.sidePadding,
+            // The whole row's width, so that it scrolls to its end before every card is drawn.
+            width: 2 * geometry.sidePadding + styles.length * step - geometry.cardGap,
+          }}
+          onScroll={shown < styles.length ? onScroll : undefined}
+          scrollEventThrottle={32}
+        >
+          {styles.slice(0, shown).map((style, i) => (
+            <SectionCard
+              key={`${buildId}-${i}`}
+              style={style ?? DEFAULT_STYLE}
+              testID={`home-card-${index}-${i}`}
+              first={i === 0}
+              geometry={geometry}
+              onPressStyle={onPressStyle}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+interface SectionCardProps {
+  readonly style: StyleDto;
+  readonly testID: string;
+  readonly first: boolean;
+  readonly geometry: FeedGeometry;
+  readonly onPressStyle: (style: StyleDto) => void;
+}
+
+const SectionCard = memo(function SectionCard({
+  style,
+  testID,
+  first,
+  geometry,
+  onPressStyle,
+}: SectionCardProps) {
+  const onPress = useCallback(() => onPressStyle(style), [onPressStyle, style]);
+  return (
+    <View
+      style={{
+        width: geometry.cardWidth,
+        height: geometry.cardHeight,
+        marginLeft: first ? 0 : geometry.cardGap,
+      }}
+    >
+      <CardStyleWidget
+        testID={testID}
+        style={style}
+        aspectRatio={CARD_ASPECT_RATIO}
+        onPress={onPress}
       />
     </View>
   );
-}
+});
+
+const sectionStyles = StyleSheet.create({
+  section: { overflow: 'hidden' },
+});

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCubitState } from '../../../../../base/ui/hooks';
 import { useScale } from '../../../../../base/ui/scaling';
@@ -8,7 +8,7 @@ import type { HomeViewData } from '../../../../model_view/home_view_data';
 import { HomeItemViewType } from '../../../../model_view/home_view_data';
 import { CommonText, FontStyle, Variant } from '../../../../widgets/common/common_text';
 import { processString } from '../cubit/home_cubit';
-import type { HomeScrollHandles } from '../cubit/home_scroll_handles';
+import type { HomeScrollHandles, TabStripController } from '../cubit/home_scroll_handles';
 
 export const TAB_UNSELECTED_COLOR = '#666666';
 
@@ -21,7 +21,7 @@ export interface CategoryTabStripProps {
 /** The horizontal strip of category tabs; the selected one is white with a short line under it. */
 export function CategoryTabStrip({ items, handles, onPressTab }: CategoryTabStripProps) {
   const selected = useCubitState(handles.selectedTab);
-  const { w, h } = useScale();
+  const { w } = useScale();
   const scrollRef = useRef<ScrollView>(null);
   const strip = handles.tabStrip;
 
@@ -30,7 +30,10 @@ export function CategoryTabStrip({ items, handles, onPressTab }: CategoryTabStri
     return () => strip.bind(undefined);
   }, [strip]);
 
-  const categories = items.filter((item) => item.itemViewType === HomeItemViewType.styleCategory);
+  const categories = useMemo(
+    () => items.filter((item) => item.itemViewType === HomeItemViewType.styleCategory),
+    [items],
+  );
   return (
     <ScrollView
       ref={scrollRef}
@@ -39,45 +42,75 @@ export function CategoryTabStrip({ items, handles, onPressTab }: CategoryTabStri
       testID="category-tab-strip"
       onLayout={(e) => strip.setViewportWidth(e.nativeEvent.layout.width)}
       onContentSizeChange={(width) => strip.setContentWidth(width)}
-      onScroll={(e) => strip.onScroll(e.nativeEvent.contentOffset.x)}
+      onScroll={(e) => {
+        const { contentOffset } = e.nativeEvent;
+        strip.onScroll(() => contentOffset.x);
+      }}
       scrollEventThrottle={16}
       contentContainerStyle={{ paddingHorizontal: w(8) }}
     >
-      {categories.map((item, i) => {
-        const isSelected = i === selected;
-        const label = processString(item.categoryDto.category ?? '');
-        return (
-          <Pressable
-            key={`${item.categoryDto.categoryId ?? ''}-${i}`}
-            testID={`category-tab-${i}`}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
-            aria-selected={isSelected}
-            onLayout={(e) => strip.setTabLayout(i, e.nativeEvent.layout.x)}
-            onPress={() => onPressTab(i)}
-            style={[styles.tab, { paddingHorizontal: w(10), paddingVertical: h(10) }]}
-          >
-            <CommonText
-              text={label}
-              variant={Variant.mediums}
-              fontStyle={isSelected ? FontStyle.semiBold : FontStyle.regular}
-              color={isSelected ? AppColors.white : TAB_UNSELECTED_COLOR}
-              maxLines={1}
-            />
-            <View
-              style={[
-                styles.line,
-                { width: w(18), marginTop: h(4) },
-                !isSelected && styles.lineHidden,
-              ]}
-            />
-          </Pressable>
-        );
-      })}
+      {categories.map((item, i) => (
+        <CategoryTab
+          key={`${item.categoryDto.categoryId ?? ''}-${i}`}
+          index={i}
+          name={item.categoryDto.category ?? ''}
+          isSelected={i === selected}
+          strip={strip}
+          onPressTab={onPressTab}
+        />
+      ))}
     </ScrollView>
   );
 }
+
+interface CategoryTabProps {
+  readonly index: number;
+  readonly name: string;
+  readonly isSelected: boolean;
+  readonly strip: TabStripController;
+  readonly onPressTab: (tab: number) => void;
+}
+
+/** One tab; a change of the selected tab redraws only the two tabs it concerns. */
+const CategoryTab = memo(function CategoryTab({
+  index,
+  name,
+  isSelected,
+  strip,
+  onPressTab,
+}: CategoryTabProps) {
+  const { w, h } = useScale();
+  const label = processString(name);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => strip.setTabLayout(index, e.nativeEvent.layout.x),
+    [strip, index],
+  );
+  const onPress = useCallback(() => onPressTab(index), [onPressTab, index]);
+  return (
+    <Pressable
+      testID={`category-tab-${index}`}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
+      onLayout={onLayout}
+      onPress={onPress}
+      style={[styles.tab, { paddingHorizontal: w(10), paddingVertical: h(10) }]}
+    >
+      {/* One weight for both looks: a tab keeps its width, so the strip's positions stay true. */}
+      <CommonText
+        text={label}
+        variant={Variant.mediums}
+        fontStyle={FontStyle.semiBold}
+        color={isSelected ? AppColors.white : TAB_UNSELECTED_COLOR}
+        maxLines={1}
+      />
+      <View
+        style={[styles.line, { width: w(18), marginTop: h(4) }, !isSelected && styles.lineHidden]}
+      />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   tab: { alignItems: 'center' },

@@ -10,11 +10,13 @@ export interface TitleGenProps {
   readonly title: string;
   readonly subtitle: string;
   readonly onPress: () => void;
+  /** A fixed height for the row, when the list around it lays it out in advance. */
+  readonly height?: number;
   readonly testID?: string;
 }
 
 /** A section's title row: title, optional subtitle, and "See all"; the whole row is one tap target. */
-export function TitleGen({ title, subtitle, onPress, testID }: TitleGenProps) {
+export function TitleGen({ title, subtitle, onPress, height, testID }: TitleGenProps) {
   const s = useS();
   const { w, h } = useScale();
   return (
@@ -23,7 +25,11 @@ export function TitleGen({ title, subtitle, onPress, testID }: TitleGenProps) {
       accessibilityRole="button"
       accessibilityLabel={`${title} ${s.see_all}`}
       onPress={onPress}
-      style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(8) }]}
+      style={[
+        styles.row,
+        { paddingHorizontal: w(16), paddingVertical: h(8) },
+        height !== undefined && { height, paddingVertical: 0 },
+      ]}
     >
       <View style={styles.texts}>
         <CommonText
