@@ -8,6 +8,8 @@ import { getCustomCacheManager } from '../../../utils/image_cache/custom_cache_m
 // Addresses resolved this session, so a picture drawn again shows at once.
 const resolved = new Map<string, string>();
 const RESOLVED_LIMIT = 500;
+/** How long a picture fades in once it has loaded, unless the caller says otherwise. */
+export const DEFAULT_FADE_MS = 150;
 
 function remember(url: string, local: string): void {
   if (resolved.size >= RESOLVED_LIMIT) {
@@ -25,6 +27,8 @@ export interface CachedImageProps {
   /** Shown for an empty address or a picture that does not load. */
   readonly errorWidget?: ReactNode;
   readonly accessibilityLabel?: string;
+  /** The fade-in once the picture has loaded, in ms; 0 draws it at once. */
+  readonly fadeMs?: number;
   /** The cache to read from; the catalogue cache by default. */
   readonly cacheManager?: CacheManager;
   readonly testID?: string;
@@ -75,7 +79,7 @@ export function CachedImage(props: CachedImageProps) {
       placeholder={props.blurHash ? { blurhash: props.blurHash } : null}
       contentFit={props.contentFit ?? 'cover'}
       cachePolicy="memory"
-      transition={150}
+      transition={props.fadeMs ?? DEFAULT_FADE_MS}
       onError={() => {
         if (current && current !== url) {
           // The cached copy is broken: forget it and go to the network.

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { MemoryImageCacheStorage } from '../../../../platform/memory/image_cache_storage';
 import { CacheManager } from '../../../../utils/image_cache/cache_manager';
 import { customCacheConfig } from '../../../../utils/image_cache/custom_cache_manager';
-import { CachedImage } from '../cached_image';
+import { CachedImage, DEFAULT_FADE_MS } from '../cached_image';
 
 function sourceUri(testID: string): string | undefined {
   const source = screen.getByTestId(testID).props.source;
@@ -32,5 +32,16 @@ describe('CachedImage', () => {
     expect(sourceUri('pic')).toBe('https://cdn/b.webp');
     render(<CachedImage url="" errorWidget={<Text>No picture</Text>} cacheManager={cache} />);
     expect(screen.getByText('No picture')).toBeTruthy();
+  });
+
+  it.each([
+    [undefined, DEFAULT_FADE_MS],
+    [0, 0],
+    [300, 300],
+  ])('fades the picture in over fadeMs=%p: %p ms', (fadeMs, expected) => {
+    const cache = new CacheManager(customCacheConfig, new MemoryImageCacheStorage().open(customCacheConfig.key));
+    render(<CachedImage testID="pic" url="https://cdn/c.webp" cacheManager={cache} fadeMs={fadeMs} />);
+    const transition = screen.getByTestId('pic').props.transition;
+    expect(typeof transition === 'number' ? transition : transition?.duration).toBe(expected);
   });
 });
