@@ -46,9 +46,11 @@ test('the first start walks four intro pages, the question screen and the rating
     const onboarding = new OnboardingScreens(page);
     await new AppScreens(page).waitForSplashToLeave();
     await onboarding.welcome().waitFor({ state: 'visible', timeout: 20_000 });
+    assert.deepEqual(await onboarding.videoGap('getStarted'), { left: 0, top: 0, right: 0, bottom: 0 });
     await screenshot(page, 'browsing-onboarding-1');
     await onboarding.getStarted().click();
     await page.waitForTimeout(450);
+    assert.deepEqual(await onboarding.videoGap('perfectYourLook'), { left: 0, top: 0, right: 0, bottom: 0 });
     await screenshot(page, 'browsing-onboarding-2');
     await onboarding.walkIntroPages.call({
       page,

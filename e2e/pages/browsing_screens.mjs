@@ -54,6 +54,20 @@ export class OnboardingScreens {
     return this.page.getByTestId('rating-skip');
   }
 
+  /** How far an intro page's video stops short of each edge of its page, in whole points. */
+  async videoGap(screen) {
+    return this.page.evaluate((id) => {
+      const pageBox = document.querySelector(`[data-testid="onboarding-page-${id}"]`).getBoundingClientRect();
+      const video = document.querySelector(`[data-testid="onboarding-page-${id}"] video`).getBoundingClientRect();
+      return {
+        left: Math.round(video.left - pageBox.left),
+        top: Math.round(video.top - pageBox.top),
+        right: Math.round(pageBox.right - video.right),
+        bottom: Math.round(pageBox.bottom - video.bottom),
+      };
+    }, screen);
+  }
+
   /** Every intro page in turn, by its visible button (each slides in over 300 ms). */
   async walkIntroPages() {
     await this.getStarted().click();

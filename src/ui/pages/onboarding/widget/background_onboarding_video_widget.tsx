@@ -34,7 +34,7 @@ export function BackgroundOnboardingVideoWidget({ source }: { source: VideoSourc
     <View style={styles.fill} testID="onboarding-video">
       <VideoView
         player={player}
-        style={[styles.fill, !ready && styles.hidden]}
+        style={[styles.video, !ready && styles.hidden]}
         contentFit="cover"
         nativeControls={false}
         allowsPictureInPicture={false}
@@ -45,5 +45,15 @@ export function BackgroundOnboardingVideoWidget({ source }: { source: VideoSourc
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
+  // The web draws the player as a bare <video>, which as a positioned element keeps its own size
+  // unless given one: without the explicit size the picture stops short of the right and bottom.
+  video: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    backgroundColor: '#000000',
+  },
   hidden: { opacity: 0 },
 });
