@@ -134,7 +134,8 @@ export function ImagePickerView(props: ImagePickerViewProps) {
               style={[styles.cell, { width: cellSize, height: cellSize }]}
               onPress={() => pick({ asset: item.asset })}
             >
-              <AssetThumbnail library={photoManager.library} asset={item.asset} style={StyleSheet.absoluteFill} />
+              {/* Inside the cell's padding, so photos keep a thin line between them. */}
+              <AssetThumbnail library={photoManager.library} asset={item.asset} style={styles.fill} />
             </Pressable>
           )
         }
@@ -159,4 +160,5 @@ const styles = StyleSheet.create({
   cameraCell: { alignItems: 'center', justifyContent: 'center', backgroundColor: pickerColors.cell },
   cameraIcon: { marginBottom: 6 },
   lowerHalf: { flex: 1 },
+  fill: { flex: 1 },
 });
