@@ -1,17 +1,14 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { usePageCubit } from '../../../../base/ui/base_page';
-import { oneShotChanged, useCubitListener, useCubitSelector } from '../../../../base/ui/hooks';
+import { useCubitSelector } from '../../../../base/ui/hooks';
 import { useScale } from '../../../../base/ui/scaling';
 import { AppColors } from '../../../../base/ui/theme';
 import type { StyleDto } from '../../../../models/styles/style_dto';
 import { AppBarWidget } from '../../../widgets/common/app_bar_widget';
-import { Func0 } from '../../../widgets/common/func0';
-import { showDialogInputImage } from '../../../widgets/input_image_dialog/input_image_dialog';
 import { CardStyleWidget } from '../../../widgets/style/card_style_widget';
-import { showMediaPicker } from '../../../widgets/style/show_media_picker';
+import { useStylePickEvents } from '../../../widgets/style/use_style_pick_events';
 import { CategoryCubit } from './cubit/category_cubit';
 import { CategoryPageOneShotEvent, type CategoryState } from './cubit/category_state';
 
@@ -34,37 +31,16 @@ function nextGridId(_styles: unknown): number {
 export function CategoriesStylePage({ category, categoryId }: CategoriesStylePageProps) {
   // The page framework's key type is written for BaseCubit<BaseState>; CategoryCubit is a subtype in use.
   const cubit = usePageCubit(CategoryCubit as never) as unknown as CategoryCubit;
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { w } = useScale();
-  const onScreen = useRef(true);
   const styles = useCubitSelector(cubit, selectStyles);
   // Rebuilt only when the styles change; every card then starts its animation state over.
   const gridId = useMemo(() => nextGridId(styles), [styles]);
 
   useEffect(() => {
-    onScreen.current = true;
     void cubit.getListCategoryStyle(categoryId);
-    return () => {
-      onScreen.current = false;
-    };
   }, [cubit, categoryId]);
 
-  const openPicker = useCallback(() => {
-    void showMediaPicker(navigation, cubit.pickedStyle, () => onScreen.current);
-  }, [cubit, navigation]);
-
-  useCubitListener(
-    cubit,
-    (state) => {
-      if (state.oneShotEvent === CategoryPageOneShotEvent.onShowDialogInputImage) {
-        void showDialogInputImage(new Func0(openPicker));
-      } else if (state.oneShotEvent === CategoryPageOneShotEvent.onShowMediaPicker) {
-        openPicker();
-      }
-      cubit.resetEnumState();
-    },
-    oneShotChanged((state: CategoryState) => state.oneShotEvent, CategoryPageOneShotEvent.none),
-  );
+  useStylePickEvents(cubit, CategoryPageOneShotEvent);
 
   const gap = w(12);
   const renderItem = ({ item, index }: { item: StyleDto; index: number }) => (

@@ -19,7 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageCubit } from '../../../../base/ui/base_page';
-import { oneShotChanged, useCubitListener, useCubitSelector } from '../../../../base/ui/hooks';
+import { useCubitSelector } from '../../../../base/ui/hooks';
 import { useScale } from '../../../../base/ui/scaling';
 import { AppColors } from '../../../../base/ui/theme';
 import type { CategoryDto } from '../../../../models/category/category_dto';
@@ -31,9 +31,7 @@ import { Func1 } from '../../../../utils/func1';
 import { devLog } from '../../../../utils/logger';
 import { HomeItemViewType, type HomeViewData } from '../../../model_view/home_view_data';
 import { CommonErrorWidget } from '../../../widgets/common/common_error_widget';
-import { Func0 } from '../../../widgets/common/func0';
-import { showDialogInputImage } from '../../../widgets/input_image_dialog/input_image_dialog';
-import { showMediaPicker } from '../../../widgets/style/show_media_picker';
+import { useStylePickEvents } from '../../../widgets/style/use_style_pick_events';
 import { HomeCubit } from './cubit/home_cubit';
 import {
   HomePageCategoryHeaderViewState,
@@ -83,7 +81,6 @@ export function HomePage() {
   const handles = useMemo(() => cubit.createScrollHandles(), [cubit]);
   const listRef = useRef<FlatList<HomeViewData>>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
-  const onScreen = useRef(true);
 
   const body = useCubitSelector(cubit, selectBody);
   // A new identity for every card at each rebuild of the body, so their animations start over.
@@ -94,7 +91,6 @@ export function HomePage() {
   }, [handles, expandedHeight, toolbarHeight]);
 
   useEffect(() => {
-    onScreen.current = true;
     const detach = cubit.attachScrollHandles(handles);
     handles.pageScroll.bind((y: number) =>
       listRef.current?.scrollToOffset({ offset: y, animated: false }),
@@ -106,29 +102,13 @@ export function HomePage() {
     );
     cubit.addListenerVerticalScroll(handles);
     return () => {
-      onScreen.current = false;
       cubit.disposeListenerVerticalScroll(handles);
       handles.pageScroll.bind(undefined);
       detach();
     };
   }, [cubit, handles]);
 
-  const openPicker = useCallback(() => {
-    void showMediaPicker(navigation, cubit.pickedStyle, () => onScreen.current);
-  }, [cubit, navigation]);
-
-  useCubitListener(
-    cubit,
-    (state) => {
-      if (state.oneShotEvent === HomePageOneShotEvent.onShowDialogInputImage) {
-        void showDialogInputImage(new Func0(openPicker));
-      } else if (state.oneShotEvent === HomePageOneShotEvent.onShowMediaPicker) {
-        openPicker();
-      }
-      cubit.resetEnumState();
-    },
-    oneShotChanged((state: HomeState) => state.oneShotEvent, HomePageOneShotEvent.none),
-  );
+  useStylePickEvents(cubit, HomePageOneShotEvent);
 
   const openCategory = useCallback(
     (category: CategoryDto) =>

@@ -8,7 +8,7 @@ import {
 } from '../../../../../services/category/category_api_service';
 import { LocalService } from '../../../../../services/local_service';
 import type { AnalyticsEventSink } from '../../../../../utils/analytics_events';
-import { nextStepAfterStylePick } from '../../home/cubit/style_pick';
+import { eventAfterStylePick } from '../../home/cubit/style_pick';
 import {
   CategoryPageOneShotEvent,
   type CategoryState,
@@ -48,13 +48,9 @@ export class CategoryCubit extends BaseCubit<CategoryState> {
 
   async onPressItemCategory(style: StyleDto): Promise<void> {
     this._pickedStyle = style;
-    const next = nextStepAfterStylePick(this.local, this.analytics);
     this.emit({
       ...this.state,
-      oneShotEvent:
-        next === 'mediaPicker'
-          ? CategoryPageOneShotEvent.onShowMediaPicker
-          : CategoryPageOneShotEvent.onShowDialogInputImage,
+      oneShotEvent: eventAfterStylePick(this.local, this.analytics, CategoryPageOneShotEvent),
     });
   }
 

@@ -26,7 +26,7 @@ import {
   type HomeState,
   initialHomeState,
 } from './home_state';
-import { nextStepAfterStylePick } from './style_pick';
+import { eventAfterStylePick } from './style_pick';
 
 export type HomeCubitDeps = {
   readonly categoryApi: CategoryApiService;
@@ -169,13 +169,9 @@ export class HomeCubit extends BaseCubit<HomeState> {
 
   async onPressItemCategory(style: StyleDto): Promise<void> {
     this._pickedStyle = style;
-    const next = nextStepAfterStylePick(this.local, this.analytics);
     this.emit({
       ...this.state,
-      oneShotEvent:
-        next === 'mediaPicker'
-          ? HomePageOneShotEvent.onShowMediaPicker
-          : HomePageOneShotEvent.onShowDialogInputImage,
+      oneShotEvent: eventAfterStylePick(this.local, this.analytics, HomePageOneShotEvent),
     });
   }
 

@@ -18,3 +18,21 @@ export function nextStepAfterStylePick(
   });
   return 'guidanceDialog';
 }
+
+/** The members of a page's one-shot enumeration that a style pick raises and clears. */
+export type StylePickEvents<E> = {
+  readonly none: E;
+  readonly onShowDialogInputImage: E;
+  readonly onShowMediaPicker: E;
+};
+
+/** The one-shot event a style pick raises on a page with the given enumeration. */
+export function eventAfterStylePick<E>(
+  local: LocalService,
+  analytics: AnalyticsEventSink,
+  events: StylePickEvents<E>,
+): E {
+  return nextStepAfterStylePick(local, analytics) === 'mediaPicker'
+    ? events.onShowMediaPicker
+    : events.onShowDialogInputImage;
+}

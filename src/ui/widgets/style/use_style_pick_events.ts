@@ -1,0 +1,53 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { Cubit } from '../../../base/cubit';
+import { oneShotChanged, useCubitListener } from '../../../base/ui/hooks';
+import type { StyleDto } from '../../../models/styles/style_dto';
+import type { StylePickEvents } from '../../pages/main/home/cubit/style_pick';
+import { Func0 } from '../common/func0';
+import { showDialogInputImage } from '../input_image_dialog/input_image_dialog';
+import { showMediaPicker } from './show_media_picker';
+
+/** A page holder whose style taps raise one-shot events. */
+export type StylePickCubit<S> = Cubit<S> & {
+  readonly pickedStyle: StyleDto | undefined;
+  resetEnumState(): void;
+};
+
+/**
+ * The page side of a style pick, shared by the home screen and the category page: on the
+ * guidance event the photo-guidance dialog, whose confirm opens the media picker; on the picker
+ * event the picker at once; then the event is reset. The picker opens only while the page is
+ * still on screen.
+ */
+export function useStylePickEvents<S extends { readonly oneShotEvent: E }, E>(
+  cubit: StylePickCubit<S>,
+  events: StylePickEvents<E>,
+): void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const onScreen = useRef(true);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+
+  const openPicker = useCallback(() => {
+    void showMediaPicker(navigation, cubit.pickedStyle, () => onScreen.current);
+  }, [cubit, navigation]);
+
+  useCubitListener(
+    cubit,
+    (state) => {
+      if (state.oneShotEvent === events.onShowDialogInputImage) {
+        void showDialogInputImage(new Func0(openPicker));
+      } else if (state.oneShotEvent === events.onShowMediaPicker) {
+        openPicker();
+      }
+      cubit.resetEnumState();
+    },
+    oneShotChanged((state: S) => state.oneShotEvent, events.none),
+  );
+}
