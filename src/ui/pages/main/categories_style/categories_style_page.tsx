@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { usePageCubit } from '../../../../base/ui/base_page';
 import { useCubitSelector } from '../../../../base/ui/hooks';
@@ -19,6 +19,7 @@ export interface CategoriesStylePageProps {
 
 const COLUMNS = 2;
 const CARD_ASPECT_RATIO = 0.8;
+const GRID_GAP = 12;
 const selectStyles = (state: CategoryState) => state.styles;
 
 let grids = 0;
@@ -42,23 +43,20 @@ export function CategoriesStylePage({ category, categoryId }: CategoriesStylePag
 
   useStylePickEvents(cubit, CategoryPageOneShotEvent);
 
-  const gap = w(12);
-  const renderItem = ({ item, index }: { item: StyleDto; index: number }) => (
-    <View
-      style={{
-        flex: 1 / COLUMNS,
-        paddingLeft: index % COLUMNS === 0 ? 0 : gap / 2,
-        paddingRight: index % COLUMNS === 0 ? gap / 2 : 0,
-      }}
-    >
-      <CardStyleWidget
-        testID={`category-card-${index}`}
-        style={item}
-        aspectRatio={CARD_ASPECT_RATIO}
-        textSize="medium"
-        onPress={() => void cubit.onPressItemCategory(item)}
-      />
-    </View>
+  const gap = w(GRID_GAP);
+  const onPressStyle = useCallback(
+    (style: StyleDto) => void cubit.onPressItemCategory(style),
+    [cubit],
+  );
+  const keyExtractor = useCallback(
+    (item: StyleDto, index: number) => `${gridId}-${index}-${item.styleId}`,
+    [gridId],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<StyleDto>) => (
+      <GridCell style={item} index={index} gap={gap} onPressStyle={onPressStyle} />
+    ),
+    [gap, onPressStyle],
   );
 
   return (
@@ -68,14 +66,50 @@ export function CategoriesStylePage({ category, categoryId }: CategoriesStylePag
         testID="category-grid"
         data={styles}
         numColumns={COLUMNS}
-        keyExtractor={(item, index) => `${gridId}-${index}-${item.styleId}`}
+        keyExtractor={keyExtractor}
         renderItem={renderItem}
         bounces
         contentContainerStyle={{ padding: gap }}
-        ItemSeparatorComponent={() => <View style={{ height: gap }} />}
+        ItemSeparatorComponent={GridRowGap}
       />
     </View>
   );
+}
+
+interface GridCellProps {
+  readonly style: StyleDto;
+  readonly index: number;
+  readonly gap: number;
+  readonly onPressStyle: (style: StyleDto) => void;
+}
+
+/** One cell of the grid; cells of the same styles are not drawn again when the page redraws. */
+const GridCell = memo(function GridCell({ style, index, gap, onPressStyle }: GridCellProps) {
+  const onPress = useCallback(() => onPressStyle(style), [onPressStyle, style]);
+  const leftColumn = index % COLUMNS === 0;
+  return (
+    <View
+      style={{
+        flex: 1 / COLUMNS,
+        paddingLeft: leftColumn ? 0 : gap / 2,
+        paddingRight: leftColumn ? gap / 2 : 0,
+      }}
+    >
+      <CardStyleWidget
+        testID={`category-card-${index}`}
+        style={style}
+        aspectRatio={CARD_ASPECT_RATIO}
+        textSize="medium"
+        onPress={onPress}
+      />
+    </View>
+  );
+});
+
+/** The gap between two rows of the grid, equal to the gap between the columns. */
+function GridRowGap() {
+  const { w } = useScale();
+  return <View style={{ height: w(GRID_GAP) }} />;
 }
 
 const pageStyles = StyleSheet.create({

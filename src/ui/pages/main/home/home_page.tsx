@@ -265,7 +265,7 @@ export function HomePage() {
       <Animated.View style={[styles.tabBar, { height: TAB_BAR_HEIGHT, top: tabBarTop }]}>
         <Image
           source={require('../../../../../assets/images/home/bg_tab_strip.png')}
-          style={StyleSheet.absoluteFill}
+          style={styles.tabBarPicture}
           resizeMode="cover"
           blurRadius={8}
         />
@@ -310,5 +310,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.black,
   },
+  // An explicit size: on the web a picture otherwise keeps its file's width, short of wide screens.
+  tabBarPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   tabBarShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)' },
 });
