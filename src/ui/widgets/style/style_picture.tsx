@@ -23,6 +23,7 @@ export function StylePicture({ url, blurHash, style, testID }: StylePictureProps
         url={url}
         blurHash={blurHash}
         contentFit="cover"
+        fadeMs={0}
         style={styles.fill}
         errorWidget={<InvalidImageWidget />}
       />

@@ -38,6 +38,14 @@ describe('CardStyleWidget', () => {
     expect(screen.getByTestId('card-animation')).toBeTruthy();
   });
 
+  it('draws its picture at once, without a fade-in', () => {
+    renderCard();
+    const image = screen
+      .UNSAFE_getAllByProps({ contentFit: 'cover' })
+      .find((node) => 'transition' in node.props);
+    expect(image?.props.transition).toBe(0);
+  });
+
   it('never switches a style without an animation', () => {
     renderCard({ beforeAfter: false, urlLottie: 'http://x/a.json' });
     act(() => jest.advanceTimersByTime(5000));
