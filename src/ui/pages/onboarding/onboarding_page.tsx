@@ -35,7 +35,7 @@ function logPage(index: number) {
 
 /** The four intro pages side by side; only their buttons move on. */
 export function OnBoardingPage() {
-  const cubit = usePageCubit(OnBoardingCubit as never) as unknown as OnBoardingCubit;
+  const cubit = usePageCubit(OnBoardingCubit);
   const s = useS();
   const { width: screenWidth } = useScale();
   const [pageWidth, setPageWidth] = useState(screenWidth);

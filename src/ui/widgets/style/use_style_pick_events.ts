@@ -6,7 +6,7 @@ import { oneShotChanged, useCubitListener } from '../../../base/ui/hooks';
 import type { StyleDto } from '../../../models/styles/style_dto';
 import type { StylePickEvents } from '../../pages/main/home/cubit/style_pick';
 import { Func0 } from '../common/func0';
-import { showDialogInputImage } from '../input_image_dialog/input_image_dialog';
+import { CommonDialogs } from '../common/common_dialogs';
 import { showMediaPicker } from './show_media_picker';
 
 /** A page holder whose style taps raise one-shot events. */
@@ -42,7 +42,7 @@ export function useStylePickEvents<S extends { readonly oneShotEvent: E }, E>(
     cubit,
     (state) => {
       if (state.oneShotEvent === events.onShowDialogInputImage) {
-        void showDialogInputImage(new Func0(openPicker));
+        void CommonDialogs.showDialogInputImage(new Func0(openPicker));
       } else if (state.oneShotEvent === events.onShowMediaPicker) {
         openPicker();
       }

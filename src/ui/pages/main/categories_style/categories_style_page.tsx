@@ -31,7 +31,7 @@ function nextGridId(_styles: unknown): number {
 /** All the styles of one category in a two-column grid. */
 export function CategoriesStylePage({ category, categoryId }: CategoriesStylePageProps) {
   // The page framework's key type is written for BaseCubit<BaseState>; CategoryCubit is a subtype in use.
-  const cubit = usePageCubit(CategoryCubit as never) as unknown as CategoryCubit;
+  const cubit = usePageCubit(CategoryCubit);
   const { w } = useScale();
   const styles = useCubitSelector(cubit, selectStyles);
   // Rebuilt only when the styles change; every card then starts its animation state over.

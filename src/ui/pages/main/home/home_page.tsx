@@ -69,7 +69,7 @@ function nextBuildId(_body: unknown): number {
 /** The home screen: featured carousel, pinned category tabs, and one section per category. */
 export function HomePage() {
   // The page framework's key type is written for BaseCubit<BaseState>; HomeCubit is a subtype in use.
-  const cubit = usePageCubit(HomeCubit as never) as unknown as HomeCubit;
+  const cubit = usePageCubit(HomeCubit);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   const scale = useScale();

@@ -102,6 +102,7 @@ export function OnboardingIntroPage(props: OnboardingIntroPageProps) {
           <Text
             style={styles.link}
             accessibilityRole="link"
+            accessibilityLabel={s.terms_of_use}
             onPress={() => void buildModalAbout(controllerTos)}
           >
             {s.terms_of_use}
@@ -110,6 +111,7 @@ export function OnboardingIntroPage(props: OnboardingIntroPageProps) {
           <Text
             style={styles.link}
             accessibilityRole="link"
+            accessibilityLabel={s.privacy_policy}
             onPress={() => void buildModalAbout(controllerPrivacy)}
           >
             {s.privacy_policy}
