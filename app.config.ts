@@ -21,6 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'app.velto.android',
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#1C1C1C' },
+    // Plain HTTP is allowed only by the debug manifest (for the local backend); release builds
+    // speak HTTPS only. The token store is kept out of backups as well.
     allowBackup: false,
     googleServicesFile,
     permissions: [
@@ -48,18 +50,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-image-picker', { photosPermission: 'Velto lets you pick photos to restyle.' }],
     ['expo-notifications', { color: '#1C1C1C' }],
     'expo-video',
-    [
-      'expo-build-properties',
-      {
-        android: {
-          // Release builds speak HTTPS only; debug builds may reach the local backend.
-          usesCleartextTraffic: process.env.NODE_ENV !== 'production',
-        },
-      },
-    ],
   ],
-  extra: {
-    prodRootUrl: process.env.EXPO_PUBLIC_PROD_ROOT_URL,
-    devRootUrl: process.env.EXPO_PUBLIC_DEV_ROOT_URL,
-  },
 });
