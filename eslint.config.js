@@ -15,7 +15,7 @@ const platformLibraries = [
   'lottie-react-native',
 ];
 
-const core = ['src/base/**', 'src/services/**', 'src/repositories/**', 'src/models/**', 'src/data/**', 'src/logic/**', 'src/utils/**', 'src/ui/model_view/**', 'src/main.ts'];
+const core = ['src/**/cubit/**', 'src/base/**', 'src/services/**', 'src/repositories/**', 'src/models/**', 'src/data/**', 'src/logic/**', 'src/utils/**', 'src/ui/model_view/**', 'src/main.ts'];
 
 module.exports = defineConfig([
   expoConfig,
