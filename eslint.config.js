@@ -1,4 +1,5 @@
 // Import boundaries: core code never imports React or platform libraries; only adapters do.
+// The core block comes after the screens' block so that it wins for state holders under src/ui.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
@@ -28,6 +29,20 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/ui/**', 'src/generated/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformLibraries.filter((p) => !p.startsWith('react-native') && p !== 'expo-*'), message: 'Screens reach platform services through src/platform.' },
+            { group: ['**/platform/native/*', '**/platform/web/*'], message: 'Screens take platform adapters from the registry.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: core,
     ignores: ['**/*.tsx', 'src/base/ui/**'],
     rules: {
@@ -37,20 +52,6 @@ module.exports = defineConfig([
           patterns: [
             { group: ['react', 'react-dom', ...platformLibraries], message: 'Core code reaches the platform through src/platform interfaces only.' },
             { group: ['**/platform/native/*', '**/platform/web/*'], message: 'Core code takes platform adapters from the registry, never directly.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/ui/**', 'src/generated/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: platformLibraries.filter((p) => !p.startsWith('react-native') && p !== 'expo-*'), message: 'Screens reach platform services through src/platform.' },
-            { group: ['**/platform/native/*', '**/platform/web/*'], message: 'Screens take platform adapters from the registry.' },
           ],
         },
       ],
