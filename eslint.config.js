@@ -16,6 +16,27 @@ const platformLibraries = [
   'lottie-react-native',
 ];
 
+// Libraries that are platform services rather than views: screens reach them through src/platform.
+const serviceLibraries = [
+  '@react-native-firebase/*',
+  '@react-native-google-signin/*',
+  '@react-native-async-storage/*',
+  '@react-native-community/*',
+  'expo-media-library',
+  'expo-image-picker',
+  'expo-camera',
+  'expo-image-manipulator',
+  'expo-file-system',
+  'expo-sharing',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-crypto',
+  'expo-store-review',
+  'expo-application',
+  'expo-linking',
+  'expo-localization',
+];
+
 const core = ['src/**/cubit/**', 'src/base/**', 'src/services/**', 'src/repositories/**', 'src/models/**', 'src/data/**', 'src/logic/**', 'src/utils/**', 'src/ui/model_view/**', 'src/main.ts'];
 
 module.exports = defineConfig([
@@ -35,7 +56,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: platformLibraries.filter((p) => !p.startsWith('react-native') && p !== 'expo-*'), message: 'Screens reach platform services through src/platform.' },
+            { group: serviceLibraries, message: 'Screens reach platform services through src/platform.' },
             { group: ['**/platform/native/*', '**/platform/web/*'], message: 'Screens take platform adapters from the registry.' },
           ],
         },
