@@ -1,0 +1,52 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { sl } from '../../../../../base/service_registry';
+import { AppCubit } from '../../../../../logic/cubits/app/app_cubit';
+import { AppScreen } from '../../../../../logic/cubits/app/app_state';
+import { PlatformServicesToken } from '../../../../../platform';
+import { createMemoryPlatform } from '../../../../../platform/memory';
+import { RatingPage } from '../rating_page';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function setUp() {
+  sl.reset();
+  const platform = createMemoryPlatform();
+  sl.registerSingleton(PlatformServicesToken, platform);
+  const setCurrentScreen = jest.fn();
+  sl.registerSingleton(AppCubit, { setCurrentScreen } as unknown as AppCubit);
+  const onClose = jest.fn();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RatingPage onClose={onClose} />
+    </SafeAreaProvider>,
+  );
+  return { review: platform.memory.review, setCurrentScreen, onClose };
+}
+
+describe('RatingPage', () => {
+  it('shows its texts in order', () => {
+    setUp();
+    const texts = ['Help Us Grow!', 'Show your love by giving us a review on', 'the App Store'];
+    const shown = screen.getAllByText(/./).map((node) => node.props.children as string);
+    expect(shown.filter((text) => texts.includes(text))).toEqual(texts);
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+  });
+
+  it.each([
+    ['Continue', 1],
+    ['Skip', 0],
+  ])('"%s" goes home, closes the page and asks for a review %p times', async (button, reviews) => {
+    const { review, setCurrentScreen, onClose } = setUp();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await Promise.resolve();
+    expect(setCurrentScreen).toHaveBeenCalledWith(AppScreen.home);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(review.reviewRequests).toBe(reviews);
+  });
+});
