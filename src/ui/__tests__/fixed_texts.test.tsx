@@ -1,9 +1,20 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AnalyticsEvents, OnboardingScreenViews, onboardingPageEvent } from '../../utils/analytics_events';
+import {
+  AnalyticsEvents,
+  OnboardingScreenViews,
+  onboardingPageEvent,
+} from '../../utils/analytics_events';
 import { EXIT_HINT_TOAST } from '../navigation/navigator_support';
-import { EDITOR_SCREEN_CLASS, EDITOR_SCREEN_NAME, EditorEvents } from '../pages/main/editor/editor_analytics';
-import { SaveSheetEvents, TEMP_SAVING_FILE } from '../pages/main/editor/widget/editor_save_image_bottom_sheet';
+import {
+  EDITOR_SCREEN_CLASS,
+  EDITOR_SCREEN_NAME,
+  EditorEvents,
+} from '../pages/main/editor/editor_analytics';
+import {
+  SaveSheetEvents,
+  TEMP_SAVING_FILE,
+} from '../pages/main/editor/widget/editor_save_image_bottom_sheet';
 import { answerEvents } from '../pages/onboarding/skip_flow';
 import { answerCards } from '../pages/onboarding/skip_page';
 import { INVALID_CREDENTIAL_TOAST } from '../widgets/common/common_dialogs';
@@ -25,17 +36,27 @@ describe('fixed texts', () => {
 
   it('draws the loading dialog text with its eleven trailing blanks', () => {
     render(<LoadingDialogBox />);
-    expect(screen.getByText(`Loading${' '.repeat(11)}`, { normalizer: (text) => text })).toBeTruthy();
+    expect(
+      screen.getByText(`Loading${' '.repeat(11)}`, { normalizer: (text) => text }),
+    ).toBeTruthy();
   });
 
   it('keeps the answer cards of the question screen in order', () => {
     expect(answerCards.map(({ title, description }) => [title, description])).toEqual([
       ['Professional Use', 'Create business headshots (e.g., resume, LinkedIn, etc.)'],
-      ['Social Media Posts', 'Create and enhance social media photos (e.g., Instagram, Facebook, etc.)'],
+      [
+        'Social Media Posts',
+        'Create and enhance social media photos (e.g., Instagram, Facebook, etc.)',
+      ],
       ['Dating Profiles', 'Improve dating profile photos (e.g., Tinder, Bumble, etc.)'],
       ['Creative Use', 'Explore and experiment with styles and themes for fun'],
     ]);
-    expect(answerEvents).toEqual(['onb5_professional', 'onb5_social', 'onb5_dating', 'onb5_creative']);
+    expect(answerEvents).toEqual([
+      'onb5_professional',
+      'onb5_social',
+      'onb5_dating',
+      'onb5_creative',
+    ]);
   });
 });
 
