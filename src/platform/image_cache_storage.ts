@@ -12,6 +12,8 @@ export interface ImageCacheBucket {
   /** An address an image view can draw the file from, or null when the file is gone. */
   fileUri(fileId: string): Promise<string | null>;
   removeFile(fileId: string): Promise<void>;
+  /** The drawable address of the file when it is at hand without any reading, else null. */
+  knownUri?(fileId: string): string | null;
 }
 
 export interface ImageCacheStorage {

@@ -50,10 +50,14 @@ class MemoryBucket implements ImageCacheBucket {
   }
 
   async fileUri(fileId: string) {
-    return this.files.has(fileId) ? `memory://${this.cacheKey}/${fileId}` : null;
+    return this.knownUri(fileId);
   }
 
   async removeFile(fileId: string) {
     this.files.delete(fileId);
+  }
+
+  knownUri(fileId: string) {
+    return this.files.has(fileId) ? `memory://${this.cacheKey}/${fileId}` : null;
   }
 }

@@ -23,7 +23,9 @@ function entryUrl(cacheKey: string, fileId: string): string {
  */
 function openBucket(cacheKey: string): ImageCacheBucket {
   const memory = new Map<string, Blob>();
+  // Addresses made this session, so a picture is read out of storage at most once.
   const objectUrls = new Map<string, string>();
+  const reading = new Map<string, Promise<string | null>>();
   let opened: Promise<Cache | null> | null = null;
   const bucket = () => {
     if (!opened) {
@@ -49,6 +51,7 @@ function openBucket(cacheKey: string): ImageCacheBucket {
     return response ? response.blob() : null;
   };
   const forget = (fileId: string) => {
+    reading.delete(fileId);
     const url = objectUrls.get(fileId);
     if (url) URL.revokeObjectURL(url);
     objectUrls.delete(fileId);
@@ -67,15 +70,31 @@ function openBucket(cacheKey: string): ImageCacheBucket {
       const blob = await response.blob();
       forget(fileId);
       await put(fileId, blob);
+      // The picture is at hand: no need to read it back out of storage to draw it.
+      objectUrls.set(fileId, URL.createObjectURL(blob));
     },
-    async fileUri(fileId) {
+    fileUri(fileId) {
       const existing = objectUrls.get(fileId);
-      if (existing) return existing;
-      const blob = await get(fileId);
-      if (!blob) return null;
-      const url = URL.createObjectURL(blob);
-      objectUrls.set(fileId, url);
-      return url;
+      if (existing) return Promise.resolve(existing);
+      // One read for lookups of the same picture at the same time, so no address is made twice.
+      let read = reading.get(fileId);
+      if (!read) {
+        read = get(fileId)
+          .then((blob) => {
+            if (!blob || reading.get(fileId) !== read) return null;
+            const url = URL.createObjectURL(blob);
+            objectUrls.set(fileId, url);
+            return url;
+          })
+          .finally(() => {
+            if (reading.get(fileId) === read) reading.delete(fileId);
+          });
+        reading.set(fileId, read);
+      }
+      return read;
+    },
+    knownUri(fileId) {
+      return objectUrls.get(fileId) ?? null;
     },
     async removeFile(fileId) {
       forget(fileId);

@@ -19,6 +19,9 @@ interface CacheEntry {
   readonly validTill: number;
 }
 
+/** How long a change of use order alone waits before the index is written. */
+export const TOUCH_PERSIST_DELAY_MS = 2000;
+
 // Entries in least-recently-used order: [url, fileId, validTill].
 const indexSchema = z.object({
   v: z.literal(1),
@@ -36,9 +39,11 @@ export class CacheManager {
   private readonly entries = new Map<string, CacheEntry>();
   private readonly pending = new Map<string, Promise<string>>();
   private loading: Promise<void> | null = null;
+  private loaded = false;
   private nextId = 0;
   private persistQueued = false;
   private persisting: Promise<void> = Promise.resolve();
+  private deferredPersist: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly config: CacheConfig,
@@ -67,6 +72,19 @@ export class CacheManager {
         throw error;
       }
     });
+  }
+
+  /**
+   * The address of a fresh cached picture when it is at hand at once (drawn before this session),
+   * else null; then `getSingleFile` tells.
+   */
+  peekFresh(url: string): string | null {
+    if (!this.loaded) return null;
+    const entry = this.entries.get(url);
+    if (!entry || entry.validTill <= this.clock.now()) return null;
+    const uri = this.bucket.knownUri?.(entry.fileId) ?? null;
+    if (uri) this.touch(entry);
+    return uri;
   }
 
   /** Downloads `url` into the cache even when a fresh copy is there. */
@@ -110,6 +128,7 @@ export class CacheManager {
 
   /** Completes when the index on storage reflects every change so far. */
   flush(): Promise<void> {
+    if (this.deferredPersist !== null) this.persist();
     return this.persisting;
   }
 
@@ -139,7 +158,14 @@ export class CacheManager {
   private touch(entry: CacheEntry): void {
     this.entries.delete(entry.url);
     this.entries.set(entry.url, entry);
-    this.persist();
+    // Only the use order changed: a scrolling list touches many pictures a second, and each write
+    // serialises the whole index, so these writes are gathered.
+    if (this.deferredPersist === null && !this.persistQueued) {
+      const timer = setTimeout(() => this.persist(), TOUCH_PERSIST_DELAY_MS);
+      // A pending write of the use order alone must not keep a process alive.
+      (timer as { unref?: () => void }).unref?.();
+      this.deferredPersist = timer;
+    }
   }
 
   private async evict(): Promise<void> {
@@ -159,7 +185,11 @@ export class CacheManager {
   }
 
   private load(): Promise<void> {
-    if (!this.loading) this.loading = this.readIndex();
+    if (!this.loading) {
+      this.loading = this.readIndex().then(() => {
+        this.loaded = true;
+      });
+    }
     return this.loading;
   }
 
@@ -180,6 +210,10 @@ export class CacheManager {
   }
 
   private persist(): void {
+    if (this.deferredPersist !== null) {
+      clearTimeout(this.deferredPersist);
+      this.deferredPersist = null;
+    }
     if (this.persistQueued) return;
     this.persistQueued = true;
     this.persisting = this.persisting.then(async () => {

@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CacheManager } from '../../../utils/image_cache/cache_manager';
@@ -34,41 +34,67 @@ export interface CachedImageProps {
   readonly testID?: string;
 }
 
+function managerOf(given: CacheManager | undefined): CacheManager | null {
+  try {
+    return given ?? getCustomCacheManager();
+  } catch {
+    // No platform storage registered: the picture is loaded directly.
+    return null;
+  }
+}
+
 /**
  * A network picture drawn from the image cache: a fresh cached copy is shown without a request;
  * when the cache cannot help (no storage, a refused download) the address is loaded directly.
  */
 export function CachedImage(props: CachedImageProps) {
   const { url, cacheManager } = props;
+  const manager = useMemo(() => managerOf(cacheManager), [cacheManager]);
+  // A fresh picture already at hand is drawn in the first frame, with no round trip.
+  const lookup = (address: string) =>
+    address ? (manager?.peekFresh(address) ?? resolved.get(address) ?? null) : null;
   const [source, setSource] = useState<{ readonly url: string; readonly uri: string } | null>(
     () => {
-      const known = resolved.get(url);
+      const known = lookup(url);
       return known ? { url, uri: known } : null;
     },
   );
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
   useEffect(() => {
-    if (!url || resolved.has(url)) return;
+    if (!url) return;
+    const show = (uri: string) =>
+      setSource((previous) =>
+        previous?.url === url && previous.uri === uri ? previous : { url, uri },
+      );
+    const known = manager?.peekFresh(url) ?? resolved.get(url);
+    if (known) {
+      show(known);
+      return;
+    }
+    if (!manager) {
+      show(url);
+      return;
+    }
     let alive = true;
-    Promise.resolve()
-      .then(() => (cacheManager ?? getCustomCacheManager()).getSingleFile(url))
+    manager
+      .getSingleFile(url)
       .then((local) => {
         remember(url, local);
-        if (alive) setSource({ url, uri: local });
+        if (alive) show(local);
       })
       .catch(() => {
-        if (alive) setSource({ url, uri: url });
+        if (alive) show(url);
       });
     return () => {
       alive = false;
     };
-  }, [url, cacheManager]);
+  }, [url, manager]);
 
   if (!url || failedUrl === url) {
     return <View style={props.style as StyleProp<ViewStyle>}>{props.errorWidget ?? null}</View>;
   }
-  const current = source?.url === url ? source.uri : (resolved.get(url) ?? null);
+  const current = source?.url === url ? source.uri : lookup(url);
   return (
     <Image
       testID={props.testID}

@@ -1,5 +1,5 @@
 import { MemoryImageCacheStorage } from '../../../platform/memory/image_cache_storage';
-import { CacheManager, type CacheConfig } from '../cache_manager';
+import { CacheManager, TOUCH_PERSIST_DELAY_MS, type CacheConfig } from '../cache_manager';
 import { customCacheConfig } from '../custom_cache_manager';
 
 const DAY = 24 * 3600 * 1000;
@@ -95,5 +95,47 @@ describe('CacheManager', () => {
     expect(urls(storage)).toHaveLength(2);
     await storage.open('customCacheKey').writeIndex('{not json');
     expect(await restart().size()).toBe(0);
+  });
+
+  it('gathers the index writes of a scroll through fresh pictures, and flush writes at once', async () => {
+    jest.useFakeTimers();
+    try {
+      const { storage, cache, restart } = setUp();
+      const bucket = storage.open('customCacheKey');
+      const writes = jest.spyOn(bucket, 'writeIndex');
+      await cache.getSingleFile('https://cdn/a.png');
+      await cache.getSingleFile('https://cdn/b.png');
+      await cache.flush();
+      writes.mockClear();
+      for (let i = 0; i < 20; i++) await cache.getSingleFile(i % 2 ? 'https://cdn/a.png' : 'https://cdn/b.png');
+      expect(writes).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(TOUCH_PERSIST_DELAY_MS);
+      expect(writes).toHaveBeenCalledTimes(1);
+      // The use order is kept: b, used last here, outlives a in a cache of one.
+      await cache.getSingleFile('https://cdn/b.png');
+      await cache.flush();
+      const again = new CacheManager(
+        { ...customCacheConfig, maxNrOfCacheObjects: 2 },
+        storage.open('customCacheKey'),
+      );
+      await again.getSingleFile('https://cdn/c.png');
+      expect(await again.getFileFromCache('https://cdn/a.png')).toBeNull();
+      expect(await again.getFileFromCache('https://cdn/b.png')).not.toBeNull();
+      expect(await restart().size()).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('peeks a fresh picture at hand, never a stale, evicted or unknown one', async () => {
+    const { cache, clock } = setUp({ maxNrOfCacheObjects: 1 });
+    expect(cache.peekFresh('https://cdn/a.png')).toBeNull();
+    const a = await cache.getSingleFile('https://cdn/a.png');
+    expect(cache.peekFresh('https://cdn/a.png')).toBe(a);
+    clock.time += 3 * DAY;
+    expect(cache.peekFresh('https://cdn/a.png')).toBeNull();
+    await cache.getSingleFile('https://cdn/b.png');
+    clock.time -= 3 * DAY;
+    expect(cache.peekFresh('https://cdn/a.png')).toBeNull();
   });
 });

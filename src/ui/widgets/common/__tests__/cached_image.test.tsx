@@ -21,6 +21,15 @@ describe('CachedImage', () => {
     expect(storage.downloads).toHaveLength(1);
   });
 
+  it('draws a fresh picture already at hand in the first frame', async () => {
+    const storage = new MemoryImageCacheStorage();
+    const cache = new CacheManager(customCacheConfig, storage.open(customCacheConfig.key));
+    const local = await cache.getSingleFile('https://cdn/d.webp');
+    render(<CachedImage testID="pic" url="https://cdn/d.webp" cacheManager={cache} />);
+    expect(sourceUri('pic')).toBe(local);
+    expect(storage.downloads).toHaveLength(1);
+  });
+
   it('loads the address directly when the cache cannot get it, and shows the error view for none', async () => {
     const storage = new MemoryImageCacheStorage();
     storage.fetcher = async () => {
@@ -38,9 +47,10 @@ describe('CachedImage', () => {
     [undefined, DEFAULT_FADE_MS],
     [0, 0],
     [300, 300],
-  ])('fades the picture in over fadeMs=%p: %p ms', (fadeMs, expected) => {
+  ])('fades the picture in over fadeMs=%p: %p ms', async (fadeMs, expected) => {
     const cache = new CacheManager(customCacheConfig, new MemoryImageCacheStorage().open(customCacheConfig.key));
     render(<CachedImage testID="pic" url="https://cdn/c.webp" cacheManager={cache} fadeMs={fadeMs} />);
+    await act(async () => undefined);
     const transition = screen.getByTestId('pic').props.transition;
     expect(typeof transition === 'number' ? transition : transition?.duration).toBe(expected);
   });
