@@ -24,6 +24,11 @@ export interface CachedImageProps {
   readonly style?: StyleProp<ImageStyle>;
   readonly contentFit?: ImageContentFit;
   readonly blurHash?: string;
+  /** The size the BlurHash is decoded at; the image library's default when absent. */
+  readonly blurHashSize?: number;
+  /** How the BlurHash fills the area while the picture loads; the image library's default when absent. */
+  readonly placeholderContentFit?: ImageContentFit;
+  readonly accessibilityIgnoresInvertColors?: boolean;
   /** Shown for an empty address or a picture that does not load. */
   readonly errorWidget?: ReactNode;
   readonly accessibilityLabel?: string;
@@ -102,7 +107,15 @@ export function CachedImage(props: CachedImageProps) {
       accessible={props.accessibilityLabel !== undefined}
       style={props.style}
       source={current ? { uri: current } : null}
-      placeholder={props.blurHash ? { blurhash: props.blurHash } : null}
+      placeholder={
+        props.blurHash
+          ? props.blurHashSize
+            ? { blurhash: props.blurHash, width: props.blurHashSize, height: props.blurHashSize }
+            : { blurhash: props.blurHash }
+          : null
+      }
+      placeholderContentFit={props.placeholderContentFit}
+      accessibilityIgnoresInvertColors={props.accessibilityIgnoresInvertColors}
       contentFit={props.contentFit ?? 'cover'}
       cachePolicy="memory"
       transition={props.fadeMs ?? DEFAULT_FADE_MS}

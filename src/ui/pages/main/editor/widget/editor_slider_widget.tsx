@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../../../../base/ui/theme';
+import { CachedImage } from '../../../../widgets/common/cached_image';
 
 export const SLIDER_FROM = -0.4;
 export const SLIDER_TO = 0.8;
@@ -22,25 +22,22 @@ export interface EditorSliderWidgetProps {
   readonly blurHash: string;
 }
 
-/** A picture of the demonstration: the BlurHash stretched while it loads, nothing when it fails. */
+/** A picture of the demonstration, from the image cache: the BlurHash stretched while it loads. */
 function SliderPicture(props: {
   readonly url: string;
   readonly blurHash: string;
   readonly style: StyleProp<ViewStyle>;
 }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (!props.url || failedUrl === props.url) return null;
   return (
     <View style={props.style}>
-      <Image
-        source={{ uri: props.url }}
-        placeholder={{ blurhash: props.blurHash, width: 32, height: 32 }}
+      <CachedImage
+        url={props.url}
+        blurHash={props.blurHash}
+        blurHashSize={32}
         placeholderContentFit="fill"
         contentFit="cover"
-        transition={null}
-        cachePolicy="memory-disk"
+        fadeMs={0}
         style={StyleSheet.absoluteFill}
-        onError={() => setFailedUrl(props.url)}
         accessibilityIgnoresInvertColors
       />
     </View>
