@@ -19,6 +19,8 @@ export interface RatingPageProps {
   readonly onClose?: () => void;
 }
 
+const COLUMN_PADDING = 16;
+
 function goHome(onClose?: () => void) {
   sl.get(AppCubit).setCurrentScreen(AppScreen.home);
   onClose?.();
@@ -33,7 +35,7 @@ export function RatingPage({ onClose }: RatingPageProps) {
     <View style={styles.page} testID="rating-page">
       <Image
         source={require('../../../../../assets/images/img_bgr_rating.png')}
-        style={StyleSheet.absoluteFill}
+        style={styles.background}
         resizeMode="cover"
       />
       <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + h(56) }]}>
@@ -47,7 +49,7 @@ export function RatingPage({ onClose }: RatingPageProps) {
           <CommonText text={s.skip} variant={Variant.h8} color={AppColors.white} />
         </Pressable>
       </View>
-      <View style={[styles.column, { paddingHorizontal: w(16) }]}>
+      <View style={[styles.column, { paddingHorizontal: w(COLUMN_PADDING) }]}>
         <View style={{ height: h(360) }} />
         <CommonText
           text={s.help_us_grow}
@@ -56,8 +58,9 @@ export function RatingPage({ onClose }: RatingPageProps) {
           color={AppColors.white}
           textAlign="center"
         />
-        <View style={{ height: h(12), marginHorizontal: w(48) }} />
-        <View style={{ marginHorizontal: w(48) }}>
+        <View style={{ height: h(12) }} />
+        {/* 48 from the screen's edges, inside the column's own padding. */}
+        <View style={{ marginHorizontal: w(48 - COLUMN_PADDING) }}>
           <CommonText
             text={s.show_your_love}
             variant={Variant.h8}
@@ -98,6 +101,8 @@ export function RatingPage({ onClose }: RatingPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black },
+  // An explicit size: on the web a picture otherwise keeps its file's size, short of the screen.
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   appBar: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   column: { flex: 1 },
   flex: { flex: 1 },

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sl } from '../../../../../base/service_registry';
@@ -29,8 +30,10 @@ function setUp() {
 }
 
 describe('RatingPage', () => {
-  it('shows its texts in order', () => {
+  it('shows its texts in order over a background that covers the whole screen', () => {
     setUp();
+    const background = StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
+    expect(background).toMatchObject({ position: 'absolute', width: '100%', height: '100%' });
     const texts = ['Help Us Grow!', 'Show your love by giving us a review on', 'the App Store'];
     const shown = screen.getAllByText(/./).map((node) => node.props.children as string);
     expect(shown.filter((text) => texts.includes(text))).toEqual(texts);
