@@ -29,6 +29,10 @@ import { Oauth2Interceptor } from './utils/oauth2_interceptor';
 import { OnBoardingCubit } from './ui/pages/onboarding/cubit/onboarding_cubit';
 import { HomeCubit } from './ui/pages/main/home/cubit/home_cubit';
 import { CategoryCubit } from './ui/pages/main/categories_style/cubit/category_cubit';
+import { ImageResultServiceImpl } from './services/image_result/image_result_service';
+import { FeedbackApiServiceImpl } from './services/feedback/feedback_api_service';
+import { MyLibraryApiServiceImpl } from './services/my_library/my_library_api_service';
+import { DownloadImageCubit } from './logic/cubits/download_image/download_image_cubit';
 
 const NAVIGATION_BAR_COLOR = '#1C1C1C';
 
@@ -88,6 +92,7 @@ export async function initializeDependencies(platform: PlatformServices): Promis
   // A second, separate instance on purpose.
   sl.registerLazySingleton(CategoryApiServiceToken, () => new CategoryApiServiceImpl());
   sl.registerSingleton(DetectGenderApiServiceToken, new DetectGenderApiServiceImpl());
+  sl.registerSingleton(ImageResultServiceImpl, new ImageResultServiceImpl());
   sl.registerSingleton(
     DetectGenderRepositoryToken,
     new DetectGenderRepositoryImpl(sl.get(DetectGenderApiServiceToken)),
@@ -98,6 +103,8 @@ export async function initializeDependencies(platform: PlatformServices): Promis
     new GenerateStyleRepositoryImpl(sl.get(GenerateStyleServiceImpl)),
   );
   sl.registerFactory(ImageServiceImpl, () => new ImageServiceImpl());
+  sl.registerFactory(FeedbackApiServiceImpl, () => new FeedbackApiServiceImpl());
+  sl.registerFactory(MyLibraryApiServiceImpl, () => new MyLibraryApiServiceImpl());
 
   sl.registerLazySingleton(
     AppCubit,
@@ -113,6 +120,7 @@ export async function initializeDependencies(platform: PlatformServices): Promis
       }),
   );
   sl.registerSingleton(OnBoardingCubit, new OnBoardingCubit());
+  sl.registerFactory(DownloadImageCubit, () => new DownloadImageCubit());
   sl.registerLazySingleton(HomeCubit, () => new HomeCubit());
   sl.registerFactory(CategoryCubit, () => new CategoryCubit());
   sl.registerFactory(ImagePickerCubit, () => new ImagePickerCubit());

@@ -5,6 +5,11 @@ import { editorRouteArgs } from '../pages/main/editor/editor_route_args';
 import { CategoriesStylePage } from '../pages/main/categories_style/categories_style_page';
 import { HomePage } from '../pages/main/home/home_page';
 import { MainPage } from '../pages/main/main_page';
+import { DetailImagePage } from '../pages/main/detail_image/detail_image_page';
+import { FeedbackPage } from '../pages/main/feedback/feedback_page';
+import { MY_LIBRARY_ROUTE, MyLibraryView } from '../pages/main/my_library/my_library_view';
+import { PortfolioResultPage } from '../pages/main/portfolio_result/portfolio_result_page';
+import { SaveDetailPage } from '../pages/main/save_detail/save_detail_page';
 import { RatingPageRoute } from '../pages/main/rating/rating_page';
 import { MEDIA_PICKER_ROUTE, MediaPickerRoute, mediaPickerRouteArgs } from '../widgets/media_picker';
 import { noArgs, route, type AnyRouteDef, type RouteDef } from './route_args';
@@ -24,7 +29,13 @@ export const mainRoutes = {
     z.object({ category: z.string(), categoryId: z.string() }),
     CategoriesStylePage,
   ),
+  FeedbackPage: route(noArgs, FeedbackPage),
+  PortfolioResultPage: route(noArgs, PortfolioResultPage),
+  DetailImage: route(z.object({ imageOriginalUrl: z.string() }), DetailImagePage),
   RatingPage: route(noArgs, RatingPageRoute),
+  SaveDetailPage: route(z.object({ imageUrl: z.string() }), SaveDetailPage),
+  // Opened from the profile page.
+  [MY_LIBRARY_ROUTE]: route(noArgs, MyLibraryView),
   Editor: route(editorRouteArgs, EditorRoute),
   // A sheet over its opener; the editor opens above it and back returns to it.
   [MEDIA_PICKER_ROUTE]: route(mediaPickerRouteArgs, MediaPickerRoute, {

@@ -1,0 +1,30 @@
+import { BaseCubit } from '../../../base/base_cubit';
+import { sl } from '../../../base/service_registry';
+import {
+  type FeedbackApiService,
+  FeedbackApiServiceImpl,
+} from '../../../services/feedback/feedback_api_service';
+import type { FeedbackState } from './feedback_state';
+
+/** Sends one feedback form; the page closes itself whatever the outcome. */
+export class FeedbackCubit extends BaseCubit<FeedbackState> {
+  private readonly api: FeedbackApiService;
+
+  constructor(api?: FeedbackApiService) {
+    super({ kind: 'initial' });
+    this.api = api ?? sl.get(FeedbackApiServiceImpl);
+  }
+
+  /** Emits the outcome, and rejects with the failure after emitting it. */
+  async sendFeedback(issue: string, suggestion: string): Promise<void> {
+    if (this.state.kind === 'loading') return;
+    this.emit({ kind: 'loading' });
+    try {
+      await this.api.feedback(issue, suggestion);
+      this.emit({ kind: 'success' });
+    } catch (error) {
+      this.emit({ kind: 'error', error });
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,80 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePageCubit } from '../../../../base/ui/base_page';
+import { useCubitSelector } from '../../../../base/ui/hooks';
+import { useS } from '../../../../base/ui/localization';
+import { useScale } from '../../../../base/ui/scaling';
+import { AppColors } from '../../../../base/ui/theme';
+import { DownloadImageCubit } from '../../../../logic/cubits/download_image/download_image_cubit';
+import type { DownloadImageState } from '../../../../logic/cubits/download_image/download_image_state';
+import { AppBarWidget } from '../../../widgets/common/app_bar_widget';
+import { CachedImage } from '../../../widgets/common/cached_image';
+import { CommonButton } from '../../../widgets/common/common_button';
+import { InvalidImageWidget } from '../../../widgets/style/invalid_image_widget';
+import { useDownloadFeedback } from '../my_library/download_feedback';
+import { ShareAction } from '../my_library/image_icons';
+
+export const DETAIL_IMAGE_ROUTE = 'DetailImage';
+
+export interface DetailImagePageProps {
+  readonly imageOriginalUrl: string;
+}
+
+const selectBusy = (state: DownloadImageState) => state.kind === 'downloading';
+
+/** One portrait shown large, with download and share. */
+export function DetailImagePage({ imageOriginalUrl }: DetailImagePageProps) {
+  const s = useS();
+  const { w, h } = useScale();
+  const insets = useSafeAreaInsets();
+  const download = usePageCubit(DownloadImageCubit);
+  const busy = useCubitSelector(download, selectBusy);
+  useDownloadFeedback(download);
+  return (
+    <View style={styles.page} testID="detail-image-page">
+      <AppBarWidget
+        title={s.detail}
+        actions={<ShareAction onPress={() => void download.shareImage(imageOriginalUrl)} />}
+      />
+      <View style={{ flex: 1 }}>
+        <View style={{ flex: 0.7, justifyContent: 'center', padding: w(16) }}>
+          <View
+            style={{
+              width: '100%',
+              maxHeight: '100%',
+              aspectRatio: 1,
+              alignSelf: 'center',
+              borderRadius: w(8),
+              overflow: 'hidden',
+            }}
+          >
+            <CachedImage
+              testID="detail-image"
+              url={imageOriginalUrl}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel="Image"
+              errorWidget={<InvalidImageWidget />}
+            />
+          </View>
+        </View>
+        <View style={{ flex: 0.3, justifyContent: 'flex-end' }}>
+          <View style={{ paddingHorizontal: w(16), paddingBottom: insets.bottom + h(16) }}>
+            <CommonButton
+              text={s.download}
+              width="100%"
+              enabled={!busy}
+              icon={busy ? <ActivityIndicator size="small" color={AppColors.black} /> : undefined}
+              onPress={() => void download.downloadImage(imageOriginalUrl)}
+            />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black },
+});

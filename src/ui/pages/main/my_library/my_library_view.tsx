@@ -1,0 +1,138 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { usePageCubit } from '../../../../base/ui/base_page';
+import { useConnectivityWatcher } from '../../../../base/ui/common_state';
+import { useCubitState } from '../../../../base/ui/hooks';
+import { useS } from '../../../../base/ui/localization';
+import { useScale } from '../../../../base/ui/scaling';
+import { AppColors } from '../../../../base/ui/theme';
+import { DownloadImageCubit } from '../../../../logic/cubits/download_image/download_image_cubit';
+import { MyLibraryCubit } from '../../../../logic/cubits/my_library/my_library_cubit';
+import type { ImageStyleTransformDto } from '../../../../models/my_library/image_style_transform_dto';
+import { useMainNavigator } from '../../../navigation/use_main_navigator';
+import { AppBarWidget } from '../../../widgets/common/app_bar_widget';
+import { CachedImage } from '../../../widgets/common/cached_image';
+import { CommonButton } from '../../../widgets/common/common_button';
+import { CommonErrorWidget } from '../../../widgets/common/common_error_widget';
+import { CommonText, Variant } from '../../../widgets/common/common_text';
+import { InvalidImageWidget } from '../../../widgets/style/invalid_image_widget';
+import { useDownloadFeedback } from './download_feedback';
+import { DownloadIcon } from './image_icons';
+
+/** The route of the library page; the profile page opens it. */
+export const MY_LIBRARY_ROUTE = 'MyLibraryView';
+
+const GAP = 16;
+
+export interface MyLibraryViewProps {
+  /** Made for the page when absent. */
+  readonly cubit?: MyLibraryCubit;
+}
+
+/** The images the user generated, two to a row. */
+export function MyLibraryView(props: MyLibraryViewProps) {
+  const s = useS();
+  const { w } = useScale();
+  const [cubit] = useState(() => props.cubit ?? new MyLibraryCubit());
+  const download = usePageCubit(DownloadImageCubit);
+  const state = useCubitState(cubit);
+  const navigator = useMainNavigator();
+  useConnectivityWatcher();
+  useDownloadFeedback(download);
+
+  useEffect(() => {
+    void cubit.getListImageMyLibrary();
+    return () => cubit.close();
+  }, [cubit]);
+
+  let body = null;
+  if (state.kind === 'loading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="small" color={AppColors.white} testID="library-loading" />
+      </View>
+    );
+  } else if (state.kind === 'error') {
+    body = <CommonErrorWidget onRetry={() => void cubit.getListImageMyLibrary()} />;
+  } else if (state.kind === 'success' && state.data.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <CommonText text={s.your_library_is_empty} variant={Variant.h7} color={AppColors.white} />
+        <View style={{ height: w(16) }} />
+        <CommonButton text={s.homepage} width={w(168)} onPress={() => navigator.popUntilFirst()} />
+      </View>
+    );
+  } else if (state.kind === 'success') {
+    const gap = w(GAP);
+    body = (
+      <FlatList
+        testID="library-grid"
+        data={state.data}
+        numColumns={2}
+        keyExtractor={(item, index) => `${index}-${item.uri ?? ''}`}
+        columnWrapperStyle={{ gap }}
+        contentContainerStyle={{ paddingHorizontal: gap, paddingBottom: gap, paddingTop: gap, gap }}
+        renderItem={({ item, index }) => (
+          <LibraryCell
+            entry={item}
+            index={index}
+            onDownload={() => void download.downloadImage(item.uri ?? '')}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="my-library-page">
+      <AppBarWidget title={s.my_library} />
+      <View style={{ flex: 1 }}>{body}</View>
+    </View>
+  );
+}
+
+function LibraryCell(props: {
+  readonly entry: ImageStyleTransformDto;
+  readonly index: number;
+  readonly onDownload: () => void;
+}) {
+  const { w } = useScale();
+  const radius = w(6);
+  return (
+    <View style={{ flex: 1, aspectRatio: 1, borderRadius: radius, overflow: 'hidden' }}>
+      <View style={[StyleSheet.absoluteFill, styles.centre]}>
+        <ActivityIndicator size="small" color={AppColors.white} />
+      </View>
+      <CachedImage
+        testID={`library-image-${props.index}`}
+        url={props.entry.uri ?? ''}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="Library image"
+        errorWidget={<InvalidImageWidget />}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Download"
+        hitSlop={6}
+        onPress={props.onDownload}
+        style={{
+          position: 'absolute',
+          left: w(6),
+          bottom: w(6),
+          padding: w(6),
+          borderRadius: w(16),
+          backgroundColor: 'rgba(0,0,0,0.45)',
+        }}
+      >
+        <DownloadIcon size={w(18)} color={AppColors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
