@@ -29,6 +29,11 @@ import { Oauth2Interceptor } from './utils/oauth2_interceptor';
 import { OnBoardingCubit } from './ui/pages/onboarding/cubit/onboarding_cubit';
 import { HomeCubit } from './ui/pages/main/home/cubit/home_cubit';
 import { CategoryCubit } from './ui/pages/main/categories_style/cubit/category_cubit';
+import { DeleteAccountApiServiceImpl } from './services/delete_account/delete_account_api_service';
+import { AuthenticationRepositoryImpl } from './repositories/authentication/authentication_repository';
+import { LoginCubit } from './logic/cubits/login/login_cubit';
+import { ProfileCubit } from './ui/pages/main/profile/cubit/profile_cubit';
+import { AboutCubit } from './ui/pages/main/about/cubit/about_cubit';
 import { ImageResultServiceImpl } from './services/image_result/image_result_service';
 import { FeedbackApiServiceImpl } from './services/feedback/feedback_api_service';
 import { MyLibraryApiServiceImpl } from './services/my_library/my_library_api_service';
@@ -92,10 +97,18 @@ export async function initializeDependencies(platform: PlatformServices): Promis
   // A second, separate instance on purpose.
   sl.registerLazySingleton(CategoryApiServiceToken, () => new CategoryApiServiceImpl());
   sl.registerSingleton(DetectGenderApiServiceToken, new DetectGenderApiServiceImpl());
+  sl.registerSingleton(DeleteAccountApiServiceImpl, new DeleteAccountApiServiceImpl());
   sl.registerSingleton(ImageResultServiceImpl, new ImageResultServiceImpl());
   sl.registerSingleton(
     DetectGenderRepositoryToken,
     new DetectGenderRepositoryImpl(sl.get(DetectGenderApiServiceToken)),
+  );
+  sl.registerSingleton(
+    AuthenticationRepositoryImpl,
+    new AuthenticationRepositoryImpl(sl.get(AuthApiServiceImpl), {
+      identity: platform.identity,
+      googleSignIn: platform.googleSignIn,
+    }),
   );
   sl.registerSingleton(GenerateStyleServiceImpl, new GenerateStyleServiceImpl());
   sl.registerSingleton(
@@ -119,6 +132,9 @@ export async function initializeDependencies(platform: PlatformServices): Promis
         isRelease: !__DEV__,
       }),
   );
+  sl.registerFactory(LoginCubit, () => new LoginCubit());
+  sl.registerFactory(ProfileCubit, () => new ProfileCubit());
+  sl.registerSingleton(AboutCubit, new AboutCubit());
   sl.registerSingleton(OnBoardingCubit, new OnBoardingCubit());
   sl.registerFactory(DownloadImageCubit, () => new DownloadImageCubit());
   sl.registerLazySingleton(HomeCubit, () => new HomeCubit());

@@ -27,6 +27,7 @@ import type { DeepLinks } from './deep_links';
 import type { ImageCacheStorage } from './image_cache_storage';
 import type { NetworkAnimationView } from './network_animation';
 import type { InAppReview } from './review';
+import type { GoogleSignIn } from './google_sign_in';
 
 export * from './types';
 
@@ -61,6 +62,7 @@ export interface PlatformServices {
   readonly imageCacheStorage: ImageCacheStorage;
   readonly review: InAppReview;
   readonly networkAnimation: NetworkAnimationView;
+  readonly googleSignIn: GoogleSignIn;
 }
 
 export const PlatformServicesToken = new Token<PlatformServices>('PlatformServices');

@@ -19,6 +19,7 @@ import { nativeSystemUi } from './native/system_ui';
 import { nativeNetworkAnimation } from './native/network_animation';
 import { nativeReview } from './native/review';
 import { createNativeMediaServices } from './native/media_services';
+import { nativeGoogleSignIn } from './native/google_sign_in';
 
 /** The device's platform services (Android). */
 export function createPlatformServices(): PlatformServices {
@@ -43,5 +44,6 @@ export function createPlatformServices(): PlatformServices {
     imageCacheStorage: nativeImageCacheStorage,
     review: nativeReview,
     networkAnimation: nativeNetworkAnimation,
+    googleSignIn: nativeGoogleSignIn,
   };
 }

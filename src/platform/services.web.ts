@@ -20,6 +20,7 @@ import { webSecureRandom } from './web/secure_random';
 import { webSystemUi } from './web/system_ui';
 import { webNetworkAnimation } from './web/network_animation';
 import { webReview } from './web/review';
+import { webGoogleSignIn } from './web/google_sign_in';
 
 /**
  * The browser's platform services, for development and browser tests. Push messages come from the
@@ -47,5 +48,6 @@ export function createPlatformServices(options: { rootUrl?: string } = {}): Plat
     imageCacheStorage: webImageCacheStorage,
     review: webReview,
     networkAnimation: webNetworkAnimation,
+    googleSignIn: webGoogleSignIn,
   };
 }

@@ -21,6 +21,7 @@ import { createMemoryImageCodec } from './media_image_codec';
 import { MemoryPhotoLibrary } from './media_photo_library';
 import { memoryNetworkAnimation } from './network_animation';
 import { MemoryReview } from './review';
+import { MemoryGoogleSignIn } from './google_sign_in';
 
 export {
   MemoryAnalytics,
@@ -66,6 +67,7 @@ export interface MemoryAdapters {
   readonly imageCacheStorage: MemoryImageCacheStorage;
   readonly review: MemoryReview;
   readonly networkAnimation: typeof memoryNetworkAnimation;
+  readonly googleSignIn: MemoryGoogleSignIn;
 }
 
 export type MemoryPlatform = PlatformServices & { readonly memory: MemoryAdapters };
@@ -101,6 +103,7 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}):
     imageCacheStorage: new MemoryImageCacheStorage(),
     review: new MemoryReview(),
     networkAnimation: memoryNetworkAnimation,
+    googleSignIn: new MemoryGoogleSignIn(),
   };
   return { ...memory, ...overrides, memory };
 }

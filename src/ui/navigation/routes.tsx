@@ -4,6 +4,9 @@ import { EditorRoute } from '../pages/main/editor/editor_page';
 import { editorRouteArgs } from '../pages/main/editor/editor_route_args';
 import { CategoriesStylePage } from '../pages/main/categories_style/categories_style_page';
 import { HomePage } from '../pages/main/home/home_page';
+import { AboutPage } from '../pages/main/about/about_page';
+import { LoginPageRoute } from '../pages/authentication/login/login_page';
+import { ProfilePage } from '../pages/main/profile/profile_page';
 import { MainPage } from '../pages/main/main_page';
 import { DetailImagePage } from '../pages/main/detail_image/detail_image_page';
 import { FeedbackPage } from '../pages/main/feedback/feedback_page';
@@ -25,6 +28,7 @@ function MainPageRoute() {
 export const mainRoutes = {
   MainPage: route(noArgs, MainPageRoute),
   Home: route(noArgs, HomePage),
+  ProfilePage: route(noArgs, ProfilePage),
   CategoriesStylePage: route(
     z.object({ category: z.string(), categoryId: z.string() }),
     CategoriesStylePage,
@@ -32,7 +36,9 @@ export const mainRoutes = {
   FeedbackPage: route(noArgs, FeedbackPage),
   PortfolioResultPage: route(noArgs, PortfolioResultPage),
   DetailImage: route(z.object({ imageOriginalUrl: z.string() }), DetailImagePage),
+  AboutPage: route(noArgs, AboutPage),
   RatingPage: route(noArgs, RatingPageRoute),
+  LoginPage: route(noArgs, LoginPageRoute),
   SaveDetailPage: route(z.object({ imageUrl: z.string() }), SaveDetailPage),
   // Opened from the profile page.
   [MY_LIBRARY_ROUTE]: route(noArgs, MyLibraryView),

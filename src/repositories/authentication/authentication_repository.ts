@@ -1,0 +1,102 @@
+import type { UserHeadshotDto } from '../../models/auth/user_headshot_dto';
+import { SignInCanceled } from '../../data/exception/sign_in_canceled';
+import type { GoogleSignIn } from '../../platform/google_sign_in';
+import type { IdentityService } from '../../platform/types';
+import type { AuthApiService } from '../../services/auth/auth_api_service';
+import { devLog } from '../../utils/logger';
+
+export interface AuthenticationRepository {
+  /** Signs in with a Google account and logs in at the backend as that user. */
+  signInWithGoogle(): Promise<UserHeadshotDto>;
+  /** Ends the backend session and signs out of the identity service and Google. */
+  logout(): Promise<void>;
+}
+
+/** Links a Google credential to the identity service's anonymous user. */
+export type LinkGoogleCredential = (idToken: string, accessToken: string | null) => Promise<void>;
+
+export interface AuthenticationRepositoryDeps {
+  readonly identity: IdentityService;
+  readonly googleSignIn: GoogleSignIn;
+  /** Where the identity service can link credentials; without it an anonymous user is replaced. */
+  readonly linkGoogleCredential?: LinkGoogleCredential;
+  /** Shows the "Invalid credential" toast. */
+  readonly showInvalidCredential?: () => void;
+}
+
+/** A logout step failed; the message carries the failure's own text. */
+export class LogoutError extends Error {
+  constructor(cause: unknown) {
+    super(`Error Logout: ${textOf(cause)}`);
+    this.name = 'LogoutError';
+  }
+}
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The identity service's error code without its "auth/" prefix, or null for other failures. */
+function identityErrorCode(error: unknown): string | null {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return null;
+  const code = (error as { code: unknown }).code;
+  return typeof code === 'string' ? code.replace(/^auth\//, '') : null;
+}
+
+export class AuthenticationRepositoryImpl implements AuthenticationRepository {
+  constructor(
+    private readonly authApi: Pick<AuthApiService, 'login' | 'logout'>,
+    private readonly deps: AuthenticationRepositoryDeps,
+  ) {}
+
+  async signInWithGoogle(): Promise<UserHeadshotDto> {
+    const account = await this._signInWithGoogle();
+    if (!account) throw new SignInCanceled();
+    const idToken = account.idToken ?? '';
+    const { identity } = this.deps;
+    const current = identity.currentUser();
+    if (current?.isAnonymous && this.deps.linkGoogleCredential) {
+      await this._linkOrSignIn(idToken, account.accessToken);
+    } else {
+      await identity.signInWithGoogleIdToken(idToken);
+    }
+    const firebaseToken = identity.currentUser() ? ((await identity.getIdToken(true)) ?? '') : '';
+    const displayName = identity.currentUser()?.displayName ?? undefined;
+    return this.authApi.login(firebaseToken, false, displayName);
+  }
+
+  private _signInWithGoogle() {
+    return this.deps.googleSignIn.signIn();
+  }
+
+  private async _linkOrSignIn(idToken: string, accessToken: string | null): Promise<void> {
+    try {
+      await this.deps.linkGoogleCredential!(idToken, accessToken);
+    } catch (error) {
+      const code = identityErrorCode(error);
+      if (code === null) throw error;
+      if (code === 'invalid-credential') {
+        this.deps.showInvalidCredential?.();
+        return;
+      }
+      // Already linked, already in use by another user, or any other refusal: sign in instead.
+      await this.deps.identity.signInWithGoogleIdToken(idToken);
+    }
+  }
+
+  async logout(): Promise<void> {
+    const { identity, googleSignIn } = this.deps;
+    if (!identity.currentUser()) return;
+    try {
+      await this.authApi.logout();
+      if (await googleSignIn.isSignedIn()) {
+        googleSignIn.signOut().catch((error: unknown) => {
+          devLog(`Google sign-out failed: ${textOf(error)}`, 'AuthenticationRepository');
+        });
+      }
+      await identity.signOut();
+    } catch (error) {
+      throw new LogoutError(error);
+    }
+  }
+}

@@ -1,0 +1,143 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BasePage } from '../../../../base/ui/base_page';
+import { useConnectivityWatcher } from '../../../../base/ui/common_state';
+import { useCubitListener } from '../../../../base/ui/hooks';
+import { useS } from '../../../../base/ui/localization';
+import { useScale } from '../../../../base/ui/scaling';
+import { AppColors } from '../../../../base/ui/theme';
+import { LoginAnalytics, LoginCubit, type LoginState } from '../../../../logic/cubits/login/login_cubit';
+import { buildModalAbout } from '../../../widgets/about_sheet/build_modal_about';
+import { CommonText, FontStyle, Variant } from '../../../widgets/common/common_text';
+import { AppIcon } from '../../../widgets/common/icons';
+import { useLegalPages } from '../../main/about/widget/legal_pages';
+import { LoginTexts } from './login_texts';
+import { GoogleIcon } from './widget/google_icon';
+import { SignInButton } from './widget/sign_in_button';
+
+export interface LoginPageProps {
+  /** Closes the screen, back to the one that opened it. */
+  readonly onClose: () => void;
+}
+
+const signedIn = (previous: LoginState, current: LoginState) =>
+  current.onLogInSuccess.id !== '' && current.onLogInSuccess !== previous.onLogInSuccess;
+
+/** The sign-in screen: Google sign-in in place of the device user. */
+export function LoginPage({ onClose }: LoginPageProps) {
+  return (
+    <BasePage
+      cubitKey={LoginCubit}
+      buildPage={(cubit) => <LoginView cubit={cubit} onClose={onClose} />}
+      buildPageListeners={(cubit, child) => (
+        <LoginListener cubit={cubit} onClose={onClose}>
+          {child}
+        </LoginListener>
+      )}
+    />
+  );
+}
+
+function LoginListener(props: {
+  readonly cubit: LoginCubit;
+  readonly onClose: () => void;
+  readonly children: React.ReactNode;
+}) {
+  useCubitListener(props.cubit, () => props.onClose(), signedIn);
+  return <>{props.children}</>;
+}
+
+function LoginView({ cubit, onClose }: { readonly cubit: LoginCubit; readonly onClose: () => void }) {
+  const s = useS();
+  const { w, h, sp } = useScale();
+  const insets = useSafeAreaInsets();
+  useConnectivityWatcher();
+  // Made with the screen, so the pages are ready when a link is tapped.
+  const controllers = useLegalPages();
+  useEffect(() => {
+    cubit.logEvent(LoginAnalytics.screenShow);
+  }, [cubit]);
+
+  return (
+    <View style={styles.page} testID="login-page">
+      <View style={[styles.closeRow, { paddingTop: insets.top + h(8), paddingLeft: w(16) }]}>
+        <Pressable
+          testID="login-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={onClose}
+        >
+          <AppIcon name="close" size={32} color={AppColors.white} />
+        </Pressable>
+      </View>
+      <View style={styles.flex} />
+      <View style={{ marginHorizontal: w(16), paddingBottom: insets.bottom + h(24) }}>
+        <CommonText
+          text={s.welcome_Velto}
+          variant={Variant.h3}
+          fontStyle={FontStyle.bold}
+          color={AppColors.white}
+          style={styles.heavy}
+        />
+        <View style={{ height: h(8) }} />
+        <CommonText text={LoginTexts.join} variant={Variant.h8} color={AppColors.white} />
+        <View style={{ height: h(24) }} />
+        <SignInButton
+          testID="login-google"
+          label={LoginTexts.continueWithGoogle}
+          icon={<GoogleIcon size={w(22)} />}
+          onPress={() => {
+            cubit.logEvent(LoginAnalytics.clickSignInGoogle);
+            void cubit.signInWithGoogle();
+          }}
+        />
+        <View style={{ height: h(16) }} />
+        <CommonText
+          text={LoginTexts.notice}
+          variant={Variant.small}
+          color={AppColors.white}
+          textAlign="center"
+        />
+        <Text style={[styles.links, { fontSize: sp(Variant.small) }]}>
+          <Text
+            accessibilityRole="link"
+            accessibilityLabel={s.privacy_policy}
+            style={styles.link}
+            onPress={() => void buildModalAbout(controllers.privacy)}
+          >
+            {s.privacy_policy}
+          </Text>
+          <Text style={styles.white}>{LoginTexts.and}</Text>
+          <Text
+            accessibilityRole="link"
+            accessibilityLabel={s.terms_of_use}
+            style={styles.link}
+            onPress={() => void buildModalAbout(controllers.tos)}
+          >
+            {s.terms_of_use}
+          </Text>
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black },
+  closeRow: { flexDirection: 'row' },
+  flex: { flex: 1 },
+  heavy: { fontWeight: '900' },
+  links: { textAlign: 'center', marginTop: 4 },
+  link: { color: AppColors.accent, textDecorationLine: 'underline' },
+  white: { color: AppColors.white },
+});
+
+/** The page as the main navigator's route "LoginPage": closing pops it. */
+export function LoginPageRoute() {
+  const navigation = useNavigation();
+  return <LoginPage onClose={() => navigation.canGoBack() && navigation.goBack()} />;
+}

@@ -1,0 +1,45 @@
+import {
+  backendError,
+  deviceSession,
+} from '../../../../../../logic/cubits/login/__tests__/account_fixtures';
+import { LoginCubit } from '../../../../../../logic/cubits/login/login_cubit';
+import { AboutCubit } from '../about_cubit';
+
+async function signedInAbout() {
+  const session = await deviceSession();
+  const login = new LoginCubit({ repository: session.repository, analytics: session.analytics });
+  login.appCubit = session.appCubit;
+  await login.signInWithGoogle();
+  const deleteAccount = jest.fn(async () => undefined);
+  const cubit = new AboutCubit({ deleteAccountApi: { deleteAccount }, repository: session.repository });
+  cubit.appCubit = session.appCubit;
+  const errors: string[] = [];
+  session.appCubit.subscribe((state) => state.errorKey && errors.push(state.errorKey));
+  return { ...session, cubit, deleteAccount, errors };
+}
+
+describe('AboutCubit.deleteAccount', () => {
+  it('deletes, logs out and continues as a fresh device user', async () => {
+    const { cubit, appCubit, deleteAccount, logout, platform, errors } = await signedInAbout();
+
+    await cubit.deleteAccount();
+
+    expect(deleteAccount).toHaveBeenCalledTimes(1);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(deleteAccount.mock.invocationCallOrder[0]).toBeLessThan(logout.mock.invocationCallOrder[0]);
+    expect(platform.memory.identity.currentUser()).toBeNull();
+    expect(appCubit.getAppUser()).toEqual({ id: 'device-2', name: '', isAnonymous: true });
+    expect(errors).toEqual([]);
+  });
+
+  it('reports a refused deletion by its key and runs nothing else', async () => {
+    const session = await signedInAbout();
+    session.deleteAccount.mockRejectedValueOnce(backendError('account_not_found'));
+
+    await session.cubit.deleteAccount();
+
+    expect(session.errors).toEqual(['account_not_found']);
+    expect(session.logout).not.toHaveBeenCalled();
+    expect(session.appCubit.getAppUser()).toEqual({ id: 'google-1', name: 'Ann Lee', isAnonymous: false });
+  });
+});

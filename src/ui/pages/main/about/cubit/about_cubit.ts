@@ -1,0 +1,45 @@
+import { BaseCubit } from '../../../../../base/base_cubit';
+import { sl } from '../../../../../base/service_registry';
+import { requireSession } from '../../../../../logic/cubits/login/session';
+import {
+  AuthenticationRepositoryImpl,
+  type AuthenticationRepository,
+} from '../../../../../repositories/authentication/authentication_repository';
+import {
+  DeleteAccountApiServiceImpl,
+  type DeleteAccountApiService,
+} from '../../../../../services/delete_account/delete_account_api_service';
+import { initialAboutState, type AboutState } from './about_state';
+
+export interface AboutCubitDeps {
+  readonly deleteAccountApi?: DeleteAccountApiService;
+  readonly repository?: Pick<AuthenticationRepository, 'logout'>;
+}
+
+/** The about page's holder: account deletion, which ends on a fresh device user. */
+export class AboutCubit extends BaseCubit<AboutState> {
+  private readonly deps: AboutCubitDeps;
+
+  constructor(deps: AboutCubitDeps = {}) {
+    super(initialAboutState);
+    this.deps = deps;
+  }
+
+  // Looked up when used: the holder is made at start-up, before a page needs it.
+  private get deleteAccountApi(): DeleteAccountApiService {
+    return this.deps.deleteAccountApi ?? sl.get(DeleteAccountApiServiceImpl);
+  }
+
+  private get repository(): Pick<AuthenticationRepository, 'logout'> {
+    return this.deps.repository ?? sl.get(AuthenticationRepositoryImpl);
+  }
+
+  deleteAccount(): Promise<void> {
+    return this.runCubitCatching(async () => {
+      const session = requireSession(this.appCubit);
+      await this.deleteAccountApi.deleteAccount();
+      await this.repository.logout();
+      await session.logInWithDeviceUser();
+    });
+  }
+}

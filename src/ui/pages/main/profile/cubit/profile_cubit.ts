@@ -1,0 +1,31 @@
+import { BaseCubit } from '../../../../../base/base_cubit';
+import { sl } from '../../../../../base/service_registry';
+import { requireSession } from '../../../../../logic/cubits/login/session';
+import {
+  AuthenticationRepositoryImpl,
+  type AuthenticationRepository,
+} from '../../../../../repositories/authentication/authentication_repository';
+import { initialProfileState, ProfilePageOnShotEvent, type ProfileState } from './profile_state';
+
+export interface ProfileCubitDeps {
+  readonly repository?: Pick<AuthenticationRepository, 'logout'>;
+}
+
+/** The profile page's holder: logging out back to a device user. */
+export class ProfileCubit extends BaseCubit<ProfileState> {
+  private readonly repository: Pick<AuthenticationRepository, 'logout'>;
+
+  constructor(deps: ProfileCubitDeps = {}) {
+    super(initialProfileState);
+    this.repository = deps.repository ?? sl.get(AuthenticationRepositoryImpl);
+  }
+
+  logout(): Promise<void> {
+    return this.runCubitCatching(async () => {
+      const session = requireSession(this.appCubit);
+      await this.repository.logout();
+      await session.logInWithDeviceUser();
+      this.emit({ ...this.state, profilePageOnShotEvent: ProfilePageOnShotEvent.logoutSuccess });
+    });
+  }
+}
