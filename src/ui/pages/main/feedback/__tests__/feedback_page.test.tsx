@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppErrorException } from '../../../../../base/app_error';
+import { sl } from '../../../../../base/service_registry';
+import { FeedbackCubit } from '../../../../../logic/cubits/feedback/feedback_cubit';
+import { NavigationService } from '../../../../../services/navigation/navigation_service';
+import { FeedbackPage } from '../feedback_page';
+import { submitFlagAfterChange } from '../feedback_form';
+
+const mockNavigator = {
+  pushNamed: jest.fn(),
+  pop: jest.fn(),
+  popUntilFirst: jest.fn(),
+  canPop: () => true,
+};
+jest.mock('../../../../navigation/use_main_navigator', () => ({
+  useMainNavigator: () => mockNavigator,
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function setUp(
+  feedback: (issue: string, suggestion: string) => Promise<void> = async () => undefined,
+) {
+  sl.reset();
+  const overlays = new NavigationService();
+  sl.registerSingleton(NavigationService, overlays);
+  mockNavigator.pop.mockClear();
+  const api = { feedback: jest.fn(feedback) };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <FeedbackPage cubit={new FeedbackCubit(api)} />
+    </SafeAreaProvider>,
+  );
+  const submit = () => screen.getByRole('button', { name: 'Submit' });
+  const type = (field: 'problem' | 'feature', text: string) =>
+    fireEvent.changeText(screen.getByTestId(`feedback-${field}`), text);
+  return { api, overlays, submit, type };
+}
+
+const isEnabled = (button: ReturnType<typeof screen.getByRole>) =>
+  button.props.accessibilityState?.disabled !== true;
+
+describe('submit flag', () => {
+  it.each<[string, string, 'problem' | 'feature', boolean]>([
+    ['', '', 'problem', false],
+    ['   ', 'idea', 'feature', false],
+    ['bug', '', 'problem', true],
+    ['bug', '', 'feature', false],
+    ['bug', 'idea', 'feature', true],
+  ])('problem %p, feature %p, after %s changed: %p', (problem, feature, changed, expected) => {
+    expect(submitFlagAfterChange({ problem, feature }, changed)).toBe(expected);
+  });
+});
+
+describe('FeedbackPage', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps Submit off for a problem of spaces and shows the message under the field', () => {
+    const { submit, type } = setUp();
+    expect(isEnabled(submit())).toBe(false);
+    type('problem', '   ');
+    expect(screen.getByText('Please write a comment to submit')).toBeTruthy();
+    expect(isEnabled(submit())).toBe(false);
+    type('problem', 'It crashed');
+    expect(screen.queryByText('Please write a comment to submit')).toBeNull();
+    expect(isEnabled(submit())).toBe(true);
+  });
+
+  it('clearing the second field turns Submit off until a field changes with text', () => {
+    const { submit, type } = setUp();
+    type('problem', 'It crashed');
+    type('feature', 'dark mode');
+    type('feature', '');
+    expect(isEnabled(submit())).toBe(false);
+    type('problem', 'It crashed!');
+    expect(isEnabled(submit())).toBe(true);
+  });
+
+  it.each([
+    ['success', async () => undefined, 'Thanks for your Feedback\nwe’ll contact you soon'],
+    [
+      'failure',
+      () => Promise.reject(new AppErrorException({ errorKey: 'default', message: '' })),
+      'Something went wrong. Please try again',
+    ],
+  ])(
+    'on %s shows the loader, then after 2 s closes the page with its message',
+    async (_n, send, text) => {
+      jest.useFakeTimers();
+      const { api, overlays, submit, type } = setUp(send);
+      type('problem', 'It crashed');
+      await act(async () => {
+        fireEvent.press(submit());
+      });
+      expect(api.feedback).toHaveBeenCalledWith('It crashed', '');
+      expect(overlays.loader.visible).toBe(true);
+      act(() => jest.advanceTimersByTime(1999));
+      expect(mockNavigator.pop).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(overlays.loader.visible).toBe(false);
+      expect(mockNavigator.pop).toHaveBeenCalledTimes(1);
+      expect(overlays.toasts.current?.message).toBe(text);
+    },
+  );
+});
