@@ -1,0 +1,156 @@
+// The account screens as a user reaches them: home → settings → profile, the development Google
+// sign-in, logging out back to a device user and deleting the account.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { AppScreens } from './pages/app_screens.mjs';
+import { HomeScreen, OnboardingScreens } from './pages/browsing_screens.mjs';
+import { launchBrowser, openApp, screenshot } from './support/browser.mjs';
+import { backendControl, testEnv } from './support/test_env.mjs';
+
+const { appUrl, backendUrl } = testEnv();
+const backend = backendControl(backendUrl);
+const ACCOUNT = { email: 'ann@example.com', name: 'Ann Lee' };
+let browser;
+
+/** The profile, sign-in and about screens by what a user sees on them. */
+class AccountScreens {
+  constructor(page) {
+    this.page = page;
+  }
+  button(name) {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+  profile() {
+    return this.page.getByTestId('profile-page');
+  }
+  version() {
+    return this.page.getByTestId('profile-version');
+  }
+  signIn() {
+    return this.profile().getByRole('button', { name: 'Signin or Login', exact: true });
+  }
+  name() {
+    return this.page.getByTestId('profile-name');
+  }
+  logout() {
+    return this.button('Log out');
+  }
+  login() {
+    return this.page.getByTestId('login-page');
+  }
+  about() {
+    return this.page.getByTestId('about-page');
+  }
+  deleteSheet() {
+    return this.page.getByTestId('delete-account-sheet');
+  }
+
+  /** Answers the development sign-in's two questions (address, name) with `account`. */
+  answerDevSignIn(account) {
+    const answers = [account.email, account.name];
+    this.page.on('dialog', (dialog) => void dialog.accept(answers.shift() ?? ''));
+  }
+
+  async signInWithGoogle(account = ACCOUNT) {
+    this.answerDevSignIn(account);
+    await this.signIn().click();
+    await this.login().waitFor({ state: 'visible' });
+    await screenshot(this.page, 'account-login');
+    await this.button('Continue with Google').click();
+    await this.login().waitFor({ state: 'detached', timeout: 15_000 });
+    await this.name().waitFor({ state: 'visible' });
+  }
+}
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await backend.reset();
+});
+
+/** A fresh install taken through the onboarding to the home screen, then to the profile. */
+async function openProfile() {
+  const opened = await openApp(browser, appUrl);
+  const onboarding = new OnboardingScreens(opened.page);
+  await new AppScreens(opened.page).waitForSplashToLeave();
+  await onboarding.welcome().waitFor({ state: 'visible', timeout: 20_000 });
+  await onboarding.walkIntroPages();
+  await onboarding.skip().click();
+  await onboarding.ratingSkip().click();
+  await new HomeScreen(opened.page).section(0).waitFor({ state: 'visible', timeout: 20_000 });
+  const account = new AccountScreens(opened.page);
+  await account.button('Settings').click();
+  await account.profile().waitFor({ state: 'visible' });
+  return { ...opened, account };
+}
+
+const loginKinds = async () =>
+  (await backend.logins()).map((login) => (login.body?.isAnonymous ? 'device' : 'google'));
+
+test('the profile of a device user shows the version and offers sign-in only', async () => {
+  const { context, account, errors } = await openProfile();
+  try {
+    assert.match(await account.version().innerText(), /^v[\d.]+\(\w+\)\((prod|dev)\)$/);
+    await account.signIn().waitFor({ state: 'visible' });
+    assert.equal(await account.logout().count(), 0);
+    for (const item of ['My Library', 'About', 'Rate us on Store', 'Feedback']) {
+      await account.button(item).waitFor({ state: 'visible' });
+    }
+    await screenshot(account.page, 'account-profile-device');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('Google sign-in replaces the device user and logout returns to a device user', async () => {
+  const { context, account, errors } = await openProfile();
+  try {
+    await account.signInWithGoogle();
+    assert.equal(await account.name().innerText(), ACCOUNT.name);
+    await screenshot(account.page, 'account-profile-signed-in');
+    assert.deepEqual(await loginKinds(), ['device', 'google']);
+
+    await account.logout().click();
+    await account.signIn().waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await account.logout().count(), 0);
+    assert.deepEqual(await loginKinds(), ['device', 'google', 'device']);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('deleting the account removes the user and the app goes on as a device user', async () => {
+  const { context, account, errors } = await openProfile();
+  try {
+    await account.signInWithGoogle();
+    await account.button('About').click();
+    await account.about().waitFor({ state: 'visible' });
+    await account.button('Delete Account').click();
+    await account.deleteSheet().waitFor({ state: 'visible' });
+    await screenshot(account.page, 'account-delete-sheet');
+    await account.deleteSheet().getByRole('button', { name: 'Cancel', exact: true }).click();
+    await account.deleteSheet().waitFor({ state: 'detached' });
+
+    await account.button('Delete Account').click();
+    await account.deleteSheet().getByRole('button', { name: 'Delete Account', exact: true }).click();
+    await account.about().getByRole('button', { name: 'Delete Account' }).waitFor({ state: 'detached', timeout: 15_000 });
+    const users = await (await fetch(new URL('__test/users', backendUrl))).json();
+    assert.equal(users.users.some((user) => user.email === ACCOUNT.email), false);
+    assert.deepEqual(await loginKinds(), ['device', 'google', 'device']);
+
+    await account.button('Back').click();
+    await account.signIn().waitFor({ state: 'visible' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
