@@ -1,5 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { usePageCubit } from '../../../../base/ui/base_page';
 import { useConnectivityWatcher } from '../../../../base/ui/common_state';
@@ -71,12 +78,12 @@ export function MyLibraryView(props: MyLibraryViewProps) {
         data={state.data}
         numColumns={2}
         keyExtractor={(item, index) => `${index}-${item.uri ?? ''}`}
-        columnWrapperStyle={{ gap }}
-        contentContainerStyle={{ paddingHorizontal: gap, paddingBottom: gap, paddingTop: gap, gap }}
+        contentContainerStyle={{ padding: gap, gap }}
         renderItem={({ item, index }) => (
           <LibraryCell
             entry={item}
             index={index}
+            gap={gap}
             onDownload={() => void download.downloadImage(item.uri ?? '')}
           />
         )}
@@ -95,41 +102,50 @@ export function MyLibraryView(props: MyLibraryViewProps) {
 function LibraryCell(props: {
   readonly entry: ImageStyleTransformDto;
   readonly index: number;
+  readonly gap: number;
   readonly onDownload: () => void;
 }) {
   const { w } = useScale();
   const radius = w(6);
   return (
-    <View style={{ flex: 1, aspectRatio: 1, borderRadius: radius, overflow: 'hidden' }}>
-      <View style={[StyleSheet.absoluteFill, styles.centre]}>
-        <ActivityIndicator size="small" color={AppColors.white} />
+    <View style={halfRowCell(props.index, props.gap)}>
+      <View style={{ width: '100%', aspectRatio: 1, borderRadius: radius, overflow: 'hidden' }}>
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+          <ActivityIndicator size="small" color={AppColors.white} />
+        </View>
+        <CachedImage
+          testID={`library-image-${props.index}`}
+          url={props.entry.uri ?? ''}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Library image"
+          errorWidget={<InvalidImageWidget />}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Download"
+          hitSlop={6}
+          onPress={props.onDownload}
+          style={{
+            position: 'absolute',
+            left: w(6),
+            bottom: w(6),
+            padding: w(6),
+            borderRadius: w(16),
+            backgroundColor: 'rgba(0,0,0,0.45)',
+          }}
+        >
+          <DownloadIcon size={w(18)} color={AppColors.white} />
+        </Pressable>
       </View>
-      <CachedImage
-        testID={`library-image-${props.index}`}
-        url={props.entry.uri ?? ''}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="Library image"
-        errorWidget={<InvalidImageWidget />}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Download"
-        hitSlop={6}
-        onPress={props.onDownload}
-        style={{
-          position: 'absolute',
-          left: w(6),
-          bottom: w(6),
-          padding: w(6),
-          borderRadius: w(16),
-          backgroundColor: 'rgba(0,0,0,0.45)',
-        }}
-      >
-        <DownloadIcon size={w(18)} color={AppColors.white} />
-      </Pressable>
     </View>
   );
+}
+
+/** One of two cells of a row, half the row wide even when it is alone in it. */
+export function halfRowCell(index: number, gap: number): ViewStyle {
+  const left = index % 2 === 0;
+  return { width: '50%', paddingLeft: left ? 0 : gap / 2, paddingRight: left ? gap / 2 : 0 };
 }
 
 const styles = StyleSheet.create({

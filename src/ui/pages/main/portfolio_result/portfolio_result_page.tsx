@@ -20,6 +20,7 @@ import { CommonErrorWidget } from '../../../widgets/common/common_error_widget';
 import { InvalidImageWidget } from '../../../widgets/style/invalid_image_widget';
 import { useDownloadFeedback } from '../my_library/download_feedback';
 import { DownloadIcon } from '../my_library/image_icons';
+import { halfRowCell } from '../my_library/my_library_view';
 
 export const PORTFOLIO_RESULT_ROUTE = 'PortfolioResultPage';
 
@@ -71,13 +72,12 @@ export function PortfolioResultPage() {
         data={images}
         numColumns={2}
         keyExtractor={(item, index) => `${index}-${item.id ?? ''}`}
-        columnWrapperStyle={{ gap }}
         contentContainerStyle={{ padding: gap, gap }}
         renderItem={({ item, index }) => (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Portrait ${index + 1}`}
-            style={{ flex: 1, aspectRatio: 0.89 }}
+            style={[halfRowCell(index, gap), { aspectRatio: 0.89 }]}
             onPress={() => navigator.pushNamed('DetailImage', { imageOriginalUrl: item.uri ?? '' })}
           >
             <View style={{ width: '100%', aspectRatio: 1, borderRadius: w(6), overflow: 'hidden' }}>
