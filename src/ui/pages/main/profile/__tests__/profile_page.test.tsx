@@ -1,0 +1,91 @@
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ContextType } from 'react';
+
+import { sl } from '../../../../../base/service_registry';
+import { AppCubit } from '../../../../../logic/cubits/app/app_cubit';
+import {
+  deviceSession,
+  fakeRecord,
+} from '../../../../../logic/cubits/login/__tests__/account_fixtures';
+import { LoginCubit } from '../../../../../logic/cubits/login/login_cubit';
+import { PlatformServicesToken } from '../../../../../platform';
+import { NavigationService } from '../../../../../services/navigation/navigation_service';
+import { CommonDialogs } from '../../../../widgets/common/common_dialogs';
+import { ProfileCubit } from '../cubit/profile_cubit';
+import { ProfilePage } from '../profile_page';
+
+const ROUTES = ['MainPage', 'ProfilePage', 'LoginPage', 'AboutPage', 'MyLibraryView', 'FeedbackPage'];
+
+async function renderProfile(options: { signedInAs?: string } = {}) {
+  sl.reset();
+  CommonDialogs.resetForTests();
+  const session = await deviceSession({ googleRecord: fakeRecord({ name: options.signedInAs ?? '', email: '' }) });
+  if (options.signedInAs !== undefined) {
+    const login = new LoginCubit({ repository: session.repository, analytics: session.analytics });
+    login.appCubit = session.appCubit;
+    await login.signInWithGoogle();
+  }
+  session.appCubit.versionName = 'v1.4.0(27)(dev)';
+  sl.registerSingleton(PlatformServicesToken, session.platform);
+  sl.registerSingleton(NavigationService, new NavigationService());
+  sl.registerSingleton(AppCubit, session.appCubit);
+  sl.registerFactory(ProfileCubit, () => new ProfileCubit({ repository: session.repository }));
+  const dispatch = jest.fn();
+  const navigation = {
+    dispatch,
+    getState: () => ({ routeNames: ROUTES }),
+    canGoBack: () => true,
+    goBack: jest.fn(),
+  } as unknown as NonNullable<ContextType<typeof NavigationContext>>;
+  render(
+    <NavigationContext.Provider value={navigation}>
+      <ProfilePage />
+    </NavigationContext.Provider>,
+  );
+  return { ...session, dispatch };
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+
+describe('ProfilePage', () => {
+  it('offers a device user sign-in and no log-out, and shows the version', async () => {
+    const { dispatch } = await renderProfile();
+    expect(screen.getByText('Hello,')).toBeTruthy();
+    expect(button('Log out')).toBeNull();
+    expect(screen.getByTestId('profile-version').props.children).toBe('v1.4.0(27)(dev)');
+    fireEvent.press(button('Signin or Login')!);
+    expect(dispatch).toHaveBeenCalledWith(StackActions.push('LoginPage'));
+  });
+
+  it('shows an empty line for a signed-in user without a name, and logs out to a device user', async () => {
+    const { appCubit } = await renderProfile({ signedInAs: '' });
+    expect(screen.getByTestId('profile-name').props.children).toBe('');
+    expect(button('Signin or Login')).toBeNull();
+    await act(async () => {
+      fireEvent.press(button('Log out')!);
+    });
+    expect(appCubit.getAppUser().isAnonymous).toBe(true);
+    expect(button('Log out')).toBeNull();
+    expect(button('Signin or Login')).toBeTruthy();
+  });
+
+  it.each([
+    ['My Library', 'MyLibraryView'],
+    ['About', 'AboutPage'],
+    ['Feedback', 'FeedbackPage'],
+  ])('"%s" opens %s', async (name, route) => {
+    const { dispatch } = await renderProfile({ signedInAs: 'Ann' });
+    fireEvent.press(button(name)!);
+    expect(dispatch).toHaveBeenCalledWith(StackActions.push(route));
+  });
+
+  it('"Rate us on Store" opens the store page instead of a screen', async () => {
+    const { dispatch, platform } = await renderProfile();
+    await act(async () => {
+      fireEvent.press(button('Rate us on Store')!);
+    });
+    expect(platform.memory.review.storeListingOpens).toBe(1);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+});
