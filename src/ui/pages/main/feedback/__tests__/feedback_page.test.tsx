@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppErrorException } from '../../../../../base/app_error';
 import { sl } from '../../../../../base/service_registry';
@@ -7,21 +6,12 @@ import { FeedbackCubit } from '../../../../../logic/cubits/feedback/feedback_cub
 import { NavigationService } from '../../../../../services/navigation/navigation_service';
 import { FeedbackPage } from '../feedback_page';
 import { submitFlagAfterChange } from '../feedback_form';
+import { fakeNavigator, renderPage } from '../../my_library/__tests__/page_test_support';
 
-const mockNavigator = {
-  pushNamed: jest.fn(),
-  pop: jest.fn(),
-  popUntilFirst: jest.fn(),
-  canPop: () => true,
-};
-jest.mock('../../../../navigation/use_main_navigator', () => ({
-  useMainNavigator: () => mockNavigator,
-}));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+jest.mock(
+  '../../../../navigation/use_main_navigator',
+  () => jest.requireActual('../../my_library/__tests__/page_test_support').navigatorModule,
+);
 
 function setUp(
   feedback: (issue: string, suggestion: string) => Promise<void> = async () => undefined,
@@ -29,13 +19,9 @@ function setUp(
   sl.reset();
   const overlays = new NavigationService();
   sl.registerSingleton(NavigationService, overlays);
-  mockNavigator.pop.mockClear();
+  fakeNavigator.pop.mockClear();
   const api = { feedback: jest.fn(feedback) };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <FeedbackPage cubit={new FeedbackCubit(api)} />
-    </SafeAreaProvider>,
-  );
+  renderPage(<FeedbackPage cubit={new FeedbackCubit(api)} />);
   const submit = () => screen.getByRole('button', { name: 'Submit' });
   const type = (field: 'problem' | 'feature', text: string) =>
     fireEvent.changeText(screen.getByTestId(`feedback-${field}`), text);
@@ -100,10 +86,10 @@ describe('FeedbackPage', () => {
       expect(api.feedback).toHaveBeenCalledWith('It crashed', '');
       expect(overlays.loader.visible).toBe(true);
       act(() => jest.advanceTimersByTime(1999));
-      expect(mockNavigator.pop).not.toHaveBeenCalled();
+      expect(fakeNavigator.pop).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1));
       expect(overlays.loader.visible).toBe(false);
-      expect(mockNavigator.pop).toHaveBeenCalledTimes(1);
+      expect(fakeNavigator.pop).toHaveBeenCalledTimes(1);
       expect(overlays.toasts.current?.message).toBe(text);
     },
   );

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppErrorException } from '../../../../../base/app_error';
 import { sl } from '../../../../../base/service_registry';
@@ -8,23 +7,15 @@ import { MyLibraryCubit } from '../../../../../logic/cubits/my_library/my_librar
 import type { ImageStyleTransformDto } from '../../../../../models/my_library/image_style_transform_dto';
 import { PlatformServicesToken } from '../../../../../platform';
 import { createMemoryPlatform } from '../../../../../platform/memory';
-import { rateDialogNeverShown } from '../../save_detail/save_detail_page';
+import { LocalService } from '../../../../../services/local_service';
+import { rateDialogNeverShown, SaveDetailPage } from '../../save_detail/save_detail_page';
 import { MyLibraryView } from '../my_library_view';
+import { fakeNavigator, renderPage } from './page_test_support';
 
-const mockNavigator = {
-  pushNamed: jest.fn(),
-  pop: jest.fn(),
-  popUntilFirst: jest.fn(),
-  canPop: () => true,
-};
-jest.mock('../../../../navigation/use_main_navigator', () => ({
-  useMainNavigator: () => mockNavigator,
-}));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+jest.mock(
+  '../../../../navigation/use_main_navigator',
+  () => jest.requireActual('./page_test_support').navigatorModule,
+);
 
 async function setUp(load: () => Promise<readonly ImageStyleTransformDto[]>) {
   sl.reset();
@@ -39,12 +30,8 @@ async function setUp(load: () => Promise<readonly ImageStyleTransformDto[]>) {
   const downloadImage = jest.spyOn(download, 'downloadImage');
   sl.registerFactory(DownloadImageCubit, () => download);
   const api = { getImagesMyLibrary: jest.fn(load) };
-  mockNavigator.popUntilFirst.mockClear();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MyLibraryView cubit={new MyLibraryCubit(api)} />
-    </SafeAreaProvider>,
-  );
+  fakeNavigator.popUntilFirst.mockClear();
+  renderPage(<MyLibraryView cubit={new MyLibraryCubit(api)} />);
   await act(async () => undefined);
   return { api, downloadImage };
 }
@@ -75,7 +62,7 @@ describe('MyLibraryView', () => {
     await setUp(async () => []);
     expect(screen.getByText('Your Library is empty.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Homepage' }));
-    expect(mockNavigator.popUntilFirst).toHaveBeenCalledTimes(1);
+    expect(fakeNavigator.popUntilFirst).toHaveBeenCalledTimes(1);
   });
 
   it('a failed request shows the error view and no grid', async () => {
@@ -92,5 +79,34 @@ describe('leaving the save detail page backwards', () => {
     [3, false],
   ])('with %p rating prompts shown returns %p', (shown, expected) => {
     expect(rateDialogNeverShown({ getNumberOfRateDialogShown: () => shown })).toBe(expected);
+  });
+});
+
+describe('SaveDetailPage', () => {
+  function open(rateShown: number) {
+    sl.reset();
+    sl.registerSingleton(LocalService, {
+      getNumberOfRateDialogShown: () => rateShown,
+    } as unknown as LocalService);
+    const onResult = jest.fn();
+    renderPage(<SaveDetailPage imageUrl="/files/saved.png" onResult={onResult} />);
+    return onResult;
+  }
+
+  it.each([
+    ['Back to Editor', 0, true],
+    ['Back', 2, false],
+  ])('"%s" closes the page with the rating result', (name, shown, expected) => {
+    const onResult = open(shown);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(onResult).toHaveBeenCalledWith(expected);
+    expect(fakeNavigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Back to Home" goes back to the first page', () => {
+    const onResult = open(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    expect(fakeNavigator.popUntilFirst).toHaveBeenCalledTimes(1);
+    expect(onResult).not.toHaveBeenCalled();
   });
 });

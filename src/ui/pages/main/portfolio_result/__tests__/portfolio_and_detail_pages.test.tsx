@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppErrorException } from '../../../../../base/app_error';
 import { sl } from '../../../../../base/service_registry';
@@ -9,21 +8,12 @@ import { ImageResultServiceImpl } from '../../../../../services/image_result/ima
 import { LocalService } from '../../../../../services/local_service';
 import { DetailImagePage } from '../../detail_image/detail_image_page';
 import { PortfolioResultPage } from '../portfolio_result_page';
+import { fakeNavigator, renderPage } from '../../my_library/__tests__/page_test_support';
 
-const mockNavigator = {
-  pushNamed: jest.fn(),
-  pop: jest.fn(),
-  popUntilFirst: jest.fn(),
-  canPop: () => true,
-};
-jest.mock('../../../../navigation/use_main_navigator', () => ({
-  useMainNavigator: () => mockNavigator,
-}));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+jest.mock(
+  '../../../../navigation/use_main_navigator',
+  () => jest.requireActual('../../my_library/__tests__/page_test_support').navigatorModule,
+);
 
 function registerDownload() {
   const download = new DownloadImageCubit({
@@ -39,7 +29,7 @@ function registerDownload() {
 
 async function openPortfolio(reply: () => Promise<ImageResultDto>, storedId?: string) {
   sl.reset();
-  mockNavigator.pushNamed.mockClear();
+  fakeNavigator.pushNamed.mockClear();
   const getImageResult = jest.fn(reply);
   sl.registerSingleton(ImageResultServiceImpl, {
     getImageResult,
@@ -48,11 +38,7 @@ async function openPortfolio(reply: () => Promise<ImageResultDto>, storedId?: st
     getIdGenPortfolio: () => storedId,
   } as unknown as LocalService);
   const spies = registerDownload();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PortfolioResultPage />
-    </SafeAreaProvider>,
-  );
+  renderPage(<PortfolioResultPage />);
   await act(async () => undefined);
   return { getImageResult, ...spies };
 }
@@ -71,7 +57,7 @@ describe('PortfolioResultPage', () => {
     expect(screen.getByTestId('invalid-image')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Portrait 1' }));
     fireEvent.press(screen.getByRole('button', { name: 'Portrait 2' }));
-    expect(mockNavigator.pushNamed.mock.calls).toEqual([
+    expect(fakeNavigator.pushNamed.mock.calls).toEqual([
       ['DetailImage', { imageOriginalUrl: 'http://a/1.jpg' }],
       ['DetailImage', { imageOriginalUrl: '' }],
     ]);
@@ -113,11 +99,7 @@ describe('DetailImagePage', () => {
   ] as const)('"%s" hands the image URL to the download holder', async (name, method) => {
     sl.reset();
     const spies = registerDownload();
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <DetailImagePage imageOriginalUrl="http://a/1.jpg" />
-      </SafeAreaProvider>,
-    );
+    renderPage(<DetailImagePage imageOriginalUrl="http://a/1.jpg" />);
     expect(screen.getByText('Detail')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name }));
