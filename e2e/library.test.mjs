@@ -1,6 +1,8 @@
 // A generated style shows in the user's library, reached from the profile page; the feedback form
 // sends what the user typed. Run: npm run test:e2e -- e2e/library.test.mjs
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { AppScreens } from './pages/app_screens.mjs';
@@ -92,6 +94,21 @@ test('a generated image shows in My Library', { timeout: 240_000 }, async () => 
     await page.waitForTimeout(400);
     assert.equal(await page.getByRole('button', { name: 'Download', exact: true }).count(), 1);
     await screenshot(page, 'library-one-image');
+
+    // Its download button stores the library image's own bytes.
+    const imageUrl = await page.evaluate(() => {
+      const img = document.querySelector('[data-testid="library-image-0"] img, img[data-testid="library-image-0"]');
+      return img instanceof HTMLImageElement ? img.currentSrc : '';
+    });
+    const download = page.waitForEvent('download');
+    await button(page, 'Download').click();
+    await page.getByText('Saved to your gallery').waitFor({ timeout: 15_000 });
+    const saved = readFileSync(await (await download).path());
+    assert.ok(saved.length > 0, 'the saved file has bytes');
+    if (imageUrl.startsWith('http')) {
+      const original = Buffer.from(await (await fetch(imageUrl)).arrayBuffer());
+      assert.deepEqual(saved, original, 'the saved file holds the library image as served');
+    }
   });
 });
 
