@@ -1,33 +1,15 @@
-import { AxiosError, create, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-
+import { scriptedClient } from '../../../services/http/testing/scripted_client';
 import { AppErrorException } from '../../../base/app_error';
 import { GenerateStyleServiceImpl } from '../../../services/generate_style/generate_style_service';
-import { wrapTransportError } from '../../../services/http/transport_error';
 import { GenerateStyleRepositoryImpl } from '../generate_style_repository';
 
 type Reply = { status: number; body: unknown };
 
 /** The real repository and service over a client whose replies are scripted. */
-function setUp(reply: Reply = { status: 200, body: { status: 200, data: { image_base64: 'R0lG' } } }) {
-  const sent: AxiosRequestConfig[] = [];
-  const client = create({
-    baseURL: 'http://backend.test/',
-    adapter: async (config) => {
-      sent.push(config);
-      const response: AxiosResponse = {
-        data: reply.body,
-        status: reply.status,
-        statusText: '',
-        headers: {},
-        config,
-      };
-      if (reply.status < 300) return response;
-      throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
-    },
-  });
-  client.interceptors.response.use(undefined, (error) =>
-    Promise.reject(wrapTransportError(error, error.config)),
-  );
+function setUp(
+  reply: Reply = { status: 200, body: { status: 200, data: { image_base64: 'R0lG' } } },
+) {
+  const { client, sent } = scriptedClient(reply);
   const repository = new GenerateStyleRepositoryImpl(new GenerateStyleServiceImpl(client));
   const fields = () =>
     sent.map((config) =>
@@ -54,7 +36,15 @@ describe('GenerateStyleRepositoryImpl', () => {
   });
 
   it.each([
-    ['empty, an id, empty', ['', 'lips-1', ''], [['style_ids', ''], ['style_ids', 'lips-1'], ['style_ids', '']]],
+    [
+      'empty, an id, empty',
+      ['', 'lips-1', ''],
+      [
+        ['style_ids', ''],
+        ['style_ids', 'lips-1'],
+        ['style_ids', ''],
+      ],
+    ],
     ['no identifiers', [], []],
   ])('posts "makeup" with one style_ids field per look: %s', async (_, ids, idFields) => {
     const { repository, sent, fields } = setUp();
@@ -64,7 +54,11 @@ describe('GenerateStyleRepositoryImpl', () => {
   });
 
   it.each([
-    ['the image', { image_base64: 'R0lG', image_url: 'u' }, { imageBase64: 'R0lG', imageUrl: 'u', originalUrl: '' }],
+    [
+      'the image',
+      { image_base64: 'R0lG', image_url: 'u' },
+      { imageBase64: 'R0lG', imageUrl: 'u', originalUrl: '' },
+    ],
     ['no image', { image_base64: null }, { imageBase64: '', imageUrl: '', originalUrl: '' }],
   ])('reads a reply with %s', async (_, data, expected) => {
     const { repository } = setUp({ status: 200, body: { status: 200, data } });
@@ -72,7 +66,11 @@ describe('GenerateStyleRepositoryImpl', () => {
   });
 
   it.each([
-    ['a backend refusal', { status: 422, body: { error_key: 'blurred_output_image' } }, 'blurred_output_image'],
+    [
+      'a backend refusal',
+      { status: 422, body: { error_key: 'blurred_output_image' } },
+      'blurred_output_image',
+    ],
     ['a reply without data', { status: 200, body: { status: 200, data: null } }, 'default'],
     ['an image that is not text', { status: 200, body: { data: { image_base64: 7 } } }, 'default'],
   ])('fails with the error record for %s', async (_, reply, errorKey) => {

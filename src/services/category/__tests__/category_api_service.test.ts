@@ -1,7 +1,7 @@
-import { AxiosError, create, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { AxiosError, create, type AxiosRequestConfig } from 'axios';
 
+import { scriptedClient } from '../../http/testing/scripted_client';
 import { AppErrorException } from '../../../base/app_error';
-import { wrapTransportError } from '../../http/transport_error';
 import { CategoryApiServiceImpl } from '../category_api_service';
 
 type Reply = { status: number; body: unknown };
@@ -10,25 +10,7 @@ const getUri = (config: AxiosRequestConfig) => create().getUri(config);
 
 /** A backend client whose replies are scripted; failed requests are wrapped as the token interceptor does. */
 function fakeClient(reply: Reply) {
-  const sent: AxiosRequestConfig[] = [];
-  const client = create({
-    baseURL: 'http://backend.test/',
-    adapter: async (config) => {
-      sent.push(config);
-      const response: AxiosResponse = {
-        data: reply.body,
-        status: reply.status,
-        statusText: String(reply.status),
-        headers: {},
-        config,
-      };
-      if (reply.status >= 200 && reply.status < 300) return response;
-      throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
-    },
-  });
-  client.interceptors.response.use(undefined, (error) =>
-    Promise.reject(wrapTransportError(error, error.config)),
-  );
+  const { client, sent } = scriptedClient(reply);
   return { service: new CategoryApiServiceImpl(client), sent };
 }
 

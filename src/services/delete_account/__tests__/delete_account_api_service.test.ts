@@ -1,26 +1,9 @@
-import { AxiosError, create, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-
+import { scriptedClient } from '../../http/testing/scripted_client';
 import { AppErrorException } from '../../../base/app_error';
-import { wrapTransportError } from '../../http/transport_error';
 import { DeleteAccountApiServiceImpl } from '../delete_account_api_service';
 
 /** A backend client with one scripted reply; failures are wrapped as the token interceptor does. */
-function fakeClient(status: number, body: unknown) {
-  const sent: AxiosRequestConfig[] = [];
-  const client = create({
-    baseURL: 'http://backend.test/',
-    adapter: async (config) => {
-      sent.push(config);
-      const response: AxiosResponse = { data: body, status, statusText: '', headers: {}, config };
-      if (status < 300) return response;
-      throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
-    },
-  });
-  client.interceptors.response.use(undefined, (error) =>
-    Promise.reject(wrapTransportError(error, error.config)),
-  );
-  return { client, sent };
-}
+const fakeClient = (status: number, body: unknown) => scriptedClient({ status, body });
 
 describe('DeleteAccountApiServiceImpl', () => {
   it.each([

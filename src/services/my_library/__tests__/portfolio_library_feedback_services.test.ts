@@ -1,37 +1,14 @@
-import { AxiosError, create, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-
+import { scriptedClient } from '../../http/testing/scripted_client';
 import { AppErrorException } from '../../../base/app_error';
 import { writeImageResultDto } from '../../../models/image_result_portfolio/image_result_dto';
 import { FeedbackApiServiceImpl } from '../../feedback/feedback_api_service';
-import { wrapTransportError } from '../../http/transport_error';
 import { ImageResultServiceImpl } from '../../image_result/image_result_service';
 import { MyLibraryApiServiceImpl } from '../my_library_api_service';
 
 type Reply = { status: number; body: unknown };
 
 /** A backend client with one scripted reply; failures are wrapped as the token interceptor does. */
-function fakeClient(reply: Reply) {
-  const sent: AxiosRequestConfig[] = [];
-  const client = create({
-    baseURL: 'http://backend.test/',
-    adapter: async (config) => {
-      sent.push(config);
-      const response: AxiosResponse = {
-        data: reply.body,
-        status: reply.status,
-        statusText: String(reply.status),
-        headers: {},
-        config,
-      };
-      if (reply.status >= 200 && reply.status < 300) return response;
-      throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
-    },
-  });
-  client.interceptors.response.use(undefined, (error) =>
-    Promise.reject(wrapTransportError(error, error.config)),
-  );
-  return { client, sent };
-}
+const fakeClient = (reply: Reply) => scriptedClient(reply);
 
 const ok = (data: unknown): Reply => ({ status: 200, body: { status: 200, message: 'ok', data } });
 const refused: Reply = { status: 404, body: { error_key: 'not_found', message: 'No portfolio' } };
