@@ -3,8 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { AppScreens } from './pages/app_screens.mjs';
-import { HomeScreen, OnboardingScreens } from './pages/browsing_screens.mjs';
+import { walkToHome } from './pages/browsing_screens.mjs';
 import { launchBrowser, openApp, screenshot } from './support/browser.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
 
@@ -78,13 +77,7 @@ beforeEach(async () => {
 /** A fresh install taken through the onboarding to the home screen, then to the profile. */
 async function openProfile() {
   const opened = await openApp(browser, appUrl);
-  const onboarding = new OnboardingScreens(opened.page);
-  await new AppScreens(opened.page).waitForSplashToLeave();
-  await onboarding.welcome().waitFor({ state: 'visible', timeout: 20_000 });
-  await onboarding.walkIntroPages();
-  await onboarding.skip().click();
-  await onboarding.ratingSkip().click();
-  await new HomeScreen(opened.page).section(0).waitFor({ state: 'visible', timeout: 20_000 });
+  await walkToHome(opened.page);
   const account = new AccountScreens(opened.page);
   await account.button('Settings').click();
   await account.profile().waitFor({ state: 'visible' });
@@ -141,10 +134,19 @@ test('deleting the account removes the user and the app goes on as a device user
     await account.deleteSheet().waitFor({ state: 'detached' });
 
     await account.button('Delete Account').click();
-    await account.deleteSheet().getByRole('button', { name: 'Delete Account', exact: true }).click();
-    await account.about().getByRole('button', { name: 'Delete Account' }).waitFor({ state: 'detached', timeout: 15_000 });
+    await account
+      .deleteSheet()
+      .getByRole('button', { name: 'Delete Account', exact: true })
+      .click();
+    await account
+      .about()
+      .getByRole('button', { name: 'Delete Account' })
+      .waitFor({ state: 'detached', timeout: 15_000 });
     const users = await (await fetch(new URL('__test/users', backendUrl))).json();
-    assert.equal(users.users.some((user) => user.email === ACCOUNT.email), false);
+    assert.equal(
+      users.users.some((user) => user.email === ACCOUNT.email),
+      false,
+    );
     assert.deepEqual(await loginKinds(), ['device', 'google', 'device']);
 
     await account.button('Back').click();

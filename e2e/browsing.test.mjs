@@ -4,7 +4,12 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { AppScreens } from './pages/app_screens.mjs';
-import { GuidanceDialog, HomeScreen, OnboardingScreens } from './pages/browsing_screens.mjs';
+import {
+  GuidanceDialog,
+  HomeScreen,
+  OnboardingScreens,
+  walkToHome,
+} from './pages/browsing_screens.mjs';
 import { launchBrowser, openApp, screenshot } from './support/browser.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
 
@@ -29,14 +34,7 @@ beforeEach(async () => {
 /** A fresh install taken to the home screen through the question screen's "Skip". */
 async function openHome() {
   const opened = await openApp(browser, appUrl);
-  const onboarding = new OnboardingScreens(opened.page);
-  await new AppScreens(opened.page).waitForSplashToLeave();
-  await onboarding.welcome().waitFor({ state: 'visible', timeout: 20_000 });
-  await onboarding.walkIntroPages();
-  await onboarding.skip().click();
-  await onboarding.ratingSkip().click();
-  const home = new HomeScreen(opened.page);
-  await home.section(0).waitFor({ state: 'visible', timeout: 20_000 });
+  const home = await walkToHome(opened.page);
   return { ...opened, home };
 }
 
@@ -46,11 +44,21 @@ test('the first start walks four intro pages, the question screen and the rating
     const onboarding = new OnboardingScreens(page);
     await new AppScreens(page).waitForSplashToLeave();
     await onboarding.welcome().waitFor({ state: 'visible', timeout: 20_000 });
-    assert.deepEqual(await onboarding.videoGap('getStarted'), { left: 0, top: 0, right: 0, bottom: 0 });
+    assert.deepEqual(await onboarding.videoGap('getStarted'), {
+      left: 0,
+      top: 0,
+      right: 0,
+      bottom: 0,
+    });
     await screenshot(page, 'browsing-onboarding-1');
     await onboarding.getStarted().click();
     await page.waitForTimeout(450);
-    assert.deepEqual(await onboarding.videoGap('perfectYourLook'), { left: 0, top: 0, right: 0, bottom: 0 });
+    assert.deepEqual(await onboarding.videoGap('perfectYourLook'), {
+      left: 0,
+      top: 0,
+      right: 0,
+      bottom: 0,
+    });
     await screenshot(page, 'browsing-onboarding-2');
     await onboarding.walkIntroPages.call({
       page,

@@ -5,8 +5,7 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import { AppScreens } from './pages/app_screens.mjs';
-import { GuidanceDialog, HomeScreen, OnboardingScreens } from './pages/browsing_screens.mjs';
+import { GuidanceDialog, walkToHome } from './pages/browsing_screens.mjs';
 import { launchBrowser, openApp, screenshot } from './support/browser.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
 
@@ -24,19 +23,6 @@ after(async () => {
 });
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
-
-/** A fresh install taken to the home screen through the question screen's "Skip". */
-async function walkToHome(page) {
-  const onboarding = new OnboardingScreens(page);
-  await new AppScreens(page).waitForSplashToLeave();
-  await onboarding.welcome().waitFor({ state: 'visible', timeout: 20_000 });
-  await onboarding.walkIntroPages();
-  await onboarding.skip().click();
-  await onboarding.ratingSkip().click();
-  const home = new HomeScreen(page);
-  await home.section(0).waitFor({ state: 'visible', timeout: 20_000 });
-  return home;
-}
 
 /** One style generated on the first sample portrait, then back to the home screen. */
 async function generateOneStyle(page, home) {
@@ -81,7 +67,9 @@ test('a generated image shows in My Library', { timeout: 240_000 }, async () => 
     await cell.waitFor({ state: 'visible', timeout: 20_000 });
     await page.waitForFunction(
       () => {
-        const img = document.querySelector('[data-testid="library-image-0"] img, img[data-testid="library-image-0"]');
+        const img = document.querySelector(
+          '[data-testid="library-image-0"] img, img[data-testid="library-image-0"]',
+        );
         return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
       },
       undefined,
@@ -89,7 +77,10 @@ test('a generated image shows in My Library', { timeout: 240_000 }, async () => 
     );
     // Half the row wide, though it is alone in it.
     const box = await cell.boundingBox();
-    assert.ok(box && box.width < (page.viewportSize()?.width ?? 0) / 2, 'one cell is half a row wide');
+    assert.ok(
+      box && box.width < (page.viewportSize()?.width ?? 0) / 2,
+      'one cell is half a row wide',
+    );
     assert.equal(await page.getByTestId('invalid-image').count(), 0);
     await page.waitForTimeout(400);
     assert.equal(await page.getByRole('button', { name: 'Download', exact: true }).count(), 1);
@@ -97,7 +88,9 @@ test('a generated image shows in My Library', { timeout: 240_000 }, async () => 
 
     // Its download button stores the library image's own bytes.
     const imageUrl = await page.evaluate(() => {
-      const img = document.querySelector('[data-testid="library-image-0"] img, img[data-testid="library-image-0"]');
+      const img = document.querySelector(
+        '[data-testid="library-image-0"] img, img[data-testid="library-image-0"]',
+      );
       return img instanceof HTMLImageElement ? img.currentSrc : '';
     });
     const download = page.waitForEvent('download');
@@ -112,32 +105,43 @@ test('a generated image shows in My Library', { timeout: 240_000 }, async () => 
   });
 });
 
-test('an empty library says so; feedback is sent and the page closes with thanks', { timeout: 120_000 }, async () => {
-  await withApp('feedback', async (page) => {
-    await walkToHome(page);
-    await button(page, 'Settings').click();
-    await button(page, 'My Library').click();
-    await page.getByText('Your Library is empty.').waitFor({ timeout: 20_000 });
-    await button(page, 'Homepage').click();
-    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+test(
+  'an empty library says so; feedback is sent and the page closes with thanks',
+  { timeout: 120_000 },
+  async () => {
+    await withApp('feedback', async (page) => {
+      await walkToHome(page);
+      await button(page, 'Settings').click();
+      await button(page, 'My Library').click();
+      await page.getByText('Your Library is empty.').waitFor({ timeout: 20_000 });
+      await button(page, 'Homepage').click();
+      await page.getByTestId('home-page').waitFor({ state: 'visible' });
 
-    await button(page, 'Settings').click();
-    await button(page, 'Feedback').click();
-    const submit = button(page, 'Submit');
-    await submit.waitFor();
-    await page.getByPlaceholder('I noticed that...').fill('   ');
-    await page.getByText('Please write a comment to submit').waitFor();
-    assert.equal(await submit.isDisabled(), true);
-    await page.getByPlaceholder('I noticed that...').fill('The share sheet closed by itself');
-    await page.getByPlaceholder('I’d love to be able to...').or(page.getByPlaceholder("I'd love to be able to...")).fill('Dark mode');
-    await submit.click();
-    await page.getByText('Thanks for your Feedback').waitFor({ timeout: 10_000 });
-    await page.getByTestId('feedback-page').waitFor({ state: 'detached' });
-    const sent = await (await fetch(new URL('__test/feedbacks', backendUrl))).json();
-    assert.equal(sent.feedbacks.length, 1);
-    assert.deepEqual(
-      { issue: sent.feedbacks[0].issue, suggestion: sent.feedbacks[0].suggestion, emotion: sent.feedbacks[0].emotion },
-      { issue: 'The share sheet closed by itself', suggestion: 'Dark mode', emotion: 'good' },
-    );
-  });
-});
+      await button(page, 'Settings').click();
+      await button(page, 'Feedback').click();
+      const submit = button(page, 'Submit');
+      await submit.waitFor();
+      await page.getByPlaceholder('I noticed that...').fill('   ');
+      await page.getByText('Please write a comment to submit').waitFor();
+      assert.equal(await submit.isDisabled(), true);
+      await page.getByPlaceholder('I noticed that...').fill('The share sheet closed by itself');
+      await page
+        .getByPlaceholder('I’d love to be able to...')
+        .or(page.getByPlaceholder("I'd love to be able to..."))
+        .fill('Dark mode');
+      await submit.click();
+      await page.getByText('Thanks for your Feedback').waitFor({ timeout: 10_000 });
+      await page.getByTestId('feedback-page').waitFor({ state: 'detached' });
+      const sent = await (await fetch(new URL('__test/feedbacks', backendUrl))).json();
+      assert.equal(sent.feedbacks.length, 1);
+      assert.deepEqual(
+        {
+          issue: sent.feedbacks[0].issue,
+          suggestion: sent.feedbacks[0].suggestion,
+          emotion: sent.feedbacks[0].emotion,
+        },
+        { issue: 'The share sheet closed by itself', suggestion: 'Dark mode', emotion: 'good' },
+      );
+    });
+  },
+);

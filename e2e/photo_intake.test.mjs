@@ -7,8 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import { AppScreens } from './pages/app_screens.mjs';
-import { GuidanceDialog, HomeScreen, OnboardingScreens } from './pages/browsing_screens.mjs';
+import { GuidanceDialog, walkToHome } from './pages/browsing_screens.mjs';
 import { launchBrowser, openApp, screenshot } from './support/browser.mjs';
 import { artifactsDir } from './support/paths.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
@@ -42,14 +41,7 @@ class PickerSheet {
 
 /** A fresh install walked to the home screen, then a style card → "Got it" → the picker. */
 async function openPicker(page) {
-  const onboarding = new OnboardingScreens(page);
-  await new AppScreens(page).waitForSplashToLeave();
-  await onboarding.welcome().waitFor({ state: 'visible', timeout: 20_000 });
-  await onboarding.walkIntroPages();
-  await onboarding.skip().click();
-  await onboarding.ratingSkip().click();
-  const home = new HomeScreen(page);
-  await home.section(0).waitFor({ state: 'visible', timeout: 20_000 });
+  const home = await walkToHome(page);
   await home.card(0, 0).click();
   await new GuidanceDialog(page).gotIt().click();
   const picker = new PickerSheet(page);

@@ -5,8 +5,7 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import { AppScreens } from './pages/app_screens.mjs';
-import { GuidanceDialog, HomeScreen, OnboardingScreens } from './pages/browsing_screens.mjs';
+import { GuidanceDialog, walkToHome } from './pages/browsing_screens.mjs';
 import { launchBrowser, openApp, screenshot } from './support/browser.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
 
@@ -32,19 +31,6 @@ async function delayNext(path, ms) {
     body: JSON.stringify({ path, ms, times: 1 }),
   });
   assert.ok(response.ok);
-}
-
-/** A fresh install taken to the home screen through the question screen's "Skip". */
-async function walkToHome(page) {
-  const onboarding = new OnboardingScreens(page);
-  await new AppScreens(page).waitForSplashToLeave();
-  await onboarding.welcome().waitFor({ state: 'visible', timeout: 20_000 });
-  await onboarding.walkIntroPages();
-  await onboarding.skip().click();
-  await onboarding.ratingSkip().click();
-  const home = new HomeScreen(page);
-  await home.section(0).waitFor({ state: 'visible', timeout: 20_000 });
-  return home;
 }
 
 /** The editor as a user sees it, by the texts and names on screen. */
@@ -75,19 +61,23 @@ function formField(body, name) {
   return match ? match[1] : undefined;
 }
 
-test('a style is generated, applied, stacked and saved with the backend\'s exact bytes', { timeout: 240_000 }, async () => {
-  await backend.reset();
-  const opened = await openApp(browser, appUrl);
-  const { context, page, errors } = opened;
-  try {
-    await restyleRoad(page, errors);
-  } catch (error) {
-    await screenshot(page, 'restyle-failure');
-    throw new Error(`${error.message}\npage errors: ${errors.join('\n')}`, { cause: error });
-  } finally {
-    await context.close();
-  }
-});
+test(
+  "a style is generated, applied, stacked and saved with the backend's exact bytes",
+  { timeout: 240_000 },
+  async () => {
+    await backend.reset();
+    const opened = await openApp(browser, appUrl);
+    const { context, page, errors } = opened;
+    try {
+      await restyleRoad(page, errors);
+    } catch (error) {
+      await screenshot(page, 'restyle-failure');
+      throw new Error(`${error.message}\npage errors: ${errors.join('\n')}`, { cause: error });
+    } finally {
+      await context.close();
+    }
+  },
+);
 
 async function restyleRoad(page, errors) {
   const home = await walkToHome(page);
@@ -144,7 +134,11 @@ async function restyleRoad(page, errors) {
   assert.equal(generations.length, 2);
   assert.notEqual(generations[0].styleId, generations[1].styleId);
   assert.equal(generations[0].retry, 'false');
-  assert.equal(generations[1].sentImage, generations[0].replyImage, 'the stacked request sends the applied result');
+  assert.equal(
+    generations[1].sentImage,
+    generations[0].replyImage,
+    'the stacked request sends the applied result',
+  );
 
   // Main menu, "Done", "Save Image".
   await editor.button('Close').click();
@@ -158,7 +152,11 @@ async function restyleRoad(page, errors) {
   const file = await download;
   const saved = readFileSync(await file.path());
   assert.ok(file.suggestedFilename().endsWith('.png'));
-  assert.deepEqual(saved, Buffer.from(generations[1].replyImage, 'base64'), 'the saved file holds the bytes the backend sent');
+  assert.deepEqual(
+    saved,
+    Buffer.from(generations[1].replyImage, 'base64'),
+    'the saved file holds the bytes the backend sent',
+  );
 
   // "Home" leaves the sheet, the editor and the picker in one step.
   await editor.button('Home').click();

@@ -35,7 +35,10 @@ function testFiles(dir) {
 
 async function main() {
   ensureChromium();
-  const backend = await startBackend({ port: BACKEND_PORT, accessTokenTtlSeconds: TOKEN_TTL_SECONDS });
+  const backend = await startBackend({
+    port: BACKEND_PORT,
+    accessTokenTtlSeconds: TOKEN_TTL_SECONDS,
+  });
   let web;
   let code = 1;
   try {

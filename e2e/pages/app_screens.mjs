@@ -16,7 +16,9 @@ export class AppScreens {
   }
 
   async waitForSplashToLeave(timeout = 20_000) {
-    await this.page.waitForFunction(() => !document.querySelector('[data-testid="splash"]'), null, { timeout });
+    await this.page.waitForFunction(() => !document.querySelector('[data-testid="splash"]'), null, {
+      timeout,
+    });
   }
 }
 

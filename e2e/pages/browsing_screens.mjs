@@ -1,5 +1,7 @@
 // Page objects of the first-run flow, the home screen and the category page, by what a user sees.
 
+import { AppScreens } from './app_screens.mjs';
+
 export const BROWSING_TEXTS = {
   welcome: 'Welcome to Velto!',
   getStarted: 'Get Started',
@@ -57,8 +59,12 @@ export class OnboardingScreens {
   /** How far an intro page's video stops short of each edge of its page, in whole points. */
   async videoGap(screen) {
     return this.page.evaluate((id) => {
-      const pageBox = document.querySelector(`[data-testid="onboarding-page-${id}"]`).getBoundingClientRect();
-      const video = document.querySelector(`[data-testid="onboarding-page-${id}"] video`).getBoundingClientRect();
+      const pageBox = document
+        .querySelector(`[data-testid="onboarding-page-${id}"]`)
+        .getBoundingClientRect();
+      const video = document
+        .querySelector(`[data-testid="onboarding-page-${id}"] video`)
+        .getBoundingClientRect();
       return {
         left: Math.round(video.left - pageBox.left),
         top: Math.round(video.top - pageBox.top),
@@ -156,4 +162,17 @@ export class GuidanceDialog {
   gotIt() {
     return this.root().getByRole('button', { name: BROWSING_TEXTS.gotIt, exact: true });
   }
+}
+
+/** A fresh install taken to the home screen through the onboarding and the question screen's "Skip". */
+export async function walkToHome(page) {
+  const onboarding = new OnboardingScreens(page);
+  await new AppScreens(page).waitForSplashToLeave();
+  await onboarding.welcome().waitFor({ state: 'visible', timeout: 20_000 });
+  await onboarding.walkIntroPages();
+  await onboarding.skip().click();
+  await onboarding.ratingSkip().click();
+  const home = new HomeScreen(page);
+  await home.section(0).waitFor({ state: 'visible', timeout: 20_000 });
+  return home;
 }
