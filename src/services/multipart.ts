@@ -33,11 +33,6 @@ export class MultipartBody {
   ): MultipartField {
     return { kind: 'file', name, fileName, contentType, file };
   }
-
-  textValue(name: string): string | undefined {
-    const field = this.fields.find((f) => f.name === name && f.kind === 'text');
-    return field?.kind === 'text' ? field.value : undefined;
-  }
 }
 
 /** A new FormData with the fields in order. */
