@@ -6,6 +6,10 @@ const base = {
 };
 
 module.exports = {
+  // Component tests pay React Native's lazy module loading on their first render; on a busy
+  // machine that alone can pass jest's 5 s default, so the limit is generous and the pool smaller.
+  testTimeout: 30000,
+  maxWorkers: '50%',
   projects: [
     {
       ...base,
