@@ -1,17 +1,16 @@
 // The account screens as a user reaches them: home → settings → profile, the development Google
 // sign-in, logging out back to a device user and deleting the account.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { walkToHome } from './pages/browsing_screens.mjs';
-import { launchBrowser, openApp, screenshot } from './support/browser.mjs';
+import { screenshot, sharedBrowser } from './support/browser.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
 
 const { appUrl, backendUrl } = testEnv();
 const backend = backendControl(backendUrl);
+const { withApp } = sharedBrowser({ appUrl, backend });
 const ACCOUNT = { email: 'ann@example.com', name: 'Ann Lee' };
-let browser;
-
 /** The profile, sign-in and about screens by what a user sees on them. */
 class AccountScreens {
   constructor(page) {
@@ -62,34 +61,22 @@ class AccountScreens {
   }
 }
 
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await backend.reset();
-});
-
 /** A fresh install taken through the onboarding to the home screen, then to the profile. */
-async function openProfile() {
-  const opened = await openApp(browser, appUrl);
-  await walkToHome(opened.page);
-  const account = new AccountScreens(opened.page);
-  await account.button('Settings').click();
-  await account.profile().waitFor({ state: 'visible' });
-  return { ...opened, account };
+function withProfile(name, body) {
+  return withApp(name, async ({ page }) => {
+    await walkToHome(page);
+    const account = new AccountScreens(page);
+    await account.button('Settings').click();
+    await account.profile().waitFor({ state: 'visible' });
+    await body(account);
+  });
 }
 
 const loginKinds = async () =>
   (await backend.logins()).map((login) => (login.body?.isAnonymous ? 'device' : 'google'));
 
 test('the profile of a device user shows the version and offers sign-in only', async () => {
-  const { context, account, errors } = await openProfile();
-  try {
+  await withProfile('account-device', async (account) => {
     assert.match(await account.version().innerText(), /^v[\d.]+\(\w+\)\((prod|dev)\)$/);
     await account.signIn().waitFor({ state: 'visible' });
     assert.equal(await account.logout().count(), 0);
@@ -97,15 +84,11 @@ test('the profile of a device user shows the version and offers sign-in only', a
       await account.button(item).waitFor({ state: 'visible' });
     }
     await screenshot(account.page, 'account-profile-device');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('Google sign-in replaces the device user and logout returns to a device user', async () => {
-  const { context, account, errors } = await openProfile();
-  try {
+  await withProfile('account-google', async (account) => {
     await account.signInWithGoogle();
     assert.equal(await account.name().innerText(), ACCOUNT.name);
     await screenshot(account.page, 'account-profile-signed-in');
@@ -115,15 +98,11 @@ test('Google sign-in replaces the device user and logout returns to a device use
     await account.signIn().waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await account.logout().count(), 0);
     assert.deepEqual(await loginKinds(), ['device', 'google', 'device']);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('deleting the account removes the user and the app goes on as a device user', async () => {
-  const { context, account, errors } = await openProfile();
-  try {
+  await withProfile('account-delete', async (account) => {
     await account.signInWithGoogle();
     await account.button('About').click();
     await account.about().waitFor({ state: 'visible' });
@@ -142,17 +121,14 @@ test('deleting the account removes the user and the app goes on as a device user
       .about()
       .getByRole('button', { name: 'Delete Account' })
       .waitFor({ state: 'detached', timeout: 15_000 });
-    const users = await (await fetch(new URL('__test/users', backendUrl))).json();
+    const users = await backend.users();
     assert.equal(
-      users.users.some((user) => user.email === ACCOUNT.email),
+      users.some((user) => user.email === ACCOUNT.email),
       false,
     );
     assert.deepEqual(await loginKinds(), ['device', 'google', 'device']);
 
     await account.button('Back').click();
     await account.signIn().waitFor({ state: 'visible' });
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -1,7 +1,7 @@
 // Browsing as a user: the first start walks the onboarding to the home screen, whose carousel,
 // tabs, sections and category page are then used by hand.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { AppScreens } from './pages/app_screens.mjs';
 import {
@@ -10,37 +10,21 @@ import {
   OnboardingScreens,
   walkToHome,
 } from './pages/browsing_screens.mjs';
-import { launchBrowser, openApp, screenshot } from './support/browser.mjs';
+import { screenshot, sharedBrowser } from './support/browser.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
 
 const { appUrl, backendUrl } = testEnv();
 const backend = backendControl(backendUrl);
+const { withApp } = sharedBrowser({ appUrl, backend });
 // Under the fixed top row (56) and the tab bar (48), in the phone window's points.
 const PINNED_HEADER = 104;
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await backend.reset();
-});
-
 /** A fresh install taken to the home screen through the question screen's "Skip". */
-async function openHome() {
-  const opened = await openApp(browser, appUrl);
-  const home = await walkToHome(opened.page);
-  return { ...opened, home };
+function withHome(name, body) {
+  return withApp(name, async ({ page }) => body(page, await walkToHome(page)));
 }
 
 test('the first start walks four intro pages, the question screen and the rating page to home', async () => {
-  const { context, page, errors } = await openApp(browser, appUrl);
-  try {
+  await withApp('browsing-onboarding', async ({ page }) => {
     const onboarding = new OnboardingScreens(page);
     await new AppScreens(page).waitForSplashToLeave();
     await onboarding.welcome().waitFor({ state: 'visible', timeout: 20_000 });
@@ -77,28 +61,21 @@ test('the first start walks four intro pages, the question screen and the rating
     await page.waitForTimeout(1500);
     await screenshot(page, 'browsing-home');
     assert.equal(await onboarding.rating().count(), 0, 'the rating page is gone');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the carousel advances on its own every 3 seconds', async () => {
-  const { context, home } = await openHome();
-  try {
+  await withHome('browsing-carousel', async (page, home) => {
     await home.carouselTitle().waitFor({ state: 'visible' });
     const first = await home.carouselTitle().textContent();
-    await home.page.waitForTimeout(3600);
+    await page.waitForTimeout(3600);
     const second = await home.carouselTitle().textContent();
     assert.notEqual(second, first, 'the next featured style is shown');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a tab tap brings its section to the top; scrolling marks the tab of the first section', async () => {
-  const { context, page, home } = await openHome();
-  try {
+  await withHome('browsing-tabs', async (page, home) => {
     await home.tab(3).click();
     await page.waitForTimeout(500);
     const top = await home.sectionTop(3);
@@ -116,28 +93,22 @@ test('a tab tap brings its section to the top; scrolling marks the tab of the fi
     await page.waitForTimeout(400);
     assert.equal(await home.selectedTab(), 1);
     await screenshot(page, 'browsing-scrolled');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('"See all" opens the category grid', async () => {
-  const { context, page, home } = await openHome();
-  try {
+  await withHome('browsing-see-all', async (page, home) => {
     await home.seeAll(0).click();
     await page.getByTestId('categories-style-page').waitFor({ state: 'visible' });
     await page.getByTestId('category-card-0').waitFor({ state: 'visible', timeout: 10_000 });
     await page.waitForTimeout(1500);
     await screenshot(page, 'browsing-category');
     assert.ok((await page.locator('[data-testid^="category-card-"][role="button"]').count()) > 1);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the first style tap shows the photo guidance, the second does not', async () => {
-  const { context, page, home } = await openHome();
-  try {
+  await withHome('browsing-guidance', async (page, home) => {
     const dialog = new GuidanceDialog(page);
     await home.card(0, 0).click();
     await dialog.root().waitFor({ state: 'visible' });
@@ -149,7 +120,5 @@ test('the first style tap shows the photo guidance, the second does not', async 
     await page.waitForTimeout(1500);
     assert.equal(await dialog.root().count(), 0, 'no guidance the second time');
     await screenshot(page, 'browsing-second-tap');
-  } finally {
-    await context.close();
-  }
+  });
 });

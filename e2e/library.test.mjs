@@ -3,24 +3,15 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { GuidanceDialog, walkToHome } from './pages/browsing_screens.mjs';
-import { launchBrowser, openApp, screenshot } from './support/browser.mjs';
+import { screenshot, sharedBrowser } from './support/browser.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
 
 const { appUrl, backendUrl } = testEnv();
 const backend = backendControl(backendUrl);
-
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const { withApp } = sharedBrowser({ appUrl, backend });
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
@@ -41,22 +32,8 @@ async function generateOneStyle(page, home) {
   await page.getByTestId('home-page').waitFor({ state: 'visible' });
 }
 
-async function withApp(name, body) {
-  await backend.reset();
-  const { context, page, errors } = await openApp(browser, appUrl);
-  try {
-    await body(page);
-    assert.deepEqual(errors, []);
-  } catch (error) {
-    await screenshot(page, `${name}-failure`);
-    throw new Error(`${error.message}\npage errors: ${errors.join('\n')}`, { cause: error });
-  } finally {
-    await context.close();
-  }
-}
-
 test('a generated image shows in My Library', { timeout: 240_000 }, async () => {
-  await withApp('library', async (page) => {
+  await withApp('library', async ({ page }) => {
     const home = await walkToHome(page);
     await generateOneStyle(page, home);
 
@@ -109,7 +86,7 @@ test(
   'an empty library says so; feedback is sent and the page closes with thanks',
   { timeout: 120_000 },
   async () => {
-    await withApp('feedback', async (page) => {
+    await withApp('feedback', async ({ page }) => {
       await walkToHome(page);
       await button(page, 'Settings').click();
       await button(page, 'My Library').click();
@@ -132,13 +109,13 @@ test(
       await submit.click();
       await page.getByText('Thanks for your Feedback').waitFor({ timeout: 10_000 });
       await page.getByTestId('feedback-page').waitFor({ state: 'detached' });
-      const sent = await (await fetch(new URL('__test/feedbacks', backendUrl))).json();
-      assert.equal(sent.feedbacks.length, 1);
+      const feedbacks = await backend.feedbacks();
+      assert.equal(feedbacks.length, 1);
       assert.deepEqual(
         {
-          issue: sent.feedbacks[0].issue,
-          suggestion: sent.feedbacks[0].suggestion,
-          emotion: sent.feedbacks[0].emotion,
+          issue: feedbacks[0].issue,
+          suggestion: feedbacks[0].suggestion,
+          emotion: feedbacks[0].emotion,
         },
         { issue: 'The share sheet closed by itself', suggestion: 'Dark mode', emotion: 'good' },
       );

@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 
 import { GuidanceDialog, walkToHome } from './pages/browsing_screens.mjs';
-import { launchBrowser, openApp, screenshot } from './support/browser.mjs';
+import { openApp, screenshot, sharedBrowser } from './support/browser.mjs';
 import { artifactsDir } from './support/paths.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
 
@@ -50,17 +50,16 @@ async function openPicker(page) {
 }
 
 describe('photo intake in the browser', () => {
-  let browser;
+  const { browser } = sharedBrowser({ appUrl, backend });
   let app;
 
   before(async () => {
     await backend.reset();
-    browser = await launchBrowser();
-    app = await openApp(browser, appUrl);
+    app = await openApp(browser(), appUrl);
   });
 
   after(async () => {
-    await browser?.close();
+    await app?.context.close();
   });
 
   it('shows the refusal of a blank photo from the computer and keeps the picker open', async () => {

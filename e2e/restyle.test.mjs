@@ -3,35 +3,17 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { GuidanceDialog, walkToHome } from './pages/browsing_screens.mjs';
-import { launchBrowser, openApp, screenshot } from './support/browser.mjs';
+import { screenshot, sharedBrowser } from './support/browser.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
 
 const { appUrl, backendUrl } = testEnv();
 const backend = backendControl(backendUrl);
 const GENERATING_MS = 4000;
 
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-/** Holds the next reply of `path` back for `ms`. */
-async function delayNext(path, ms) {
-  const response = await fetch(new URL('__test/delay', backendUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, ms, times: 1 }),
-  });
-  assert.ok(response.ok);
-}
+const { withApp } = sharedBrowser({ appUrl, backend });
 
 /** The editor as a user sees it, by the texts and names on screen. */
 class EditorScreen {
@@ -65,17 +47,7 @@ test(
   "a style is generated, applied, stacked and saved with the backend's exact bytes",
   { timeout: 240_000 },
   async () => {
-    await backend.reset();
-    const opened = await openApp(browser, appUrl);
-    const { context, page, errors } = opened;
-    try {
-      await restyleRoad(page, errors);
-    } catch (error) {
-      await screenshot(page, 'restyle-failure');
-      throw new Error(`${error.message}\npage errors: ${errors.join('\n')}`, { cause: error });
-    } finally {
-      await context.close();
-    }
+    await withApp('restyle', ({ page, errors }) => restyleRoad(page, errors));
   },
 );
 
@@ -109,7 +81,7 @@ async function restyleRoad(page, errors) {
   await screenshot(page, 'restyle-editor-start');
 
   // Slow the first generation down enough to look at the generating screen.
-  await delayNext('/inpaint', GENERATING_MS);
+  await backend.delay({ path: '/inpaint', ms: GENERATING_MS });
   await editor.generate();
   await page.getByText('Let AI handle it').waitFor();
   await page.waitForTimeout(600);

@@ -1,6 +1,7 @@
 // Chromium through playwright-core. Playwright adds --no-sandbox itself when running as root.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -39,4 +40,41 @@ export async function screenshot(page, name) {
   const path = join(artifactsDir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/**
+ * One Chromium for a test file, launched before its first test and closed after its last.
+ * `withApp` runs a test body in a fresh install: the backend is reset (then `setUp` may script
+ * it), the app is opened, the page must throw nothing, a failure leaves a screenshot named
+ * `<name>-failure`, and the browser profile is always closed.
+ */
+export function sharedBrowser({ appUrl, backend }) {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return {
+    browser: () => browser,
+    async withApp(name, body, { setUp } = {}) {
+      await backend.reset();
+      await setUp?.();
+      const opened = await openApp(browser, appUrl);
+      const { context, page, errors } = opened;
+      try {
+        await body(opened);
+        if (errors.length > 0) throw new Error('the page threw');
+      } catch (error) {
+        await screenshot(page, `${name}-failure`).catch(() => undefined);
+        const thrown = errors.map((e) => e.stack ?? String(e)).join('\n');
+        throw new Error(`${error.message}${thrown ? `\npage errors:\n${thrown}` : ''}`, {
+          cause: error,
+        });
+      } finally {
+        await context.close();
+      }
+    },
+  };
 }

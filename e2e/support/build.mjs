@@ -7,7 +7,15 @@ import { join, relative } from 'node:path';
 
 import { root } from './paths.mjs';
 
-const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
+const inputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -36,11 +44,22 @@ export async function ensureWebBuild(distDir, backendUrl, { force = false } = {}
   }
   console.log(`Exporting the web app for ${backendUrl} …`);
   const startedAt = Date.now();
-  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', relative(root, distDir), '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, EXPO_PUBLIC_PROD_ROOT_URL: backendUrl, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', EXPO_NO_TYPESCRIPT_SETUP: '1' },
-  });
+  const child = spawn(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', relative(root, distDir), '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_PROD_ROOT_URL: backendUrl,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        NODE_ENV: 'production',
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+      },
+    },
+  );
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
@@ -49,6 +68,9 @@ export async function ensureWebBuild(distDir, backendUrl, { force = false } = {}
     console.error(output);
     throw new Error(`expo export failed with code ${code}`);
   }
-  writeFileSync(join(distDir, '.e2e-stamp.json'), JSON.stringify({ backendUrl, builtAt: startedAt }));
+  writeFileSync(
+    join(distDir, '.e2e-stamp.json'),
+    JSON.stringify({ backendUrl, builtAt: startedAt }),
+  );
   console.log(`Exported in ${((Date.now() - startedAt) / 1000).toFixed(1)} s.`);
 }

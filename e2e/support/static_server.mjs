@@ -38,10 +38,16 @@ export async function startStaticServer(dir, { port = 0 } = {}) {
       response.writeHead(404).end('Not found');
       return;
     }
-    response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    response.writeHead(200, {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
     createReadStream(file).pipe(response);
   });
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: actual } = server.address();
-  return { url: `http://localhost:${actual}/`, close: () => new Promise((resolve) => server.close(resolve)) };
+  return {
+    url: `http://localhost:${actual}/`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
 }

@@ -23,6 +23,10 @@ export function backendControl(backendUrl) {
     reset: () => call('POST', '__test/reset'),
     fail: (rule) => call('POST', '__test/fail', rule),
     delay: (rule) => call('POST', '__test/delay', rule),
+    push: (message) => call('POST', '__test/push', message),
     logins: async () => (await call('GET', '__test/logins')).logins,
+    users: async () => (await call('GET', '__test/users')).users,
+    feedbacks: async () => (await call('GET', '__test/feedbacks')).feedbacks,
+    pushClients: async () => (await call('GET', '__test/push/clients')).clients,
   };
 }
