@@ -12,8 +12,14 @@ import { ImageServiceImpl } from './services/image/image_service';
 import { PlatformServicesToken, type PlatformServices } from './platform';
 import { AnalyticsService } from './services/analytics_service';
 import { AuthApiServiceImpl } from './services/auth/auth_api_service';
-import { DetectGenderRepositoryImpl, DetectGenderRepositoryToken } from './repositories/detect_gender/detect_gender_repository';
-import { CategoryApiServiceImpl, CategoryApiServiceToken } from './services/category/category_api_service';
+import {
+  DetectGenderRepositoryImpl,
+  DetectGenderRepositoryToken,
+} from './repositories/detect_gender/detect_gender_repository';
+import {
+  CategoryApiServiceImpl,
+  CategoryApiServiceToken,
+} from './services/category/category_api_service';
 import {
   DetectGenderApiServiceImpl,
   DetectGenderApiServiceToken,
@@ -30,7 +36,10 @@ import { OnBoardingCubit } from './ui/pages/onboarding/cubit/onboarding_cubit';
 import { HomeCubit } from './ui/pages/main/home/cubit/home_cubit';
 import { CategoryCubit } from './ui/pages/main/categories_style/cubit/category_cubit';
 import { DeleteAccountApiServiceImpl } from './services/delete_account/delete_account_api_service';
-import { AuthenticationRepositoryImpl } from './repositories/authentication/authentication_repository';
+import {
+  AuthenticationRepositoryImpl,
+  INVALID_CREDENTIAL_TOAST,
+} from './repositories/authentication/authentication_repository';
 import { LoginCubit } from './logic/cubits/login/login_cubit';
 import { ProfileCubit } from './ui/pages/main/profile/cubit/profile_cubit';
 import { AboutCubit } from './ui/pages/main/about/cubit/about_cubit';
@@ -59,7 +68,9 @@ export async function initializeDependencies(platform: PlatformServices): Promis
   sl.registerLazySingleton(NavigationService, () => new NavigationService());
 
   // The native Firebase app starts itself from the build's google-services.json.
-  void platform.analytics.setCollectionEnabled(true).catch((e: unknown) => devLog(String(e), 'main'));
+  void platform.analytics
+    .setCollectionEnabled(true)
+    .catch((e: unknown) => devLog(String(e), 'main'));
 
   sl.registerSingleton(
     FirebaseNotificationService,
@@ -108,6 +119,8 @@ export async function initializeDependencies(platform: PlatformServices): Promis
     new AuthenticationRepositoryImpl(sl.get(AuthApiServiceImpl), {
       identity: platform.identity,
       googleSignIn: platform.googleSignIn,
+      showInvalidCredential: () =>
+        sl.get(NavigationService).toasts.show(INVALID_CREDENTIAL_TOAST, { position: 'center' }),
     }),
   );
   sl.registerSingleton(GenerateStyleServiceImpl, new GenerateStyleServiceImpl());

@@ -49,6 +49,11 @@ export interface IdentityService {
   /** The signed-in user's ID token, or null without one. */
   getIdToken(forceRefresh?: boolean): Promise<string | null>;
   signInWithGoogleIdToken(idToken: string): Promise<IdentityUser>;
+  /**
+   * Links a Google credential to the signed-in user (the anonymous one), who keeps its uid.
+   * Refusals carry the service's code, e.g. "auth/credential-already-in-use".
+   */
+  linkWithGoogleCredential(idToken: string, accessToken: string | null): Promise<IdentityUser>;
   signOut(): Promise<void>;
 }
 
@@ -143,7 +148,10 @@ export interface CrashReporter {
 }
 
 export interface RemoteConfig {
-  setConfigSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }): Promise<void>;
+  setConfigSettings(settings: {
+    fetchTimeoutMillis: number;
+    minimumFetchIntervalMillis: number;
+  }): Promise<void>;
   setDefaults(defaults: Readonly<Record<string, string | number | boolean>>): Promise<void>;
   /** True when new values were activated. */
   fetchAndActivate(): Promise<boolean>;

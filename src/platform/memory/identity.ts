@@ -3,14 +3,17 @@ import type { IdentityService, IdentityUser } from '../types';
 
 /**
  * A scriptable identity service. Nobody is signed in at first; `signInWithGoogleIdToken` accepts
- * development tokens "dev-google:<email>:<name>" unless a failure is scripted.
+ * development tokens "dev-google:<email>:<name>" unless a failure is scripted; linking one to the
+ * current user keeps its uid and ID token and takes the account's address and name.
  */
 export class MemoryIdentity implements IdentityService {
   private user: IdentityUser | null = null;
   private idToken: string | null = null;
   private signInFailure: Error | null = null;
+  private linkFailure: unknown = null;
   private tokenFailure: Error | null = null;
   readonly signInTokens: string[] = [];
+  readonly linkedCredentials: { idToken: string; accessToken: string | null }[] = [];
   signOutCount = 0;
 
   /** Signs `user` in (or out with null) with the given ID token. */
@@ -24,6 +27,11 @@ export class MemoryIdentity implements IdentityService {
 
   failSignInWith(error: Error | null): void {
     this.signInFailure = error;
+  }
+
+  /** Linking fails with `error` (e.g. an error with an identity `code`) until cleared. */
+  failLinkWith(error: unknown): void {
+    this.linkFailure = error;
   }
 
   failGetIdTokenWith(error: Error | null): void {
@@ -46,6 +54,25 @@ export class MemoryIdentity implements IdentityService {
     if (!account) throw new Error('Not a development Google token');
     this.setUser(devGoogleUser(account), devGoogleToken(account));
     return this.user!;
+  }
+
+  async linkWithGoogleCredential(
+    idToken: string,
+    accessToken: string | null,
+  ): Promise<IdentityUser> {
+    this.linkedCredentials.push({ idToken, accessToken });
+    if (this.linkFailure) throw this.linkFailure;
+    const account = parseDevGoogleToken(idToken);
+    if (!this.user || !account) {
+      throw Object.assign(new Error('Nothing to link'), { code: 'auth/invalid-credential' });
+    }
+    this.user = {
+      ...this.user,
+      email: account.email,
+      displayName: account.name,
+      isAnonymous: false,
+    };
+    return this.user;
   }
 
   async signOut(): Promise<void> {

@@ -2,6 +2,7 @@ import {
   getAuth,
   getIdToken,
   GoogleAuthProvider,
+  linkWithCredential,
   signInWithCredential,
   signOut,
   type FirebaseAuthTypes,
@@ -30,6 +31,17 @@ export const nativeIdentity = {
   async signInWithGoogleIdToken(idToken: string) {
     const credential = GoogleAuthProvider.credential(idToken);
     const result = await signInWithCredential(getAuth(), credential);
+    return toIdentityUser(result.user);
+  },
+  async linkWithGoogleCredential(idToken: string, accessToken: string | null) {
+    const user = getAuth().currentUser;
+    if (!user) {
+      throw Object.assign(new Error('Nobody is signed in to link to'), {
+        code: 'auth/no-current-user',
+      });
+    }
+    const credential = GoogleAuthProvider.credential(idToken, accessToken ?? undefined);
+    const result = await linkWithCredential(user, credential);
     return toIdentityUser(result.user);
   },
   signOut: () => signOut(getAuth()),

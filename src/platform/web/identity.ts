@@ -52,6 +52,12 @@ export const webIdentity = {
     webStorage()?.setItem(KEY, JSON.stringify(account));
     return devGoogleUser(account);
   },
+  // The development identity has no anonymous users, so there is never one to link to.
+  async linkWithGoogleCredential(): Promise<IdentityUser> {
+    throw Object.assign(new Error('Nobody is signed in to link to'), {
+      code: 'auth/no-current-user',
+    });
+  },
   async signOut() {
     session = null;
     webStorage()?.removeItem(KEY);

@@ -12,14 +12,12 @@ export interface AuthenticationRepository {
   logout(): Promise<void>;
 }
 
-/** Links a Google credential to the identity service's anonymous user. */
-export type LinkGoogleCredential = (idToken: string, accessToken: string | null) => Promise<void>;
+/** The toast of a Google credential that the identity service refused to link. */
+export const INVALID_CREDENTIAL_TOAST = 'Invalid credential';
 
 export interface AuthenticationRepositoryDeps {
   readonly identity: IdentityService;
   readonly googleSignIn: GoogleSignIn;
-  /** Where the identity service can link credentials; without it an anonymous user is replaced. */
-  readonly linkGoogleCredential?: LinkGoogleCredential;
   /** Shows the "Invalid credential" toast. */
   readonly showInvalidCredential?: () => void;
 }
@@ -55,7 +53,7 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
     const idToken = account.idToken ?? '';
     const { identity } = this.deps;
     const current = identity.currentUser();
-    if (current?.isAnonymous && this.deps.linkGoogleCredential) {
+    if (current?.isAnonymous) {
       await this._linkOrSignIn(idToken, account.accessToken);
     } else {
       await identity.signInWithGoogleIdToken(idToken);
@@ -71,7 +69,7 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
 
   private async _linkOrSignIn(idToken: string, accessToken: string | null): Promise<void> {
     try {
-      await this.deps.linkGoogleCredential!(idToken, accessToken);
+      await this.deps.identity.linkWithGoogleCredential(idToken, accessToken);
     } catch (error) {
       const code = identityErrorCode(error);
       if (code === null) throw error;

@@ -2,26 +2,34 @@ import { SignInCanceled } from '../../../data/exception/sign_in_canceled';
 import { createMemoryPlatform } from '../../../platform/memory';
 import { AuthenticationRepositoryImpl, LogoutError } from '../authentication_repository';
 
-const record = { id: 'g', name: '', email: '', userPlatform: '', accessToken: 'a', refreshToken: 'r', isAnonymous: false };
+const record = {
+  id: 'g',
+  name: '',
+  email: '',
+  userPlatform: '',
+  accessToken: 'a',
+  refreshToken: 'r',
+  isAnonymous: false,
+};
 
 function setUp(options: { linkFailure?: unknown; anonymous?: boolean } = {}) {
   const platform = createMemoryPlatform();
   const identity = platform.memory.identity;
   if (options.anonymous) {
-    identity.setUser({ uid: 'anon', email: null, displayName: null, isAnonymous: true }, 'anon-token');
+    identity.setUser(
+      { uid: 'anon', email: null, displayName: null, isAnonymous: true },
+      'anon-token',
+    );
   }
+  if (options.linkFailure) identity.failLinkWith(options.linkFailure);
   const authApi = { login: jest.fn(async () => record), logout: jest.fn(async () => true) };
-  const link = jest.fn(async () => {
-    if (options.linkFailure) throw options.linkFailure;
-  });
   const showInvalidCredential = jest.fn();
   const repository = new AuthenticationRepositoryImpl(authApi, {
     identity,
     googleSignIn: platform.googleSignIn,
-    linkGoogleCredential: link,
     showInvalidCredential,
   });
-  return { platform, identity, authApi, link, showInvalidCredential, repository };
+  return { platform, identity, authApi, showInvalidCredential, repository };
 }
 
 describe('AuthenticationRepositoryImpl.signInWithGoogle', () => {
@@ -33,26 +41,53 @@ describe('AuthenticationRepositoryImpl.signInWithGoogle', () => {
   });
 
   it('links to an anonymous identity user instead of signing in', async () => {
-    const { repository, link, identity, authApi } = setUp({ anonymous: true });
+    const { repository, identity, authApi } = setUp({ anonymous: true });
     await repository.signInWithGoogle();
-    expect(link).toHaveBeenCalledWith('dev-google:ann@example.com:Ann Lee', 'google-access-token');
+    expect(identity.linkedCredentials).toEqual([
+      { idToken: 'dev-google:ann@example.com:Ann Lee', accessToken: 'google-access-token' },
+    ]);
     expect(identity.signInTokens).toEqual([]);
-    expect(authApi.login).toHaveBeenCalledWith('anon-token', false, undefined);
+    expect(identity.currentUser()).toMatchObject({ uid: 'anon', isAnonymous: false });
+    // The linked user keeps its uid; the backend gets its fresh token and the Google name.
+    expect(authApi.login).toHaveBeenCalledWith('anon-token', false, 'Ann Lee');
   });
 
-  it.each(['auth/provider-already-linked', 'auth/credential-already-in-use', 'auth/some-other-code'])(
-    'signs in with the credential when linking fails with %s',
-    async (code) => {
-      const { repository, identity, authApi, showInvalidCredential } = setUp({
-        anonymous: true,
-        linkFailure: Object.assign(new Error(code), { code }),
-      });
-      await repository.signInWithGoogle();
-      expect(identity.signInTokens).toEqual(['dev-google:ann@example.com:Ann Lee']);
-      expect(authApi.login).toHaveBeenCalledWith('dev-google:ann@example.com:Ann Lee', false, 'Ann Lee');
-      expect(showInvalidCredential).not.toHaveBeenCalled();
-    },
-  );
+  it('signs in with the credential, not links, when the current user is not anonymous', async () => {
+    const { repository, identity, authApi } = setUp();
+    identity.setUser({
+      uid: 'old',
+      email: 'old@example.com',
+      displayName: 'Old',
+      isAnonymous: false,
+    });
+    await repository.signInWithGoogle();
+    expect(identity.linkedCredentials).toEqual([]);
+    expect(identity.signInTokens).toEqual(['dev-google:ann@example.com:Ann Lee']);
+    expect(authApi.login).toHaveBeenCalledWith(
+      'dev-google:ann@example.com:Ann Lee',
+      false,
+      'Ann Lee',
+    );
+  });
+
+  it.each([
+    'auth/provider-already-linked',
+    'auth/credential-already-in-use',
+    'auth/some-other-code',
+  ])('signs in with the credential when linking fails with %s', async (code) => {
+    const { repository, identity, authApi, showInvalidCredential } = setUp({
+      anonymous: true,
+      linkFailure: Object.assign(new Error(code), { code }),
+    });
+    await repository.signInWithGoogle();
+    expect(identity.signInTokens).toEqual(['dev-google:ann@example.com:Ann Lee']);
+    expect(authApi.login).toHaveBeenCalledWith(
+      'dev-google:ann@example.com:Ann Lee',
+      false,
+      'Ann Lee',
+    );
+    expect(showInvalidCredential).not.toHaveBeenCalled();
+  });
 
   it('shows "Invalid credential" and goes on with the current user on an invalid credential', async () => {
     const { repository, identity, authApi, showInvalidCredential } = setUp({

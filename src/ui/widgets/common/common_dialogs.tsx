@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { S } from '../../../generated/l10n';
+import { INVALID_CREDENTIAL_TOAST } from '../../../repositories/authentication/authentication_repository';
 import { AppColors } from '../../../base/ui/theme';
 import { showDialogInputImage } from '../input_image_dialog/input_image_dialog';
 import { showDialogPermissionDenied } from '../media_picker/picker_overlays';
@@ -8,8 +9,6 @@ import { CommonErrorDialogWidget } from './common_error_dialog_widget';
 import type { Func0 } from './func0';
 import { LoadingDialogBox } from './loading_widget';
 import { navigationService, showAppDialog } from './overlays';
-
-export const INVALID_CREDENTIAL_TOAST = 'Invalid credential';
 
 /**
  * The shared dialogs. The loading flag says whether a loading-type dialog is shown; each show

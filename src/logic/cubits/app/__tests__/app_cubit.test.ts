@@ -40,6 +40,7 @@ function setUp(options: Setup = {}) {
     currentUser: jest.fn(() => options.signedIn ?? null),
     getIdToken: jest.fn(async () => 'google-id-token'),
     signInWithGoogleIdToken: jest.fn(),
+    linkWithGoogleCredential: jest.fn(),
     signOut: jest.fn(async () => undefined),
   };
   const deps: AppCubitDeps = {
