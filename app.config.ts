@@ -5,7 +5,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // A real Firebase project's file is a build setting; the example only lets the native project generate.
 const googleServicesFile =
   process.env.GOOGLE_SERVICES_JSON ??
-  (existsSync('./google-services.json') ? './google-services.json' : './config/google-services.example.json');
+  (existsSync('./google-services.json')
+    ? './google-services.json'
+    : './config/google-services.example.json');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

@@ -37,12 +37,32 @@ const serviceLibraries = [
   'expo-localization',
 ];
 
-const core = ['src/**/cubit/**', 'src/base/**', 'src/services/**', 'src/repositories/**', 'src/models/**', 'src/data/**', 'src/logic/**', 'src/utils/**', 'src/ui/model_view/**', 'src/main.ts'];
+const core = [
+  'src/**/cubit/**',
+  'src/base/**',
+  'src/services/**',
+  'src/repositories/**',
+  'src/models/**',
+  'src/data/**',
+  'src/logic/**',
+  'src/utils/**',
+  'src/ui/model_view/**',
+  'src/main.ts',
+];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**', 'e2e/artifacts/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      'android/**',
+      'ios/**',
+      'coverage/**',
+      'e2e/artifacts/**',
+    ],
   },
   {
     rules: {
@@ -56,8 +76,14 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: serviceLibraries, message: 'Screens reach platform services through src/platform.' },
-            { group: ['**/platform/native/*', '**/platform/web/*'], message: 'Screens take platform adapters from the registry.' },
+            {
+              group: serviceLibraries,
+              message: 'Screens reach platform services through src/platform.',
+            },
+            {
+              group: ['**/platform/native/*', '**/platform/web/*'],
+              message: 'Screens take platform adapters from the registry.',
+            },
           ],
         },
       ],
@@ -71,15 +97,29 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['react', 'react-dom', ...platformLibraries], message: 'Core code reaches the platform through src/platform interfaces only.' },
-            { group: ['**/platform/native/*', '**/platform/web/*'], message: 'Core code takes platform adapters from the registry, never directly.' },
+            {
+              group: ['react', 'react-dom', ...platformLibraries],
+              message: 'Core code reaches the platform through src/platform interfaces only.',
+            },
+            {
+              group: ['**/platform/native/*', '**/platform/web/*'],
+              message: 'Core code takes platform adapters from the registry, never directly.',
+            },
           ],
         },
       ],
     },
   },
   {
-    files: ['scripts/**', 'e2e/**', 'bench/**', 'server/**', 'assets/**/*.mjs', '*.config.js', 'jest.setup.ts'],
+    files: [
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      'server/**',
+      'assets/**/*.mjs',
+      '*.config.js',
+      'jest.setup.ts',
+    ],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },

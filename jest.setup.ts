@@ -22,7 +22,9 @@ jest.mock('@react-native-firebase/analytics', () => ({
 jest.mock('@react-native-firebase/auth', () => ({
   getAuth: jest.fn(() => ({ currentUser: null })),
   getIdToken: jest.fn(async () => 'id-token'),
-  GoogleAuthProvider: { credential: jest.fn((token: string) => ({ providerId: 'google.com', token })) },
+  GoogleAuthProvider: {
+    credential: jest.fn((token: string) => ({ providerId: 'google.com', token })),
+  },
   signInWithCredential: jest.fn(async () => ({ user: null })),
   signOut: jest.fn(async () => undefined),
 }));
@@ -36,7 +38,13 @@ jest.mock('@react-native-firebase/installations', () => ({
   getId: jest.fn(async () => 'jest-installation-id'),
 }));
 jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
   getMessaging: jest.fn(() => ({})),
   getToken: jest.fn(async () => 'jest-push-token'),
   getInitialNotification: jest.fn(async () => null),

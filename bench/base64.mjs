@@ -15,7 +15,9 @@ const bundle = await build({
   format: 'esm',
   platform: 'neutral',
 });
-const { bytesToBase64 } = await import(`data:text/javascript;base64,${Buffer.from(bundle.outputFiles[0].text).toString('base64')}`);
+const { bytesToBase64 } = await import(
+  `data:text/javascript;base64,${Buffer.from(bundle.outputFiles[0].text).toString('base64')}`
+);
 
 const photo = new Uint8Array(randomBytes(6 * 1024 * 1024));
 
@@ -36,8 +38,16 @@ const node = Buffer.from(photo).toString('base64');
 if (ours !== node) throw new Error('The encoders disagree');
 
 const oursMs = median(() => bytesToBase64(photo));
-const nodeMs = median(() => Buffer.from(photo.buffer, photo.byteOffset, photo.byteLength).toString('base64'));
-console.log(`input: 6 MiB of photo bytes -> ${(ours.length / 1e6).toFixed(2)} M characters; median of ${RUNS} runs`);
-console.log(`app encoder:    ${oursMs.toFixed(1)} ms (${((photo.length / 1e6) / (oursMs / 1000)).toFixed(0)} MB/s)`);
-console.log(`Node's Buffer:  ${nodeMs.toFixed(1)} ms (${((photo.length / 1e6) / (nodeMs / 1000)).toFixed(0)} MB/s)`);
+const nodeMs = median(() =>
+  Buffer.from(photo.buffer, photo.byteOffset, photo.byteLength).toString('base64'),
+);
+console.log(
+  `input: 6 MiB of photo bytes -> ${(ours.length / 1e6).toFixed(2)} M characters; median of ${RUNS} runs`,
+);
+console.log(
+  `app encoder:    ${oursMs.toFixed(1)} ms (${(photo.length / 1e6 / (oursMs / 1000)).toFixed(0)} MB/s)`,
+);
+console.log(
+  `Node's Buffer:  ${nodeMs.toFixed(1)} ms (${(photo.length / 1e6 / (nodeMs / 1000)).toFixed(0)} MB/s)`,
+);
 console.log(`ratio:          ${(oursMs / nodeMs).toFixed(2)}x Buffer`);

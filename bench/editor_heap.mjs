@@ -9,7 +9,9 @@ import { build } from 'esbuild';
 
 if (typeof globalThis.gc !== 'function') {
   // Heap figures need a collection before each reading.
-  const result = spawnSync(process.execPath, ['--expose-gc', new URL(import.meta.url).pathname], { stdio: 'inherit' });
+  const result = spawnSync(process.execPath, ['--expose-gc', new URL(import.meta.url).pathname], {
+    stdio: 'inherit',
+  });
   process.exit(result.status ?? 1);
 }
 
@@ -24,7 +26,9 @@ const bundle = await build({
   define: { __DEV__: 'false' },
   logLevel: 'silent',
 });
-const { EditorCubit } = await import(`data:text/javascript;base64,${Buffer.from(bundle.outputFiles[0].text).toString('base64')}`);
+const { EditorCubit } = await import(
+  `data:text/javascript;base64,${Buffer.from(bundle.outputFiles[0].text).toString('base64')}`
+);
 
 const MB = 1024 * 1024;
 const heap = () => {
@@ -35,14 +39,30 @@ const heap = () => {
 
 function catalogue() {
   const styles = Array.from({ length: STYLES }, (_, i) => ({
-    displayOrder: i, beforeAfter: false, categoryId: `c${i % 5}`, styleId: `s${i}`, styleSimilarityId: `m${i}`,
-    styleName: `Style ${i}`, urlBefore: `https://cdn.test/${i}/before.jpg`, urlAfter: `https://cdn.test/${i}/after.jpg`,
-    urlLottie: '', blurHash: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj', gender: 'female', category: `Category ${i % 5}`,
+    displayOrder: i,
+    beforeAfter: false,
+    categoryId: `c${i % 5}`,
+    styleId: `s${i}`,
+    styleSimilarityId: `m${i}`,
+    styleName: `Style ${i}`,
+    urlBefore: `https://cdn.test/${i}/before.jpg`,
+    urlAfter: `https://cdn.test/${i}/after.jpg`,
+    urlLottie: '',
+    blurHash: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj',
+    gender: 'female',
+    category: `Category ${i % 5}`,
   }));
   const categoriesDetail = Array.from({ length: 5 }, (_, c) => ({
-    category: `Category ${c}`, id: `c${c}`, displayOrder: c, startIndex: c * 6, totalStyles: 6,
+    category: `Category ${c}`,
+    id: `c${c}`,
+    displayOrder: c,
+    startIndex: c * 6,
+    totalStyles: 6,
   }));
-  return { getStyleWithGender: async () => ({ styles, categoriesDetail }), getMakeupStyle: async () => ({ styles: [], categoriesDetail: [] }) };
+  return {
+    getStyleWithGender: async () => ({ styles, categoriesDetail }),
+    getMakeupStyle: async () => ({ styles: [], categoriesDetail: [] }),
+  };
 }
 
 /** One editor run: 30 styles, each generated once; the results are `resultBytes` each (as base64). */
@@ -50,7 +70,10 @@ async function run(resultBytes) {
   const photo = JSON.parse(`"${randomBytes(resultBytes).toString('base64')}"`);
   const repository = {
     // A fresh text per reply, read out of the JSON body as the app reads a reply.
-    generateStyle: async () => JSON.parse(`{"imageBase64":"${randomBytes(resultBytes).toString('base64')}","imageUrl":"","originalUrl":""}`),
+    generateStyle: async () =>
+      JSON.parse(
+        `{"imageBase64":"${randomBytes(resultBytes).toString('base64')}","imageUrl":"","originalUrl":""}`,
+      ),
     generateMakeupStyle: async () => ({ imageBase64: '', imageUrl: '', originalUrl: '' }),
   };
   const cubit = new EditorCubit({
@@ -60,7 +83,12 @@ async function run(resultBytes) {
     schedule: () => () => {},
   });
   cubit.appCubit = { emitError: () => {} };
-  await cubit.initData({ styleId: 's0', styleSimilarityId: 'm0', gender: 'female' }, 'female', photo, 'aiStyle');
+  await cubit.initData(
+    { styleId: 's0', styleSimilarityId: 'm0', gender: 'female' },
+    'female',
+    photo,
+    'aiStyle',
+  );
   const before = heap();
   for (let i = 0; i < STYLES; i++) {
     cubit.onSelectStyleAtIndex(i);
@@ -78,8 +106,12 @@ async function run(resultBytes) {
   return { results, held, textBytes, afterSwitch };
 }
 
-console.log('After a tool switch the applied result stays as the working photo; the rest is freed.');
-console.log(`results held | result file | heap held | base64 text | heap / text | after a tool switch`);
+console.log(
+  'After a tool switch the applied result stays as the working photo; the rest is freed.',
+);
+console.log(
+  `results held | result file | heap held | base64 text | heap / text | after a tool switch`,
+);
 for (const size of [256 * 1024, 1 * MB, 3 * MB]) {
   const { results, held, textBytes, afterSwitch } = await run(size);
   console.log(

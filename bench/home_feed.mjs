@@ -18,7 +18,10 @@ const STYLES = 30;
 const SCROLL_MS = 5000;
 const PORT = Number(process.env.BENCH_BACKEND_PORT ?? 18797);
 
-const { buildServer, makeCatalogue } = await tsImport(pathToFileURL(join(root, 'server/app.ts')).href, import.meta.url);
+const { buildServer, makeCatalogue } = await tsImport(
+  pathToFileURL(join(root, 'server/app.ts')).href,
+  import.meta.url,
+);
 const { app } = await buildServer({
   accessTokenTtlSeconds: 900,
   testControl: true,
@@ -37,7 +40,10 @@ try {
   await page.getByRole('button', { name: 'Get Started', exact: true }).waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Get Started', exact: true }).click();
   for (const screen of ['perfectYourLook', 'disCover']) {
-    await page.getByTestId(`onboarding-page-${screen}`).getByRole('button', { name: 'Next' }).click();
+    await page
+      .getByTestId(`onboarding-page-${screen}`)
+      .getByRole('button', { name: 'Next' })
+      .click();
     await page.waitForTimeout(400);
   }
   await page.getByRole('button', { name: 'Let’s start', exact: true }).click();
@@ -48,7 +54,8 @@ try {
   await page.addInitScript(() => {
     window.__bench = { longTasks: [], firstHome: null };
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      for (const entry of list.getEntries())
+        window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
     const watch = () => {
       if (document.querySelector('[data-testid="home-section-0"]')) {
@@ -104,45 +111,61 @@ try {
   await page.reload();
   await page.getByTestId('home-section-0').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(500);
-  const blank = await page.evaluate(async ({ duration, pinned }) => {
-    const scroller = document.querySelector('[data-testid="home-scroll"]');
-    const max = scroller.scrollHeight - scroller.clientHeight;
-    const began = performance.now();
-    const samples = [];
-    let frame = 0;
-    await new Promise((done) => {
-      const step = (now) => {
-        const t = (now - began) / duration;
-        scroller.scrollTop = (t < 0.5 ? t * 2 : 2 - t * 2) * Math.min(max, 40_000);
-        frame += 1;
-        if (frame % 8 === 0) {
-          const box = scroller.getBoundingClientRect();
-          const top = Math.max(box.top + pinned, box.top);
-          let covered = 0;
-          for (const section of document.querySelectorAll('[data-testid^="home-section-"]:not([data-testid*="title"])')) {
-            const r = section.getBoundingClientRect();
-            covered += Math.max(0, Math.min(box.bottom, r.bottom) - Math.max(top, r.top));
+  const blank = await page.evaluate(
+    async ({ duration, pinned }) => {
+      const scroller = document.querySelector('[data-testid="home-scroll"]');
+      const max = scroller.scrollHeight - scroller.clientHeight;
+      const began = performance.now();
+      const samples = [];
+      let frame = 0;
+      await new Promise((done) => {
+        const step = (now) => {
+          const t = (now - began) / duration;
+          scroller.scrollTop = (t < 0.5 ? t * 2 : 2 - t * 2) * Math.min(max, 40_000);
+          frame += 1;
+          if (frame % 8 === 0) {
+            const box = scroller.getBoundingClientRect();
+            const top = Math.max(box.top + pinned, box.top);
+            let covered = 0;
+            for (const section of document.querySelectorAll(
+              '[data-testid^="home-section-"]:not([data-testid*="title"])',
+            )) {
+              const r = section.getBoundingClientRect();
+              covered += Math.max(0, Math.min(box.bottom, r.bottom) - Math.max(top, r.top));
+            }
+            // Near the end of the feed the footer's room counts as covered.
+            const feedEnd = Math.min(
+              box.bottom,
+              box.top + scroller.scrollHeight - scroller.scrollTop,
+            );
+            samples.push(Math.max(0, 1 - covered / Math.max(1, feedEnd - top)));
           }
-          // Near the end of the feed the footer's room counts as covered.
-          const feedEnd = Math.min(box.bottom, box.top + scroller.scrollHeight - scroller.scrollTop);
-          samples.push(Math.max(0, 1 - covered / Math.max(1, feedEnd - top)));
-        }
-        if (t < 1) requestAnimationFrame(step);
-        else done();
+          if (t < 1) requestAnimationFrame(step);
+          else done();
+        };
+        requestAnimationFrame(step);
+      });
+      return {
+        average: samples.reduce((a, b) => a + b, 0) / Math.max(1, samples.length),
+        worst: Math.max(0, ...samples),
       };
-      requestAnimationFrame(step);
-    });
-    return {
-      average: samples.reduce((a, b) => a + b, 0) / Math.max(1, samples.length),
-      worst: Math.max(0, ...samples),
-    };
-  }, { duration: SCROLL_MS, pinned: 104 });
+    },
+    { duration: SCROLL_MS, pinned: 104 },
+  );
 
   console.log(`home feed in Chromium, ${CATEGORIES} categories x ${STYLES} styles`);
-  console.log(`  first home frame after the catalogue replies: ${(start.firstHome - start.lastReply).toFixed(0)} ms (${start.replies} replies)`);
-  console.log(`  scripted scroll: ${(scroll.frames / scroll.seconds).toFixed(1)} frames/s over ${scroll.seconds.toFixed(1)} s, worst frame ${scroll.worstFrame.toFixed(0)} ms`);
-  console.log(`  long tasks > 50 ms during the scroll: ${scroll.longTasks} (longest ${scroll.longestTask.toFixed(0)} ms)`);
-  console.log(`  feed left blank under the tabs during a second scroll: ${(blank.average * 100).toFixed(1)} % on average, ${(blank.worst * 100).toFixed(0)} % at worst`);
+  console.log(
+    `  first home frame after the catalogue replies: ${(start.firstHome - start.lastReply).toFixed(0)} ms (${start.replies} replies)`,
+  );
+  console.log(
+    `  scripted scroll: ${(scroll.frames / scroll.seconds).toFixed(1)} frames/s over ${scroll.seconds.toFixed(1)} s, worst frame ${scroll.worstFrame.toFixed(0)} ms`,
+  );
+  console.log(
+    `  long tasks > 50 ms during the scroll: ${scroll.longTasks} (longest ${scroll.longestTask.toFixed(0)} ms)`,
+  );
+  console.log(
+    `  feed left blank under the tabs during a second scroll: ${(blank.average * 100).toFixed(1)} % on average, ${(blank.worst * 100).toFixed(0)} % at worst`,
+  );
   await context.close();
 } finally {
   await browser.close();

@@ -31,10 +31,15 @@ const { HomeCubit, categoryDto } = await import(
   `data:text/javascript;base64,${Buffer.from(bundle.outputFiles[0].text).toString('base64')}`
 );
 
-const categories = Array.from({ length: SECTIONS }, (_, i) => categoryDto({ category: `Category ${i}`, categoryId: `c${i}` }));
+const categories = Array.from({ length: SECTIONS }, (_, i) =>
+  categoryDto({ category: `Category ${i}`, categoryId: `c${i}` }),
+);
 const frames = { now: () => 0, requestFrame: () => 0, cancelFrame: () => {} };
 const cubit = new HomeCubit({
-  categoryApi: { getListCategory: async () => categories, getListCategoryHeader: async () => ({ styles: [] }) },
+  categoryApi: {
+    getListCategory: async () => categories,
+    getListCategoryHeader: async () => ({ styles: [] }),
+  },
   local: { getUserHasViewedInstructions: () => true, setUserHasViewedInstructions: async () => {} },
   analytics: { sendAnalyticsEventNoParam: async () => {} },
   clock: frames,
@@ -72,5 +77,9 @@ run(20_000, 7); // warm-up
 const slow = run(NOTIFICATIONS, 3); // small steps: mostly within one section
 const jumps = run(NOTIFICATIONS, 997); // large steps: a new tab almost every time
 console.log(`home sync, ${SECTIONS} sections, ${NOTIFICATIONS} notifications per run`);
-console.log(`  smooth scrolling : ${slow.ns.toFixed(0)} ns per notification (${slow.marks} tab changes)`);
-console.log(`  jumping scrolling: ${jumps.ns.toFixed(0)} ns per notification (${jumps.marks} tab changes)`);
+console.log(
+  `  smooth scrolling : ${slow.ns.toFixed(0)} ns per notification (${slow.marks} tab changes)`,
+);
+console.log(
+  `  jumping scrolling: ${jumps.ns.toFixed(0)} ns per notification (${jumps.marks} tab changes)`,
+);

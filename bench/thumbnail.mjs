@@ -37,12 +37,17 @@ async function median(run) {
 }
 
 const jpeg = await cameraJpeg();
-console.log(`input: 4000x3000 JPEG, EXIF orientation 6, ${(jpeg.length / 1e6).toFixed(2)} MB; median of ${RUNS} runs`);
+console.log(
+  `input: 4000x3000 JPEG, EXIF orientation 6, ${(jpeg.length / 1e6).toFixed(2)} MB; median of ${RUNS} runs`,
+);
 
-const viaSharp = () => sharp(jpeg).rotate().resize(100, null, { kernel: 'nearest' }).png().toBuffer();
+const viaSharp = () =>
+  sharp(jpeg).rotate().resize(100, null, { kernel: 'nearest' }).png().toBuffer();
 const sharpMs = await median(viaSharp);
 const reference = await sharp(await viaSharp()).metadata();
-console.log(`sharp (Node):            ${sharpMs.toFixed(1)} ms -> ${reference.width}x${reference.height}`);
+console.log(
+  `sharp (Node):            ${sharpMs.toFixed(1)} ms -> ${reference.width}x${reference.height}`,
+);
 
 // The in-memory codec; Node has no pure-JS JPEG decoder here, so sharp decodes the pixels.
 const nodeBundle = await build({
@@ -54,18 +59,31 @@ const nodeBundle = await build({
   external: ['pngjs'],
 });
 const bundleFile = join(mkdtempSync(join(tmpdir(), 'velto-bench-')), 'memory_codec.mjs');
-writeFileSync(bundleFile, nodeBundle.outputFiles[0].text.replace(/from "pngjs"/g, `from "${root}node_modules/pngjs/lib/png.js"`));
+writeFileSync(
+  bundleFile,
+  nodeBundle.outputFiles[0].text.replace(
+    /from "pngjs"/g,
+    `from "${root}node_modules/pngjs/lib/png.js"`,
+  ),
+);
 const { createMemoryImageCodec } = await import(bundleFile);
 const memory = createMemoryImageCodec({
   jpeg: async (bytes) => {
-    const { data, info } = await sharp(bytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await sharp(bytes)
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     return { width: info.width, height: info.height, data };
   },
 });
 const source = { uri: 'camera.jpg', readBytes: async () => new Uint8Array(jpeg) };
 const memoryMs = await median(() => memory.scaledPng(source, { width: 100 }));
-const memoryOut = await sharp(Buffer.from(await memory.scaledPng(source, { width: 100 }))).metadata();
-console.log(`memory codec (Node):     ${memoryMs.toFixed(1)} ms -> ${memoryOut.width}x${memoryOut.height}  (${(memoryMs / sharpMs).toFixed(2)}x sharp)`);
+const memoryOut = await sharp(
+  Buffer.from(await memory.scaledPng(source, { width: 100 })),
+).metadata();
+console.log(
+  `memory codec (Node):     ${memoryMs.toFixed(1)} ms -> ${memoryOut.width}x${memoryOut.height}  (${(memoryMs / sharpMs).toFixed(2)}x sharp)`,
+);
 
 const chromium = findChromium();
 if (!chromium) {
@@ -101,11 +119,17 @@ try {
       }
       times.sort((a, b) => a - b);
       const bitmap = await createImageBitmap(new Blob([out]));
-      return { ms: times[Math.floor(times.length / 2)], width: bitmap.width, height: bitmap.height };
+      return {
+        ms: times[Math.floor(times.length / 2)],
+        width: bitmap.width,
+        height: bitmap.height,
+      };
     },
     { base64: jpeg.toString('base64'), runs: RUNS },
   );
-  console.log(`web codec (Chromium):    ${result.ms.toFixed(1)} ms -> ${result.width}x${result.height}  (${(result.ms / sharpMs).toFixed(2)}x sharp)`);
+  console.log(
+    `web codec (Chromium):    ${result.ms.toFixed(1)} ms -> ${result.width}x${result.height}  (${(result.ms / sharpMs).toFixed(2)}x sharp)`,
+  );
 } finally {
   await browser.close();
 }

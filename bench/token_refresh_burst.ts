@@ -31,8 +31,12 @@ async function main() {
   const reLogins = backend.callsTo('/auth/login').length - loginsBefore - logins;
 
   console.log(`burst of ${BURST} requests, valid token:          ${plain.toFixed(1)} ms`);
-  console.log(`burst of ${BURST} requests, all answered 401:     ${with401.toFixed(1)} ms (${(with401 / plain).toFixed(2)}x), refresh calls: ${refreshes}, login calls: ${logins}`);
-  console.log(`burst of ${BURST} requests, refresh token revoked: ${withReLogin.toFixed(1)} ms, login calls: ${reLogins}`);
+  console.log(
+    `burst of ${BURST} requests, all answered 401:     ${with401.toFixed(1)} ms (${(with401 / plain).toFixed(2)}x), refresh calls: ${refreshes}, login calls: ${logins}`,
+  );
+  console.log(
+    `burst of ${BURST} requests, refresh token revoked: ${withReLogin.toFixed(1)} ms, login calls: ${reLogins}`,
+  );
   await backend.close();
 }
 

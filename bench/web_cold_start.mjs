@@ -66,8 +66,12 @@ try {
   for (let i = 0; i < RUNS; i += 1) runs.push(await coldStart(browser, web.url));
   const splash = runs.map((r) => r.splash);
   const first = runs.map((r) => r.firstScreen);
-  console.log(`navigation to splash:       median ${median(splash).toFixed(0)} ms (min ${Math.min(...splash).toFixed(0)}, max ${Math.max(...splash).toFixed(0)}) over ${RUNS} fresh profiles`);
-  console.log(`navigation to first screen: median ${median(first).toFixed(0)} ms (min ${Math.min(...first).toFixed(0)}, max ${Math.max(...first).toFixed(0)}), device login included`);
+  console.log(
+    `navigation to splash:       median ${median(splash).toFixed(0)} ms (min ${Math.min(...splash).toFixed(0)}, max ${Math.max(...splash).toFixed(0)}) over ${RUNS} fresh profiles`,
+  );
+  console.log(
+    `navigation to first screen: median ${median(first).toFixed(0)} ms (min ${Math.min(...first).toFixed(0)}, max ${Math.max(...first).toFixed(0)}), device login included`,
+  );
 } finally {
   await browser?.close();
   await web?.close();

@@ -14,7 +14,9 @@ const files = readdirSync(join(root, 'bench'))
 let failures = 0;
 for (const file of files) {
   console.log(`\n=== ${file}`);
-  const [command, args] = file.endsWith('.ts') ? ['npx', ['tsx', join('bench', file)]] : ['node', [join('bench', file)]];
+  const [command, args] = file.endsWith('.ts')
+    ? ['npx', ['tsx', join('bench', file)]]
+    : ['node', [join('bench', file)]];
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) failures++;
 }

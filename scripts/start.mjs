@@ -22,7 +22,8 @@ function run(name, command, args, env) {
     detached: true,
   });
   const prefix = (chunk, stream) => {
-    for (const line of String(chunk).split('\n')) if (line.trim()) stream.write(`[${name}] ${line}\n`);
+    for (const line of String(chunk).split('\n'))
+      if (line.trim()) stream.write(`[${name}] ${line}\n`);
   };
   child.stdout.on('data', (chunk) => prefix(chunk, process.stdout));
   child.stderr.on('data', (chunk) => prefix(chunk, process.stderr));
@@ -66,7 +67,9 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-const backend = run('backend', 'npm', ['run', 'server', '--silent'], { PORT: String(BACKEND_PORT) });
+const backend = run('backend', 'npm', ['run', 'server', '--silent'], {
+  PORT: String(BACKEND_PORT),
+});
 await waitFor(backend, /local backend on/i);
 
 const web = run('web', 'npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {

@@ -14,7 +14,12 @@ const want = (step) => only.length === 0 || only.includes(step);
 
 function run(title, command, args, options = {}) {
   console.log(`\n=== ${title}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: options.capture ? ['inherit', 'pipe', 'inherit'] : 'inherit', encoding: 'utf8', env: { ...process.env, ...options.env } });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: options.capture ? ['inherit', 'pipe', 'inherit'] : 'inherit',
+    encoding: 'utf8',
+    env: { ...process.env, ...options.env },
+  });
   if (options.capture) process.stdout.write(result.stdout ?? '');
   return result;
 }
@@ -24,15 +29,24 @@ let failedSteps = [];
 let passed = 0;
 let failed = 0;
 
-if (want('typecheck') && run('type-check', 'npx', ['tsc', '--noEmit']).status !== 0) failedSteps.push('type-check');
-if (want('lint') && run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']).status !== 0) failedSteps.push('lint');
+if (want('typecheck') && run('type-check', 'npx', ['tsc', '--noEmit']).status !== 0)
+  failedSteps.push('type-check');
+if (want('lint') && run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']).status !== 0)
+  failedSteps.push('lint');
+if (want('lint') && run('format check', 'npx', ['prettier', '--check', '.']).status !== 0)
+  failedSteps.push('format');
 
 if (want('unit')) {
   const out = join(root, 'coverage');
   mkdirSync(out, { recursive: true });
   const report = join(out, 'jest-results.json');
   rmSync(report, { force: true });
-  const result = run('unit and HTTP tests (jest)', 'npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+  const result = run('unit and HTTP tests (jest)', 'npx', [
+    'jest',
+    '--ci',
+    '--json',
+    `--outputFile=${report}`,
+  ]);
   if (existsSync(report)) {
     const summary = JSON.parse(readFileSync(report, 'utf8'));
     passed += summary.numPassedTests;

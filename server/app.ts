@@ -61,7 +61,9 @@ function errorKeyForStatus(status: number): string {
   return status < 500 ? 'invalid_request' : 'server_error';
 }
 
-export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; state: ServerState }> {
+export async function buildServer(
+  opts: ServerOptions = {},
+): Promise<{ app: FastifyInstance; state: ServerState }> {
   const options: ResolvedOptions = {
     accessTokenTtlSeconds: opts.accessTokenTtlSeconds ?? 900,
     testControl: opts.testControl ?? true,
@@ -70,7 +72,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     sleep: opts.sleep ?? realSleep,
   };
   const catalogue = new Catalogue(opts.catalogue ?? seedCatalogue());
-  const state = new ServerState({ accessTokenTtlSeconds: options.accessTokenTtlSeconds, now: opts.now ?? Date.now });
+  const state = new ServerState({
+    accessTokenTtlSeconds: options.accessTokenTtlSeconds,
+    now: opts.now ?? Date.now,
+  });
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * MB });
 
   // A development stand-in: any origin may call it.
@@ -83,7 +88,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   await app.register(multipart, {
     // Over-size parts are cut and flagged, so the routes answer with the refusal the app knows.
     throwFileSizeLimit: false,
-    limits: { fieldSize: MULTIPART_PART_LIMIT, fileSize: MULTIPART_PART_LIMIT, files: 20, fields: 200, parts: 220 },
+    limits: {
+      fieldSize: MULTIPART_PART_LIMIT,
+      fileSize: MULTIPART_PART_LIMIT,
+      files: 20,
+      fields: 200,
+      parts: 220,
+    },
   });
 
   // The app posts some calls (logout) with no body at all; treat an empty JSON body as none.
@@ -126,10 +137,21 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     if (error instanceof ApiError) return reply.code(error.statusCode).send(error.toRecord());
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
-    return reply.code(status).send(errorRecord(errorKeyForStatus(status), status >= 500 ? 'Internal server error' : error.message));
+    return reply
+      .code(status)
+      .send(
+        errorRecord(
+          errorKeyForStatus(status),
+          status >= 500 ? 'Internal server error' : error.message,
+        ),
+      );
   });
   app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send(errorRecord('not_found', `No route for ${request.method} ${normalisePath(request.url)}`)),
+    reply
+      .code(404)
+      .send(
+        errorRecord('not_found', `No route for ${request.method} ${normalisePath(request.url)}`),
+      ),
   );
 
   app.addHook('preClose', async () => state.push.closeAll());

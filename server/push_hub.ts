@@ -31,7 +31,10 @@ export class PushHub {
   }
 
   /** Sends to the streams of the given push tokens, or to every stream when none are given; returns how many got it. */
-  send(content: Omit<PushMessage, 'messageId'>, fcmTokens?: ReadonlySet<string>): { messageId: string; delivered: number } {
+  send(
+    content: Omit<PushMessage, 'messageId'>,
+    fcmTokens?: ReadonlySet<string>,
+  ): { messageId: string; delivered: number } {
     const message: PushMessage = { messageId: randomUUID(), ...content };
     let delivered = 0;
     for (const client of this.clients) {

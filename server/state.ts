@@ -98,7 +98,11 @@ export interface LibraryEntry {
 
 export type AccessCheck =
   | { readonly ok: true; readonly grant: AccessGrant; readonly token: string }
-  | { readonly ok: false; readonly errorKey: 'token_expired' | 'invalid_token'; readonly message: string };
+  | {
+      readonly ok: false;
+      readonly errorKey: 'token_expired' | 'invalid_token';
+      readonly message: string;
+    };
 
 export interface StateOptions {
   readonly accessTokenTtlSeconds: number;
@@ -124,7 +128,10 @@ export class ServerState {
 
   images = new Map<string, StoredImage>();
   /** Images made only when first asked for (a portfolio's 48 portraits). */
-  lazyImages = new Map<string, { readonly ownerId: string; readonly make: () => Promise<StoredImage> }>();
+  lazyImages = new Map<
+    string,
+    { readonly ownerId: string; readonly make: () => Promise<StoredImage> }
+  >();
   portfolios = new Map<string, Portfolio>();
   feedbacks: Record<string, string>[] = [];
   libraries = new Map<string, LibraryEntry[]>();
@@ -165,7 +172,13 @@ export class ServerState {
     const known = this.usersByInstallation.get(installationId);
     const existing = known ? this.users.get(known) : undefined;
     if (existing) return existing;
-    const user = this.addUser({ name: '', email: '', userPlatform: platform, isAnonymous: true, installationId });
+    const user = this.addUser({
+      name: '',
+      email: '',
+      userPlatform: platform,
+      isAnonymous: true,
+      installationId,
+    });
     this.usersByInstallation.set(installationId, user.id);
     return user;
   }
@@ -174,7 +187,13 @@ export class ServerState {
     const known = this.usersByEmail.get(email);
     const existing = known ? this.users.get(known) : undefined;
     if (existing) return existing;
-    const user = this.addUser({ name, email, userPlatform: platform, isAnonymous: false, installationId: null });
+    const user = this.addUser({
+      name,
+      email,
+      userPlatform: platform,
+      isAnonymous: false,
+      installationId: null,
+    });
     this.usersByEmail.set(email, user.id);
     return user;
   }
@@ -191,11 +210,15 @@ export class ServerState {
     this.users.delete(userId);
     if (user.installationId !== null) this.usersByInstallation.delete(user.installationId);
     if (user.email) this.usersByEmail.delete(user.email);
-    for (const [id, image] of [...this.images, ...this.lazyImages]) if (image.ownerId === userId) this.forgetImage(id);
+    for (const [id, image] of [...this.images, ...this.lazyImages])
+      if (image.ownerId === userId) this.forgetImage(id);
     this.libraries.delete(userId);
-    for (const portfolio of [...this.portfolios.values()]) if (portfolio.userId === userId) this.portfolios.delete(portfolio.id);
-    for (const grant of this.refreshGrants.values()) if (grant.userId === userId) grant.revoked = true;
-    for (const grant of this.accessGrants.values()) if (grant.userId === userId) grant.revoked = true;
+    for (const portfolio of [...this.portfolios.values()])
+      if (portfolio.userId === userId) this.portfolios.delete(portfolio.id);
+    for (const grant of this.refreshGrants.values())
+      if (grant.userId === userId) grant.revoked = true;
+    for (const grant of this.accessGrants.values())
+      if (grant.userId === userId) grant.revoked = true;
   }
 
   /** A stored image, made now if it was waiting to be made. */
@@ -247,10 +270,13 @@ export class ServerState {
 
   checkAccess(authorization: string | undefined): AccessCheck {
     const token = bearerToken(authorization);
-    if (token === null) return { ok: false, errorKey: 'invalid_token', message: 'Missing bearer token' };
+    if (token === null)
+      return { ok: false, errorKey: 'invalid_token', message: 'Missing bearer token' };
     const grant = this.accessGrants.get(token);
-    if (!grant || grant.revoked) return { ok: false, errorKey: 'invalid_token', message: 'Invalid token' };
-    if (this.now() >= grant.expiresAt) return { ok: false, errorKey: 'token_expired', message: 'Token has expired' };
+    if (!grant || grant.revoked)
+      return { ok: false, errorKey: 'invalid_token', message: 'Invalid token' };
+    if (this.now() >= grant.expiresAt)
+      return { ok: false, errorKey: 'token_expired', message: 'Token has expired' };
     return { ok: true, grant, token };
   }
 
@@ -258,7 +284,8 @@ export class ServerState {
   closeSession(refreshToken: string): void {
     const grant = this.refreshGrants.get(refreshToken);
     if (grant) grant.revoked = true;
-    for (const access of this.accessGrants.values()) if (access.refreshToken === refreshToken) access.revoked = true;
+    for (const access of this.accessGrants.values())
+      if (access.refreshToken === refreshToken) access.revoked = true;
   }
 
   revokeAllRefreshTokens(): number {
@@ -272,7 +299,8 @@ export class ServerState {
 
   expireAllAccessTokens(): number {
     const past = this.now() - 1;
-    for (const grant of this.accessGrants.values()) grant.expiresAt = Math.min(grant.expiresAt, past);
+    for (const grant of this.accessGrants.values())
+      grant.expiresAt = Math.min(grant.expiresAt, past);
     return this.accessGrants.size;
   }
 

@@ -12,19 +12,71 @@ const W = 900;
 const H = 1200;
 
 const people = [
-  { name: 'portrait_ava', bg: ['#f6d365', '#fda085'], skin: '#f1c27d', hair: '#3b2219', shirt: '#2a9d8f', long: true, eyes: '#3d6b8c' },
-  { name: 'portrait_ben', bg: ['#a1c4fd', '#c2e9fb'], skin: '#e0ac69', hair: '#1b1b1b', shirt: '#e76f51', long: false, eyes: '#4a2f1b', beard: true },
-  { name: 'portrait_chloe', bg: ['#d4fc79', '#96e6a1'], skin: '#ffdbac', hair: '#b55239', shirt: '#264653', long: true, eyes: '#2e8b57' },
-  { name: 'portrait_dev', bg: ['#fbc2eb', '#a6c1ee'], skin: '#8d5524', hair: '#0f0f0f', shirt: '#f4a261', long: false, eyes: '#2b1a0e', glasses: true },
-  { name: 'portrait_emma', bg: ['#ffecd2', '#fcb69f'], skin: '#c68642', hair: '#2c1608', shirt: '#6a4c93', long: true, eyes: '#3b2414', glasses: true },
+  {
+    name: 'portrait_ava',
+    bg: ['#f6d365', '#fda085'],
+    skin: '#f1c27d',
+    hair: '#3b2219',
+    shirt: '#2a9d8f',
+    long: true,
+    eyes: '#3d6b8c',
+  },
+  {
+    name: 'portrait_ben',
+    bg: ['#a1c4fd', '#c2e9fb'],
+    skin: '#e0ac69',
+    hair: '#1b1b1b',
+    shirt: '#e76f51',
+    long: false,
+    eyes: '#4a2f1b',
+    beard: true,
+  },
+  {
+    name: 'portrait_chloe',
+    bg: ['#d4fc79', '#96e6a1'],
+    skin: '#ffdbac',
+    hair: '#b55239',
+    shirt: '#264653',
+    long: true,
+    eyes: '#2e8b57',
+  },
+  {
+    name: 'portrait_dev',
+    bg: ['#fbc2eb', '#a6c1ee'],
+    skin: '#8d5524',
+    hair: '#0f0f0f',
+    shirt: '#f4a261',
+    long: false,
+    eyes: '#2b1a0e',
+    glasses: true,
+  },
+  {
+    name: 'portrait_emma',
+    bg: ['#ffecd2', '#fcb69f'],
+    skin: '#c68642',
+    hair: '#2c1608',
+    shirt: '#6a4c93',
+    long: true,
+    eyes: '#3b2414',
+    glasses: true,
+  },
   // Stored on its side with EXIF orientation 6, as phone cameras do.
-  { name: 'portrait_finn_sideways', bg: ['#84fab0', '#8fd3f4'], skin: '#f3d2b3', hair: '#d9a441', shirt: '#1d3557', long: false, eyes: '#1e6091', orientation: 6 },
+  {
+    name: 'portrait_finn_sideways',
+    bg: ['#84fab0', '#8fd3f4'],
+    skin: '#f3d2b3',
+    hair: '#d9a441',
+    shirt: '#1d3557',
+    long: false,
+    eyes: '#1e6091',
+    orientation: 6,
+  },
 ];
 
 function dots(seed, colour) {
   // A deterministic scatter of soft dots: texture for the background.
   let x = seed;
-  const next = () => ((x = (x * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const next = () => (x = (x * 1103515245 + 12345) % 2147483648) / 2147483648;
   let out = '';
   for (let i = 0; i < 70; i++) {
     out += `<circle cx="${(next() * W).toFixed(0)}" cy="${(next() * H * 0.6).toFixed(0)}" r="${(6 + next() * 26).toFixed(0)}" fill="${colour}" opacity="${(0.08 + next() * 0.2).toFixed(2)}"/>`;
@@ -82,7 +134,9 @@ for (const [i, person] of people.entries()) {
   let image = sharp(Buffer.from(svgOf(person, i)));
   if (person.orientation === 6) {
     // Stored turned a quarter to the left; orientation 6 tells viewers to turn it back.
-    image = sharp(await image.png().toBuffer()).rotate(-90).withMetadata({ orientation: 6 });
+    image = sharp(await image.png().toBuffer())
+      .rotate(-90)
+      .withMetadata({ orientation: 6 });
   }
   const jpeg = await image.jpeg({ quality: 86 }).toBuffer();
   writeFileSync(join(here, `${person.name}.jpg`), jpeg);

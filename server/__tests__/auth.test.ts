@@ -1,4 +1,12 @@
-import { bearer, deviceToken, expectErrorRecord, login, loginBody, testServer, type TestServer } from './helpers';
+import {
+  bearer,
+  deviceToken,
+  expectErrorRecord,
+  login,
+  loginBody,
+  testServer,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 
@@ -7,19 +15,37 @@ beforeEach(async () => {
 });
 afterEach(() => server.app.close());
 
-const logout = (token: string) => server.call({ method: 'POST', url: '/auth/logout', headers: bearer(token) });
+const logout = (token: string) =>
+  server.call({ method: 'POST', url: '/auth/logout', headers: bearer(token) });
 const refresh = (refreshToken: unknown) =>
   server.call({ method: 'POST', url: '/auth/refresh', payload: { refresh_token: refreshToken } });
 
 describe('login', () => {
   it('answers a device token with the user record in the envelope, keys in order', async () => {
-    const res = await server.call({ method: 'POST', url: '/auth/login', payload: loginBody(deviceToken('abc')) });
+    const res = await server.call({
+      method: 'POST',
+      url: '/auth/login',
+      payload: loginBody(deviceToken('abc')),
+    });
     expect(res.statusCode).toBe(200);
     const body = res.json();
     expect(Object.keys(body)).toEqual(['status', 'message', 'data']);
     expect(body.status).toBe(200);
-    expect(Object.keys(body.data)).toEqual(['id', 'name', 'email', 'userPlatform', 'access_token', 'refresh_token', 'isAnonymous']);
-    expect(body.data).toMatchObject({ name: '', email: '', userPlatform: 'ANDROID', isAnonymous: true });
+    expect(Object.keys(body.data)).toEqual([
+      'id',
+      'name',
+      'email',
+      'userPlatform',
+      'access_token',
+      'refresh_token',
+      'isAnonymous',
+    ]);
+    expect(body.data).toMatchObject({
+      name: '',
+      email: '',
+      userPlatform: 'ANDROID',
+      isAnonymous: true,
+    });
   });
 
   it('maps the same installation to the same user with fresh tokens, another installation to another user', async () => {
@@ -33,9 +59,14 @@ describe('login', () => {
   });
 
   it('signs in a development Google user by email; a display name wins over the token name', async () => {
-    const first = await login(server.call, 'dev-google:Ann@Example.com:Ann Lee', { isAnonymous: false });
+    const first = await login(server.call, 'dev-google:Ann@Example.com:Ann Lee', {
+      isAnonymous: false,
+    });
     expect(first).toMatchObject({ email: 'ann@example.com', name: 'Ann Lee', isAnonymous: false });
-    const again = await login(server.call, 'dev-google:ann@example.com:', { isAnonymous: false, displayName: 'Annie' });
+    const again = await login(server.call, 'dev-google:ann@example.com:', {
+      isAnonymous: false,
+      displayName: 'Annie',
+    });
     expect(again).toMatchObject({ id: first.id, name: 'Annie' });
   });
 
@@ -45,12 +76,25 @@ describe('login', () => {
     ['an unsigned JWT', deviceToken('abc', { alg: 'none', typ: 'JWT' })],
     ['another algorithm', deviceToken('abc', { alg: 'RS256', typ: 'JWT' })],
     ['an empty installation id', deviceToken('')],
-    ['no signature', `${header({ alg: 'HS256', typ: 'JWT' })}.${header({ user_id: 'abc', email: '' })}.`],
-    ['a short signature', `${header({ alg: 'HS256', typ: 'JWT' })}.${header({ user_id: 'abc', email: '' })}.c2ln`],
-    ['a payload that is no JSON', `${header({ alg: 'HS256' })}.bm90IGpzb24.${deviceToken('x').split('.')[2]}`],
+    [
+      'no signature',
+      `${header({ alg: 'HS256', typ: 'JWT' })}.${header({ user_id: 'abc', email: '' })}.`,
+    ],
+    [
+      'a short signature',
+      `${header({ alg: 'HS256', typ: 'JWT' })}.${header({ user_id: 'abc', email: '' })}.c2ln`,
+    ],
+    [
+      'a payload that is no JSON',
+      `${header({ alg: 'HS256' })}.bm90IGpzb24.${deviceToken('x').split('.')[2]}`,
+    ],
     ['a development Google token without email', 'dev-google::Ann'],
   ])('refuses %s with 400 invalid_token', async (_name, token) => {
-    const res = await server.call({ method: 'POST', url: '/auth/login', payload: loginBody(token) });
+    const res = await server.call({
+      method: 'POST',
+      url: '/auth/login',
+      payload: loginBody(token),
+    });
     expectErrorRecord(res, 400, 'invalid_token');
   });
 
@@ -59,7 +103,12 @@ describe('login', () => {
     ['a numeric token', { ...loginBody('x'), firebaseToken: 42 }],
     ['isAnonymous as text', { ...loginBody(deviceToken('abc')), isAnonymous: 'true' }],
   ])('refuses %s with 400 invalid_request', async (_name, payload) => {
-    const res = await server.call({ method: 'POST', url: '/auth/login', payload, headers: { 'content-type': 'application/json' } });
+    const res = await server.call({
+      method: 'POST',
+      url: '/auth/login',
+      payload,
+      headers: { 'content-type': 'application/json' },
+    });
     expectErrorRecord(res, 400, 'invalid_request');
   });
 
@@ -69,8 +118,17 @@ describe('login', () => {
     const res = await server.call({ method: 'GET', url: '/__test/logins' });
     const [entry] = res.json().logins;
     expect(entry.firebaseToken).toBe(token);
-    expect(Object.keys(entry.body)).toEqual(['firebaseToken', 'platform', 'fcmToken', 'isAnonymous', 'displayName']);
-    expect(entry.deviceToken).toEqual({ header: { alg: 'HS256', typ: 'JWT' }, payload: { user_id: 'abc', email: '' } });
+    expect(Object.keys(entry.body)).toEqual([
+      'firebaseToken',
+      'platform',
+      'fcmToken',
+      'isAnonymous',
+      'displayName',
+    ]);
+    expect(entry.deviceToken).toEqual({
+      header: { alg: 'HS256', typ: 'JWT' },
+      payload: { user_id: 'abc', email: '' },
+    });
   });
 });
 
@@ -110,23 +168,33 @@ describe('refresh', () => {
     const res = await refresh(user.refresh_token);
     expect(res.statusCode).toBe(200);
     const data = res.json().data;
-    expect(data).toMatchObject({ id: user.id, refresh_token: user.refresh_token, isAnonymous: true });
+    expect(data).toMatchObject({
+      id: user.id,
+      refresh_token: user.refresh_token,
+      isAnonymous: true,
+    });
     expect(data.access_token).not.toBe(user.access_token);
     expect((await logout(data.access_token)).statusCode).toBe(200);
   });
 
   it.each([
     ['unknown', async () => 'vrt_unknown'],
-    ['revoked by logout', async () => {
-      const user = await login(server.call);
-      await logout(user.access_token);
-      return user.refresh_token;
-    }],
-    ['revoked by the test control', async () => {
-      const user = await login(server.call);
-      await server.call({ method: 'POST', url: '/__test/revoke-refresh-tokens' });
-      return user.refresh_token;
-    }],
+    [
+      'revoked by logout',
+      async () => {
+        const user = await login(server.call);
+        await logout(user.access_token);
+        return user.refresh_token;
+      },
+    ],
+    [
+      'revoked by the test control',
+      async () => {
+        const user = await login(server.call);
+        await server.call({ method: 'POST', url: '/__test/revoke-refresh-tokens' });
+        return user.refresh_token;
+      },
+    ],
   ])('answers a refresh token that is %s with 401 invalid_token', async (_name, make) => {
     expectErrorRecord(await refresh(await make()), 401, 'invalid_token');
   });
@@ -150,7 +218,9 @@ describe('account deletion', () => {
 
   it('removes the user, revokes its tokens, still answers the logout that follows', async () => {
     const user = await login(server.call, 'dev-google:bo@example.com:Bo', { isAnonymous: false });
-    const otherSession = await login(server.call, 'dev-google:bo@example.com:Bo', { isAnonymous: false });
+    const otherSession = await login(server.call, 'dev-google:bo@example.com:Bo', {
+      isAnonymous: false,
+    });
     expect((await deleteAccount(user.access_token)).statusCode).toBe(200);
     expectErrorRecord(await refresh(user.refresh_token), 401, 'invalid_token');
     expectErrorRecord(await logout(otherSession.access_token), 401, 'invalid_token');
@@ -186,10 +256,21 @@ describe('every authenticated call', () => {
     ['POST', '/user/feedbacks'],
   ];
 
-  it.each(calls)('%s %s answers 401 to "Bearer null" and to an expired token', async (method, url) => {
-    expectErrorRecord(await server.call({ method, url, headers: { authorization: 'Bearer null' } }), 401, 'invalid_token');
-    const user = await login(server.call);
-    server.clock.now += 61_000;
-    expectErrorRecord(await server.call({ method, url, headers: bearer(user.access_token) }), 401, 'token_expired');
-  });
+  it.each(calls)(
+    '%s %s answers 401 to "Bearer null" and to an expired token',
+    async (method, url) => {
+      expectErrorRecord(
+        await server.call({ method, url, headers: { authorization: 'Bearer null' } }),
+        401,
+        'invalid_token',
+      );
+      const user = await login(server.call);
+      server.clock.now += 61_000;
+      expectErrorRecord(
+        await server.call({ method, url, headers: bearer(user.access_token) }),
+        401,
+        'token_expired',
+      );
+    },
+  );
 });

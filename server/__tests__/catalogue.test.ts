@@ -6,7 +6,20 @@ import type { CatalogueFixture } from '../catalogue/types';
 import { bearer, expectErrorRecord, login, signedInServer, testServer } from './helpers';
 
 // The records as the app reads them: every key, its JSON type, and the key order the writers use.
-const styleKeys = ['display_order', 'before_after', 'categoryId', 'style_id', 'style_similarity_id', 'style_name', 'url_before', 'url_after', 'url_lottie', 'blurHash', 'gender', 'category'];
+const styleKeys = [
+  'display_order',
+  'before_after',
+  'categoryId',
+  'style_id',
+  'style_similarity_id',
+  'style_name',
+  'url_before',
+  'url_after',
+  'url_lottie',
+  'blurHash',
+  'gender',
+  'category',
+];
 const styleDto = z.strictObject({
   display_order: z.number().int().min(0),
   before_after: z.boolean(),
@@ -35,7 +48,10 @@ const categoryDto = z.strictObject({
   styles: z.array(styleDto),
   categories_detail: z.array(detailDto),
 });
-const styleGenderDto = z.strictObject({ styles: z.array(styleDto), categories_detail: z.array(detailDto) });
+const styleGenderDto = z.strictObject({
+  styles: z.array(styleDto),
+  categories_detail: z.array(detailDto),
+});
 type StyleGender = z.infer<typeof styleGenderDto>;
 
 function expectKeyOrder(style: object) {
@@ -76,13 +92,21 @@ describe('the seeded catalogue', () => {
     expect(styles.length).toBeGreaterThanOrEqual(60);
     expect(new Set(styles.map((style) => style.style_id)).size).toBe(styles.length);
     expect(new Set(styles.map((style) => style.gender))).toEqual(new Set(['male', 'female']));
-    expect(categories.some((category) => !/^[A-Za-z]/.test(category.category) && /^\p{Extended_Pictographic}/u.test(category.category))).toBe(true);
+    expect(
+      categories.some(
+        (category) =>
+          !/^[A-Za-z]/.test(category.category) &&
+          /^\p{Extended_Pictographic}/u.test(category.category),
+      ),
+    ).toBe(true);
     styles.forEach(expectKeyOrder);
 
     const animated = styles.filter((style) => style.before_after);
     expect(animated.length).toBeGreaterThan(0);
     expect(animated.every((style) => style.url_lottie.startsWith(ctx.server.baseUrl))).toBe(true);
-    expect(styles.filter((style) => !style.before_after).every((style) => style.url_lottie === '')).toBe(true);
+    expect(
+      styles.filter((style) => !style.before_after).every((style) => style.url_lottie === ''),
+    ).toBe(true);
     expect(styles.every((style) => style.url_after.startsWith(ctx.server.baseUrl))).toBe(true);
 
     const byId = new Map(styles.map((style) => [style.style_id, style]));
@@ -91,11 +115,15 @@ describe('the seeded catalogue', () => {
       expect(similar?.style_similarity_id).toBe(style.style_id);
       expect(similar?.gender).not.toBe(style.gender);
     }
-    categories.forEach((category) => category.styles.forEach((style, i) => expect(style.display_order).toBe(i)));
+    categories.forEach((category) =>
+      category.styles.forEach((style, i) => expect(style.display_order).toBe(i)),
+    );
   });
 
   it('features styles for the carousel', async () => {
-    const { styles } = z.strictObject({ styles: z.array(styleDto).min(1) }).parse(await get('/category_header'));
+    const { styles } = z
+      .strictObject({ styles: z.array(styleDto).min(1) })
+      .parse(await get('/category_header'));
     styles.forEach(expectKeyOrder);
   });
 
@@ -112,7 +140,11 @@ describe('the seeded catalogue', () => {
   });
 
   it('needs the category_id query', async () => {
-    expectErrorRecord(await ctx.server.call({ url: '/category', headers: bearer(ctx.token) }), 400, 'invalid_request');
+    expectErrorRecord(
+      await ctx.server.call({ url: '/category', headers: bearer(ctx.token) }),
+      400,
+      'invalid_request',
+    );
   });
 
   it('gives the make-up looks with consistent category ranges', async () => {
@@ -126,7 +158,9 @@ describe('the seeded catalogue', () => {
     ['cyberpunk-glitch-m', 'male'],
     ['trending-golden-hour-f', 'female'],
   ])('puts %s first among the %s styles, ranges consistent', async (styleId, gender) => {
-    const reply = styleGenderDto.parse(await get(`/style_by_gender?style_id=${styleId}&gender=${gender}`));
+    const reply = styleGenderDto.parse(
+      await get(`/style_by_gender?style_id=${styleId}&gender=${gender}`),
+    );
     expect(reply.styles[0].style_id).toBe(styleId);
     expect(reply.styles.every((style) => style.gender === gender)).toBe(true);
     expect(new Set(reply.styles.map((style) => style.style_id)).size).toBe(reply.styles.length);
@@ -138,18 +172,27 @@ describe('the seeded catalogue', () => {
     ['a style of the other gender', 'anime-chibi-f', 'male', 'male'],
     ['an unknown gender', 'anime-chibi-f', '', undefined],
   ])('answers %s with a consistent list', async (_name, styleId, gender, onlyGender) => {
-    const reply = styleGenderDto.parse(await get(`/style_by_gender?style_id=${styleId}&gender=${gender}`));
+    const reply = styleGenderDto.parse(
+      await get(`/style_by_gender?style_id=${styleId}&gender=${gender}`),
+    );
     expect(reply.styles.length).toBeGreaterThan(0);
     if (onlyGender) expect(reply.styles.every((style) => style.gender === onlyGender)).toBe(true);
     expectConsistentRanges(reply);
   });
 
-  it.each(['/all_categories', '/category_header', '/category?category_id=anime', '/makeup', '/style_by_gender?style_id=x&gender=male'])(
-    'answers %s with 401 without a token',
-    async (url) => {
-      expectErrorRecord(await ctx.server.call({ url, headers: { authorization: 'Bearer null' } }), 401, 'invalid_token');
-    },
-  );
+  it.each([
+    '/all_categories',
+    '/category_header',
+    '/category?category_id=anime',
+    '/makeup',
+    '/style_by_gender?style_id=x&gender=male',
+  ])('answers %s with 401 without a token', async (url) => {
+    expectErrorRecord(
+      await ctx.server.call({ url, headers: { authorization: 'Bearer null' } }),
+      401,
+      'invalid_token',
+    );
+  });
 });
 
 describe('catalogue assets', () => {
@@ -177,14 +220,34 @@ describe('catalogue assets', () => {
 
   it('serves a Lottie animation for an animated style only', async () => {
     const lottie = (await picture('anime-sakura-f', 'before_after.json')).json();
-    expect(lottie).toMatchObject({ v: expect.any(String), fr: 30, ip: 0, op: expect.any(Number), w: 480, h: 600 });
+    expect(lottie).toMatchObject({
+      v: expect.any(String),
+      fr: 30,
+      ip: 0,
+      op: expect.any(Number),
+      w: 480,
+      h: 600,
+    });
     expect(lottie.layers.length).toBeGreaterThanOrEqual(2);
     for (const layer of lottie.layers) {
       expect(layer).toMatchObject({ ty: 4, ip: 0, op: lottie.op, ks: expect.any(Object) });
-      expect(layer.shapes.every((shape: { ty: string; it: { ty: string }[] }) => shape.ty === 'gr' && shape.it.at(-1)?.ty === 'tr')).toBe(true);
+      expect(
+        layer.shapes.every(
+          (shape: { ty: string; it: { ty: string }[] }) =>
+            shape.ty === 'gr' && shape.it.at(-1)?.ty === 'tr',
+        ),
+      ).toBe(true);
     }
-    expectErrorRecord(await ctx.server.call({ url: '/assets/styles/anime-chibi-f/before_after.json' }), 404, 'not_found');
-    expectErrorRecord(await ctx.server.call({ url: '/assets/styles/nothing/after.webp' }), 404, 'not_found');
+    expectErrorRecord(
+      await ctx.server.call({ url: '/assets/styles/anime-chibi-f/before_after.json' }),
+      404,
+      'not_found',
+    );
+    expectErrorRecord(
+      await ctx.server.call({ url: '/assets/styles/nothing/after.webp' }),
+      404,
+      'not_found',
+    );
   });
 });
 
@@ -195,10 +258,15 @@ describe('other catalogues', () => {
     const big = await testServer({ catalogue: fixture });
     try {
       const bigToken = (await login(big.call)).access_token;
-      const categories = (await big.call({ url: '/all_categories', headers: bearer(bigToken) })).json().data;
+      const categories = (
+        await big.call({ url: '/all_categories', headers: bearer(bigToken) })
+      ).json().data;
       expect(categories).toHaveLength(100);
       const styleId = fixture.categories[42].styles[7].styleId;
-      const res = await big.call({ url: `/style_by_gender?style_id=${styleId}&gender=male`, headers: bearer(bigToken) });
+      const res = await big.call({
+        url: `/style_by_gender?style_id=${styleId}&gender=male`,
+        headers: bearer(bigToken),
+      });
       const reply = styleGenderDto.parse(res.json().data);
       expect(reply.styles[0].style_id).toBe(styleId);
       expectConsistentRanges(reply);
@@ -211,6 +279,8 @@ describe('other catalogues', () => {
     ['a style id used twice', (f) => ({ ...f, categories: [f.categories[0], f.categories[0]] })],
     ['an unknown featured style', (f) => ({ ...f, featuredStyleIds: ['nothing'] })],
   ])('refuses a fixture with %s', async (_name, spoil) => {
-    await expect(buildServer({ catalogue: spoil(makeCatalogue({ categories: 2, stylesPerCategory: 4 })) })).rejects.toThrow(/Catalogue/);
+    await expect(
+      buildServer({ catalogue: spoil(makeCatalogue({ categories: 2, stylesPerCategory: 4 })) }),
+    ).rejects.toThrow(/Catalogue/);
   });
 });

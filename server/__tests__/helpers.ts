@@ -9,10 +9,15 @@ const b64url = (data: string | Buffer) =>
   Buffer.from(data).toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
 
 /** A device token as the app makes it: header and payload JSON, padded base64url, a throw-away HMAC key. */
-export function deviceToken(installationId: string, header: object = { alg: 'HS256', typ: 'JWT' }): string {
+export function deviceToken(
+  installationId: string,
+  header: object = { alg: 'HS256', typ: 'JWT' },
+): string {
   const head = b64url(JSON.stringify(header));
   const payload = b64url(JSON.stringify({ user_id: installationId, email: '' }));
-  const signature = b64url(createHmac('sha256', randomBytes(32).toString('hex')).update(`${head}.${payload}`).digest());
+  const signature = b64url(
+    createHmac('sha256', randomBytes(32).toString('hex')).update(`${head}.${payload}`).digest(),
+  );
   return `${head}.${payload}.${signature}`;
 }
 
@@ -41,12 +46,21 @@ export function caller(baseUrl: string): Caller {
     const isForm = payload instanceof FormData;
     const res = await fetch(new URL(url, baseUrl), {
       method,
-      headers: payload === undefined || isForm ? headers : { 'content-type': 'application/json', ...headers },
+      headers:
+        payload === undefined || isForm
+          ? headers
+          : { 'content-type': 'application/json', ...headers },
       body: payload === undefined ? undefined : isForm ? payload : JSON.stringify(payload),
     });
     const bytes = Buffer.from(await res.arrayBuffer());
     const body = bytes.toString('utf8');
-    return { statusCode: res.status, headers: res.headers, body, bytes, json: () => JSON.parse(body) };
+    return {
+      statusCode: res.status,
+      headers: res.headers,
+      body,
+      bytes,
+      json: () => JSON.parse(body),
+    };
   };
 }
 
@@ -86,11 +100,26 @@ export interface LoginData {
 }
 
 export function loginBody(firebaseToken: string, overrides: Record<string, unknown> = {}) {
-  return { firebaseToken, platform: 'ANDROID', fcmToken: null, isAnonymous: true, displayName: null, ...overrides };
+  return {
+    firebaseToken,
+    platform: 'ANDROID',
+    fcmToken: null,
+    isAnonymous: true,
+    displayName: null,
+    ...overrides,
+  };
 }
 
-export async function login(call: Caller, firebaseToken = deviceToken('install-1'), overrides = {}): Promise<LoginData> {
-  const res = await call({ method: 'POST', url: '/auth/login', payload: loginBody(firebaseToken, overrides) });
+export async function login(
+  call: Caller,
+  firebaseToken = deviceToken('install-1'),
+  overrides = {},
+): Promise<LoginData> {
+  const res = await call({
+    method: 'POST',
+    url: '/auth/login',
+    payload: loginBody(firebaseToken, overrides),
+  });
   if (res.statusCode !== 200) throw new Error(`login failed: ${res.statusCode} ${res.body}`);
   return res.json().data as LoginData;
 }

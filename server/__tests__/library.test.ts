@@ -1,6 +1,13 @@
 import sharp from 'sharp';
 
-import { bearer, deviceToken, expectErrorRecord, login, testServer, type TestServer } from './helpers';
+import {
+  bearer,
+  deviceToken,
+  expectErrorRecord,
+  login,
+  testServer,
+  type TestServer,
+} from './helpers';
 import { inpaintForm, portraitPhoto, textForm } from './photos';
 
 let server: TestServer;
@@ -21,9 +28,18 @@ it('lists the images each user generated, newest first, as loadable URLs', async
   const photo = await portraitPhoto();
   expect(await library(ann.access_token)).toEqual([]);
 
-  const post = (url: string, form: FormData) => server.call({ method: 'POST', url, payload: form, headers: bearer(ann.access_token) });
+  const post = (url: string, form: FormData) =>
+    server.call({ method: 'POST', url, payload: form, headers: bearer(ann.access_token) });
   const first = (await post('/inpaint', inpaintForm('anime-sakura-f', photo))).json().data;
-  await post('/makeup', textForm([['image_base64', photo.toString('base64')], ['style_ids', ''], ['style_ids', 'makeup-lips-ruby'], ['reward', 'false']]));
+  await post(
+    '/makeup',
+    textForm([
+      ['image_base64', photo.toString('base64')],
+      ['style_ids', ''],
+      ['style_ids', 'makeup-lips-ruby'],
+      ['reward', 'false'],
+    ]),
+  );
 
   const entries = await library(ann.access_token);
   expect(entries.map((entry) => entry.styleId)).toEqual(['makeup-lips-ruby', 'anime-sakura-f']);
@@ -33,12 +49,20 @@ it('lists the images each user generated, newest first, as loadable URLs', async
   expect((await sharp(image.bytes).metadata()).format).toBe('jpeg');
   expect(await library(bo.access_token)).toEqual([]);
 
-  await server.call({ method: 'DELETE', url: '/auth/delete_account', headers: bearer(ann.access_token) });
+  await server.call({
+    method: 'DELETE',
+    url: '/auth/delete_account',
+    headers: bearer(ann.access_token),
+  });
   expectErrorRecord(await server.call({ url: entries[0].uri }), 404, 'not_found');
 });
 
 it('needs a live token', async () => {
-  expectErrorRecord(await server.call({ url: '/user/my_library', headers: bearer('null') }), 401, 'invalid_token');
+  expectErrorRecord(
+    await server.call({ url: '/user/my_library', headers: bearer('null') }),
+    401,
+    'invalid_token',
+  );
 });
 
 describe('feedback', () => {
@@ -46,7 +70,15 @@ describe('feedback', () => {
     server.call({
       method: 'POST',
       url: '/user/feedbacks',
-      payload: { id: null, issue, suggestion, emotion: 'good', userPlatform: 'ANDROID', user: null, createdAt: null },
+      payload: {
+        id: null,
+        issue,
+        suggestion,
+        emotion: 'good',
+        userPlatform: 'ANDROID',
+        user: null,
+        createdAt: null,
+      },
       headers: bearer(token),
     });
 
@@ -55,7 +87,15 @@ describe('feedback', () => {
     expect((await send(user.access_token, 'The button is hard to find', '')).statusCode).toBe(200);
     const { feedbacks } = (await server.call({ url: '/__test/feedbacks' })).json();
     expect(feedbacks).toEqual([
-      { id: expect.any(String), issue: 'The button is hard to find', suggestion: '', emotion: 'good', userPlatform: 'ANDROID', user: user.id, createdAt: expect.any(String) },
+      {
+        id: expect.any(String),
+        issue: 'The button is hard to find',
+        suggestion: '',
+        emotion: 'good',
+        userPlatform: 'ANDROID',
+        user: user.id,
+        createdAt: expect.any(String),
+      },
     ]);
   });
 

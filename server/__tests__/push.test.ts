@@ -10,10 +10,13 @@ afterEach(() => server.app.close());
 /** Reads the stream's events; resolves `next()` with each message's JSON. */
 async function openStream(fcmToken: string) {
   const controller = new AbortController();
-  const res = await fetch(new URL(`/push/stream?fcmToken=${encodeURIComponent(fcmToken)}`, server.baseUrl), {
-    signal: controller.signal,
-    headers: { origin: 'http://localhost:8081' },
-  });
+  const res = await fetch(
+    new URL(`/push/stream?fcmToken=${encodeURIComponent(fcmToken)}`, server.baseUrl),
+    {
+      signal: controller.signal,
+      headers: { origin: 'http://localhost:8081' },
+    },
+  );
   const reader = res.body!.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
@@ -60,9 +63,15 @@ it('drops closed streams and refuses a stream without push token', async () => {
   const stream = await openStream('gone');
   stream.close();
   await new Promise((resolve) => setImmediate(resolve));
-  for (let i = 0; i < 50 && (await server.call({ url: '/__test/push/clients' })).json().clients.length > 0; i += 1) {
+  for (
+    let i = 0;
+    i < 50 && (await server.call({ url: '/__test/push/clients' })).json().clients.length > 0;
+    i += 1
+  ) {
     await new Promise((resolve) => setImmediate(resolve));
   }
   expect((await push({ data: {} })).json().delivered).toBe(0);
-  expect((await server.call({ url: '/push/stream' })).json()).toMatchObject({ error_key: 'invalid_request' });
+  expect((await server.call({ url: '/push/stream' })).json()).toMatchObject({
+    error_key: 'invalid_request',
+  });
 });

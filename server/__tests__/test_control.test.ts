@@ -1,4 +1,12 @@
-import { bearer, deviceToken, expectErrorRecord, login, loginBody, testServer, type TestServer } from './helpers';
+import {
+  bearer,
+  deviceToken,
+  expectErrorRecord,
+  login,
+  loginBody,
+  testServer,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 
@@ -7,9 +15,14 @@ beforeEach(async () => {
 });
 afterEach(() => server.app.close());
 
-const control = (path: string, payload?: unknown) => server.call({ method: 'POST', url: `/__test/${path}`, payload });
+const control = (path: string, payload?: unknown) =>
+  server.call({ method: 'POST', url: `/__test/${path}`, payload });
 const doLogin = (installationId = 'i-1') =>
-  server.call({ method: 'POST', url: '/auth/login', payload: loginBody(deviceToken(installationId)) });
+  server.call({
+    method: 'POST',
+    url: '/auth/login',
+    payload: loginBody(deviceToken(installationId)),
+  });
 
 describe('scripted failures', () => {
   it('fails the next replies of a path as often as asked, then answers normally', async () => {
@@ -24,11 +37,20 @@ describe('scripted failures', () => {
   });
 
   it.each([
-    ['no body: the error record with key "default"', undefined, 'application/json', { error_key: 'default' }],
+    [
+      'no body: the error record with key "default"',
+      undefined,
+      'application/json',
+      { error_key: 'default' },
+    ],
     ['a text body: served as HTML', '<html>Bad gateway</html>', 'text/html', null],
   ])('answers with %s', async (_name, body, contentType, expected) => {
     await control('fail', { path: '/auth/refresh', status: 502, body });
-    const res = await server.call({ method: 'POST', url: '/auth/refresh', payload: { refresh_token: 'x' } });
+    const res = await server.call({
+      method: 'POST',
+      url: '/auth/refresh',
+      payload: { refresh_token: 'x' },
+    });
     expect(res.statusCode).toBe(502);
     expect(res.headers.get('content-type')).toContain(contentType);
     if (expected) expect(res.json()).toMatchObject(expected);
@@ -36,10 +58,30 @@ describe('scripted failures', () => {
   });
 
   it('fails authenticated paths before the token is looked at, and leaves other paths alone', async () => {
-    await control('fail', { path: '/auth/logout', status: 401, body: { message: 'x', error_key: 'token_expired' } });
+    await control('fail', {
+      path: '/auth/logout',
+      status: 401,
+      body: { message: 'x', error_key: 'token_expired' },
+    });
     const user = await login(server.call);
-    expectErrorRecord(await server.call({ method: 'POST', url: '/auth/logout', headers: bearer(user.access_token) }), 401, 'token_expired');
-    expect((await server.call({ method: 'POST', url: '/auth/logout', headers: bearer(user.access_token) })).statusCode).toBe(200);
+    expectErrorRecord(
+      await server.call({
+        method: 'POST',
+        url: '/auth/logout',
+        headers: bearer(user.access_token),
+      }),
+      401,
+      'token_expired',
+    );
+    expect(
+      (
+        await server.call({
+          method: 'POST',
+          url: '/auth/logout',
+          headers: bearer(user.access_token),
+        })
+      ).statusCode,
+    ).toBe(200);
   });
 
   it.each([
@@ -71,11 +113,24 @@ describe('delays', () => {
 describe('what the server saw', () => {
   it('lists calls in arrival order with whether a bearer came, never the token itself', async () => {
     const user = await login(server.call);
-    await server.call({ method: 'POST', url: '/auth/logout', headers: { authorization: 'Bearer null' } });
+    await server.call({
+      method: 'POST',
+      url: '/auth/logout',
+      headers: { authorization: 'Bearer null' },
+    });
     await server.call({ method: 'POST', url: '/auth/logout', headers: bearer(user.access_token) });
     const res = await server.call({ url: '/__test/calls' });
     expect(res.body).not.toContain(user.access_token);
-    expect(res.json().calls.map(({ method, path, hasBearer, bearer: kind }: Record<string, unknown>) => [method, path, hasBearer, kind])).toEqual([
+    expect(
+      res
+        .json()
+        .calls.map(({ method, path, hasBearer, bearer: kind }: Record<string, unknown>) => [
+          method,
+          path,
+          hasBearer,
+          kind,
+        ]),
+    ).toEqual([
       ['POST', '/auth/login', false, 'none'],
       ['POST', '/auth/logout', true, 'null'],
       ['POST', '/auth/logout', true, 'token'],
@@ -87,7 +142,15 @@ describe('what the server saw', () => {
     await control('fail', { path: '/auth/login', status: 500, times: 5 });
     await control('reset');
     expect((await server.call({ url: '/__test/calls' })).json().calls).toEqual([]);
-    expectErrorRecord(await server.call({ method: 'POST', url: '/auth/logout', headers: bearer(user.access_token) }), 401, 'invalid_token');
+    expectErrorRecord(
+      await server.call({
+        method: 'POST',
+        url: '/auth/logout',
+        headers: bearer(user.access_token),
+      }),
+      401,
+      'invalid_token',
+    );
     const again = await login(server.call);
     expect(again.id).not.toBe(user.id);
   });
@@ -98,11 +161,17 @@ describe('cross-origin access', () => {
     const res = await server.call({
       method: 'OPTIONS',
       url: '/auth/login',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
     expect(res.statusCode).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+      'authorization',
+    );
   });
 });
 

@@ -15,7 +15,10 @@ export type IdentityToken =
     }
   | { readonly kind: 'google'; readonly email: string; readonly name: string };
 
-export type DecodedJwt = { readonly header: Record<string, unknown>; readonly payload: Record<string, unknown> };
+export type DecodedJwt = {
+  readonly header: Record<string, unknown>;
+  readonly payload: Record<string, unknown>;
+};
 
 export const DEV_GOOGLE_PREFIX = 'dev-google:';
 
@@ -26,7 +29,9 @@ function decodeJsonSegment(segment: string): Record<string, unknown> | null {
   if (!BASE64URL_SEGMENT.test(segment)) return null;
   try {
     const value: unknown = JSON.parse(Buffer.from(segment, 'base64url').toString('utf8'));
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -41,16 +46,23 @@ export function decodeJwt(token: string): DecodedJwt | null {
   return header && payload ? { header, payload } : null;
 }
 
-export type IdentityCheck = { readonly ok: true; readonly token: IdentityToken } | { readonly ok: false; readonly reason: string };
+export type IdentityCheck =
+  | { readonly ok: true; readonly token: IdentityToken }
+  | { readonly ok: false; readonly reason: string };
 
 function checkDeviceToken(token: string): IdentityCheck {
   const decoded = decodeJwt(token);
   if (!decoded) return { ok: false, reason: 'The identity token is not a JWT.' };
   const { header, payload } = decoded;
-  if (header.alg !== 'HS256') return { ok: false, reason: 'The device token must be signed with HS256.' };
-  if (header.typ !== undefined && header.typ !== 'JWT') return { ok: false, reason: 'The device token type must be JWT.' };
+  if (header.alg !== 'HS256')
+    return { ok: false, reason: 'The device token must be signed with HS256.' };
+  if (header.typ !== undefined && header.typ !== 'JWT')
+    return { ok: false, reason: 'The device token type must be JWT.' };
   const signature = token.split('.')[2];
-  if (!BASE64URL_SEGMENT.test(signature) || Buffer.from(signature, 'base64url').length !== HMAC_SHA256_BYTES) {
+  if (
+    !BASE64URL_SEGMENT.test(signature) ||
+    Buffer.from(signature, 'base64url').length !== HMAC_SHA256_BYTES
+  ) {
     return { ok: false, reason: 'The device token signature is not an HMAC-SHA256 digest.' };
   }
   const installationId = payload.user_id;
@@ -65,7 +77,8 @@ function checkDevGoogleToken(token: string): IdentityCheck {
   const colon = rest.indexOf(':');
   const email = (colon < 0 ? rest : rest.slice(0, colon)).trim().toLowerCase();
   const name = colon < 0 ? '' : rest.slice(colon + 1).trim();
-  if (!/^[^\s@:]+@[^\s@:]+$/.test(email)) return { ok: false, reason: 'The development Google token carries no email.' };
+  if (!/^[^\s@:]+@[^\s@:]+$/.test(email))
+    return { ok: false, reason: 'The development Google token carries no email.' };
   return { ok: true, token: { kind: 'google', email, name } };
 }
 

@@ -2,7 +2,8 @@
 import { afterPalette } from './palette';
 import { colourAt, PORTRAIT_HEIGHT, PORTRAIT_WIDTH } from './portrait';
 
-const DIGITS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz#$%*+,-.:;=?@[]^_{|}~';
+const DIGITS =
+  '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz#$%*+,-.:;=?@[]^_{|}~';
 
 function base83(value: number, length: number): string {
   let out = '';
@@ -25,14 +26,22 @@ function cosines(count: number, size: number): Float64Array[] {
   const key = `${count}x${size}`;
   let table = cosineTables.get(key);
   if (!table) {
-    table = Array.from({ length: count }, (_, k) => Float64Array.from({ length: size }, (_, at) => Math.cos((Math.PI * k * at) / size)));
+    table = Array.from({ length: count }, (_, k) =>
+      Float64Array.from({ length: size }, (_, at) => Math.cos((Math.PI * k * at) / size)),
+    );
     cosineTables.set(key, table);
   }
   return table;
 }
 
 /** Encodes RGBA pixels (4 bytes each, row by row) with the given number of components. */
-export function encodeBlurHash(pixels: Uint8ClampedArray | Uint8Array, width: number, height: number, cx = 4, cy = 3): string {
+export function encodeBlurHash(
+  pixels: Uint8ClampedArray | Uint8Array,
+  width: number,
+  height: number,
+  cx = 4,
+  cy = 3,
+): string {
   const linear = new Float64Array(width * height * 3);
   for (let p = 0; p < width * height; p += 1) {
     for (let c = 0; c < 3; c += 1) linear[p * 3 + c] = LINEAR[pixels[p * 4 + c]];
@@ -72,7 +81,8 @@ export function encodeBlurHash(pixels: Uint8ClampedArray | Uint8Array, width: nu
   }
   hash += base83((toSrgb(dc[0]) << 16) + (toSrgb(dc[1]) << 8) + toSrgb(dc[2]), 4);
   for (const [r, g, b] of ac) {
-    const q = (v: number) => Math.max(0, Math.min(18, Math.floor(signPow(v / maximum, 0.5) * 9 + 9.5)));
+    const q = (v: number) =>
+      Math.max(0, Math.min(18, Math.floor(signPow(v / maximum, 0.5) * 9 + 9.5)));
     hash += base83(q(r) * 19 * 19 + q(g) * 19 + q(b), 2);
   }
   return hash;
@@ -86,7 +96,12 @@ export function styleBlurHash(styleId: string, longHair: boolean): string {
   const pixels = new Uint8ClampedArray(width * height * 4);
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
-      const [r, g, b] = colourAt(palette, ((x + 0.5) * PORTRAIT_WIDTH) / width, ((y + 0.5) * PORTRAIT_HEIGHT) / height, longHair);
+      const [r, g, b] = colourAt(
+        palette,
+        ((x + 0.5) * PORTRAIT_WIDTH) / width,
+        ((y + 0.5) * PORTRAIT_HEIGHT) / height,
+        longHair,
+      );
       pixels.set([r, g, b, 255], 4 * (y * width + x));
     }
   }

@@ -14,12 +14,26 @@ function group(name: string, shape: object, fill: Rgb) {
     it: [
       shape,
       { ty: 'fl', nm: 'Fill', c: still(colour(fill)), o: still(100), r: 1 },
-      { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100), sk: still(0), sa: still(0) },
+      {
+        ty: 'tr',
+        p: still([0, 0]),
+        a: still([0, 0]),
+        s: still([100, 100]),
+        r: still(0),
+        o: still(100),
+        sk: still(0),
+        sa: still(0),
+      },
     ],
   };
 }
 
-const ellipse = (e: { cx: number; cy: number; rx: number; ry: number }) => ({ ty: 'el', d: 1, s: still([e.rx * 2, e.ry * 2]), p: still([e.cx, e.cy]) });
+const ellipse = (e: { cx: number; cy: number; rx: number; ry: number }) => ({
+  ty: 'el',
+  d: 1,
+  s: still([e.rx * 2, e.ry * 2]),
+  p: still([e.cx, e.cy]),
+});
 const rect = (x: number, y: number, width: number, height: number, radius = 0) => ({
   ty: 'rc',
   d: 1,
@@ -31,7 +45,9 @@ const rect = (x: number, y: number, width: number, height: number, radius = 0) =
 /** The portrait's shapes, top-most first as Lottie draws them. */
 function portraitShapeGroups(palette: Palette, longHair: boolean) {
   const { head, shortHair, neck, body } = portraitShapes;
-  const mid: Rgb = [0, 1, 2].map((i) => Math.round((palette.backgroundTop[i] + palette.backgroundBottom[i]) / 2)) as unknown as Rgb;
+  const mid: Rgb = [0, 1, 2].map((i) =>
+    Math.round((palette.backgroundTop[i] + palette.backgroundBottom[i]) / 2),
+  ) as unknown as Rgb;
   return [
     ...(longHair ? [] : [group('Hair', ellipse(shortHair), palette.hair)]),
     group('Head', ellipse(head), palette.skin),
@@ -42,7 +58,13 @@ function portraitShapeGroups(palette: Palette, longHair: boolean) {
   ];
 }
 
-function layer(index: number, name: string, shapes: object[], opacity: object = still(100), position: object = still([0, 0, 0])) {
+function layer(
+  index: number,
+  name: string,
+  shapes: object[],
+  opacity: object = still(100),
+  position: object = still([0, 0, 0]),
+) {
   return {
     ddd: 0,
     ind: index,
@@ -78,9 +100,29 @@ export function beforeAfterLottie(styleId: string, styleName: string, longHair: 
     assets: [],
     layers: [
       // A light bar sweeps across while the styled portrait fades in, then back.
-      layer(1, 'Sweep', [group('Bar', rect(-6, 0, 12, PORTRAIT_HEIGHT), after.accent)], still(85),
-        keyframes([[0, [0, 0, 0]], [40, [PORTRAIT_WIDTH, 0, 0]], [50, [PORTRAIT_WIDTH, 0, 0]], [FRAMES - 1, [0, 0, 0]]])),
-      layer(2, 'After', portraitShapeGroups(after, longHair), keyframes([[0, [0]], [40, [100]], [50, [100]], [FRAMES - 1, [0]]])),
+      layer(
+        1,
+        'Sweep',
+        [group('Bar', rect(-6, 0, 12, PORTRAIT_HEIGHT), after.accent)],
+        still(85),
+        keyframes([
+          [0, [0, 0, 0]],
+          [40, [PORTRAIT_WIDTH, 0, 0]],
+          [50, [PORTRAIT_WIDTH, 0, 0]],
+          [FRAMES - 1, [0, 0, 0]],
+        ]),
+      ),
+      layer(
+        2,
+        'After',
+        portraitShapeGroups(after, longHair),
+        keyframes([
+          [0, [0]],
+          [40, [100]],
+          [50, [100]],
+          [FRAMES - 1, [0]],
+        ]),
+      ),
       layer(3, 'Before', portraitShapeGroups(beforePalette, longHair)),
     ],
   };

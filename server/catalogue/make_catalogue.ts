@@ -23,8 +23,20 @@ export function categoryFromSeed(seed: CategorySeed): FixtureCategory {
     const base = `${categoryId}-${slug(look)}`;
     const beforeAfter = seed.animated?.includes(index) ?? false;
     return [
-      { styleId: `${base}-f`, styleSimilarityId: `${base}-m`, styleName: look, gender: 'female', beforeAfter },
-      { styleId: `${base}-m`, styleSimilarityId: `${base}-f`, styleName: look, gender: 'male', beforeAfter },
+      {
+        styleId: `${base}-f`,
+        styleSimilarityId: `${base}-m`,
+        styleName: look,
+        gender: 'female',
+        beforeAfter,
+      },
+      {
+        styleId: `${base}-m`,
+        styleSimilarityId: `${base}-f`,
+        styleName: look,
+        gender: 'male',
+        beforeAfter,
+      },
     ];
   });
   return { categoryId, name: seed.name, subtitle: seed.subtitle, styles };
@@ -38,9 +50,18 @@ export interface MakeCatalogueOptions {
 }
 
 /** A large synthetic catalogue, for benchmarks and tests of long lists. */
-export function makeCatalogue({ categories, stylesPerCategory, featured = 8, makeupCategories = 4 }: MakeCatalogueOptions): CatalogueFixture {
-  const looks = (prefix: string, count: number) => Array.from({ length: Math.ceil(count / 2) }, (_, i) => `${prefix} Look ${i + 1}`);
-  const trim = (category: FixtureCategory, count: number): FixtureCategory => ({ ...category, styles: category.styles.slice(0, count) });
+export function makeCatalogue({
+  categories,
+  stylesPerCategory,
+  featured = 8,
+  makeupCategories = 4,
+}: MakeCatalogueOptions): CatalogueFixture {
+  const looks = (prefix: string, count: number) =>
+    Array.from({ length: Math.ceil(count / 2) }, (_, i) => `${prefix} Look ${i + 1}`);
+  const trim = (category: FixtureCategory, count: number): FixtureCategory => ({
+    ...category,
+    styles: category.styles.slice(0, count),
+  });
   const made = Array.from({ length: categories }, (_, c) =>
     trim(
       categoryFromSeed({
@@ -68,7 +89,10 @@ export function makeCatalogue({ categories, stylesPerCategory, featured = 8, mak
   const step = Math.max(1, Math.floor(all.length / Math.max(1, featured)));
   return {
     categories: made,
-    featuredStyleIds: all.filter((_, i) => i % step === 0).slice(0, featured).map((style) => style.styleId),
+    featuredStyleIds: all
+      .filter((_, i) => i % step === 0)
+      .slice(0, featured)
+      .map((style) => style.styleId),
     makeupCategories: makeup,
   };
 }

@@ -23,7 +23,17 @@ export function hsl(h: number, s: number, l: number): Rgb {
   const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
   const m = l - c / 2;
   const [r, g, b] =
-    hue < 60 ? [c, x, 0] : hue < 120 ? [x, c, 0] : hue < 180 ? [0, c, x] : hue < 240 ? [0, x, c] : hue < 300 ? [x, 0, c] : [c, 0, x];
+    hue < 60
+      ? [c, x, 0]
+      : hue < 120
+        ? [x, c, 0]
+        : hue < 180
+          ? [0, c, x]
+          : hue < 240
+            ? [0, x, c]
+            : hue < 300
+              ? [x, 0, c]
+              : [c, 0, x];
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
 
@@ -36,7 +46,11 @@ export function afterPalette(styleId: string): Palette {
   return {
     backgroundTop: hsl(hue, 0.65, 0.6),
     backgroundBottom: hsl(hue + 45, 0.7, 0.28),
-    skin: hsl(20 + ((seed >> 9) % 20), 0.45 + ((seed >> 13) % 20) / 100, 0.62 + ((seed >> 17) % 12) / 100),
+    skin: hsl(
+      20 + ((seed >> 9) % 20),
+      0.45 + ((seed >> 13) % 20) / 100,
+      0.62 + ((seed >> 17) % 12) / 100,
+    ),
     hair: hsl(hue + 180, 0.55, 0.22 + ((seed >> 21) % 20) / 100),
     outfit: hsl(hue + 20, 0.65, 0.42),
     accent: hsl(hue + 200, 0.85, 0.66),

@@ -23,7 +23,8 @@ export function regionAt(x: number, y: number, longHair: boolean): Region {
   const { head, shortHair, neck, body } = portraitShapes;
   if (!longHair && inEllipse(x, y, shortHair) && y < head.cy - 40) return 'hair';
   if (inEllipse(x, y, head)) return 'skin';
-  if (x >= neck.x && x <= neck.x + neck.width && y >= neck.y && y <= neck.y + neck.height) return 'skin';
+  if (x >= neck.x && x <= neck.x + neck.width && y >= neck.y && y <= neck.y + neck.height)
+    return 'skin';
   if (x >= body.x && x <= body.x + body.width && y >= body.y) return 'outfit';
   if (longHair && inEllipse(x, y, portraitShapes.longHair)) return 'hair';
   return 'background';

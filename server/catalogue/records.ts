@@ -1,8 +1,11 @@
 /** The catalogue's wire records, keys in the order the app's readers list them. Image URLs are absolute. */
 import type { CatalogueCategory, CatalogueStyle, GroupedStyles } from './types';
 
-export const styleAssetUrl = (baseUrl: string, styleId: string, file: 'before.webp' | 'after.webp' | 'before_after.json') =>
-  `${baseUrl}/assets/styles/${encodeURIComponent(styleId)}/${file}`;
+export const styleAssetUrl = (
+  baseUrl: string,
+  styleId: string,
+  file: 'before.webp' | 'after.webp' | 'before_after.json',
+) => `${baseUrl}/assets/styles/${encodeURIComponent(styleId)}/${file}`;
 
 export function styleRecord(style: CatalogueStyle, baseUrl: string) {
   return {

@@ -45,5 +45,9 @@ export type CatalogueCategory = CategoryOf<CatalogueStyle>;
 /** A flat list of styles with the ranges of their categories, as the editor's strip reads it. */
 export interface GroupedStyles {
   readonly styles: readonly CatalogueStyle[];
-  readonly details: readonly { readonly category: CatalogueCategory; readonly startIndex: number; readonly total: number }[];
+  readonly details: readonly {
+    readonly category: CatalogueCategory;
+    readonly startIndex: number;
+    readonly total: number;
+  }[];
 }

@@ -18,7 +18,8 @@ export function requireAuth(state: ServerState, { allowDeletedAccount = false } 
     const check = state.checkAccess(request.headers.authorization);
     if (!check.ok) throw unauthorized(check.errorKey, check.message);
     const user = state.users.get(check.grant.userId) ?? null;
-    if (check.grant.accountDeleted ? !allowDeletedAccount : !user) throw unauthorized('invalid_token', 'Invalid token');
+    if (check.grant.accountDeleted ? !allowDeletedAccount : !user)
+      throw unauthorized('invalid_token', 'Invalid token');
     sessions.set(request, { grant: check.grant, user });
   };
 }

@@ -6,4 +6,5 @@ export function baseUrlOf(request: FastifyRequest): string {
 }
 
 /** Where a stored image (a generated result or the photo it came from) is served. */
-export const imageUrl = (request: FastifyRequest, imageId: string) => `${baseUrlOf(request)}/assets/images/${imageId}.jpg`;
+export const imageUrl = (request: FastifyRequest, imageId: string) =>
+  `${baseUrlOf(request)}/assets/images/${imageId}.jpg`;

@@ -30,9 +30,19 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       const bytes = await part.toBuffer();
-      files.push({ name: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes, truncated: part.file.truncated });
+      files.push({
+        name: part.fieldname,
+        filename: part.filename,
+        mimetype: part.mimetype,
+        bytes,
+        truncated: part.file.truncated,
+      });
     } else {
-      fields.push({ name: part.fieldname, value: String(part.value ?? ''), truncated: part.valueTruncated });
+      fields.push({
+        name: part.fieldname,
+        value: String(part.value ?? ''),
+        truncated: part.valueTruncated,
+      });
     }
   }
   return { fields, files };

@@ -35,10 +35,12 @@ export class ApiError extends Error {
   }
 }
 
-export const badRequest = (message: string, errorKey = 'invalid_request') => new ApiError(400, errorKey, message);
+export const badRequest = (message: string, errorKey = 'invalid_request') =>
+  new ApiError(400, errorKey, message);
 export const unauthorized = (errorKey: 'token_expired' | 'invalid_token', message: string) =>
   new ApiError(401, errorKey, message);
-export const notFound = (message: string, errorKey = 'not_found') => new ApiError(404, errorKey, message);
+export const notFound = (message: string, errorKey = 'not_found') =>
+  new ApiError(404, errorKey, message);
 
 /** The part of the request URL a route matches on: no query, always a leading "/", no trailing "/". */
 export function normalisePath(url: string): string {

@@ -13,7 +13,9 @@ export const MIN_PIXEL_DEVIATION = 6;
 export const refusal = (errorKey: string, message: string) => new ApiError(400, errorKey, message);
 
 /** Decodes an image or refuses it as unusable. */
-export async function decodableImage(bytes: Buffer): Promise<{ width: number; height: number; contentType: string }> {
+export async function decodableImage(
+  bytes: Buffer,
+): Promise<{ width: number; height: number; contentType: string }> {
   try {
     const { width, height, format } = await sharp(bytes).metadata();
     if (!width || !height) throw new Error('no size');
@@ -25,12 +27,15 @@ export async function decodableImage(bytes: Buffer): Promise<{ width: number; he
 
 /** Refuses a thumbnail the way the real check would; resolves when it is fit. */
 export async function checkThumbnail(bytes: Buffer): Promise<void> {
-  if (bytes.length > MAX_THUMBNAIL_BYTES) throw refusal('image_too_large', 'Image too large. Upload one under 10MB.');
+  if (bytes.length > MAX_THUMBNAIL_BYTES)
+    throw refusal('image_too_large', 'Image too large. Upload one under 10MB.');
   const { width } = await decodableImage(bytes);
-  if (width < MIN_THUMBNAIL_WIDTH) throw refusal('image_quality_too_low', `The image is only ${width} pixels wide.`);
+  if (width < MIN_THUMBNAIL_WIDTH)
+    throw refusal('image_quality_too_low', `The image is only ${width} pixels wide.`);
   const { channels } = await sharp(bytes).removeAlpha().stats();
   const deviation = channels.reduce((sum, channel) => sum + channel.stdev, 0) / channels.length;
-  if (deviation < MIN_PIXEL_DEVIATION) throw refusal('image_quality_too_low', 'The image is nearly one colour.');
+  if (deviation < MIN_PIXEL_DEVIATION)
+    throw refusal('image_quality_too_low', 'The image is nearly one colour.');
 }
 
 /** The same photo always gets the same answer. */

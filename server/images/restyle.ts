@@ -36,14 +36,21 @@ export function recipeFor(styleId: string, variant = 0): Recipe {
 }
 
 /** One step at a time: sharp runs the operations of one pipeline in its own fixed order, not in call order. */
-const step = async (input: Buffer, operate: (image: ReturnType<typeof sharp>) => ReturnType<typeof sharp>) =>
-  operate(sharp(input)).png().toBuffer();
+const step = async (
+  input: Buffer,
+  operate: (image: ReturnType<typeof sharp>) => ReturnType<typeof sharp>,
+) => operate(sharp(input)).png().toBuffer();
 
 async function posterize(input: Buffer, levels: number): Promise<Buffer> {
-  const { data, info } = await sharp(input).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(input)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   const size = 255 / (levels - 1);
   for (let i = 0; i < data.length; i += 1) data[i] = Math.round(Math.round(data[i] / size) * size);
-  return sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } }).png().toBuffer();
+  return sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } })
+    .png()
+    .toBuffer();
 }
 
 function badge(width: number, height: number, label: string, colour: Rgb): Buffer {
@@ -60,14 +67,27 @@ function badge(width: number, height: number, label: string, colour: Rgb): Buffe
 
 /** The photo turned upright (EXIF) and brought within the result size. */
 const uprightPhoto = (photo: Buffer) =>
-  sharp(photo).rotate().resize(MAX_SIDE, MAX_SIDE, { fit: 'inside', withoutEnlargement: true }).removeAlpha().png().toBuffer();
+  sharp(photo)
+    .rotate()
+    .resize(MAX_SIDE, MAX_SIDE, { fit: 'inside', withoutEnlargement: true })
+    .removeAlpha()
+    .png()
+    .toBuffer();
 
 /** Restyles a photo for a style: a JPEG of the treated photo with the style's name in a corner. */
-export async function restyle(photo: Buffer, style: { styleId: string; styleName: string }, variant = 0): Promise<Buffer> {
+export async function restyle(
+  photo: Buffer,
+  style: { styleId: string; styleName: string },
+  variant = 0,
+): Promise<Buffer> {
   const recipe = recipeFor(style.styleId, variant);
   const upright = await uprightPhoto(photo);
   const shifted = await step(upright, (image) =>
-    image.modulate({ hue: recipe.hue, saturation: recipe.saturation, brightness: recipe.brightness }),
+    image.modulate({
+      hue: recipe.hue,
+      saturation: recipe.saturation,
+      brightness: recipe.brightness,
+    }),
   );
   const [r, g, b] = recipe.colour;
   const treated = await {
@@ -81,8 +101,12 @@ export async function restyle(photo: Buffer, style: { styleId: string; styleName
           [0.272, 0.534, 0.131],
         ]),
       ),
-    duotone: async () => step(await step(shifted, (image) => image.greyscale()), (image) => image.tint({ r, g, b })),
-    vivid: async () => step(await step(shifted, (image) => image.linear(1.35, -30)), (image) => image.modulate({ saturation: 1.6 })),
+    duotone: async () =>
+      step(await step(shifted, (image) => image.greyscale()), (image) => image.tint({ r, g, b })),
+    vivid: async () =>
+      step(await step(shifted, (image) => image.linear(1.35, -30)), (image) =>
+        image.modulate({ saturation: 1.6 }),
+      ),
   }[recipe.treatment]();
   const { width = MAX_SIDE, height = MAX_SIDE } = await sharp(treated).metadata();
   return sharp(treated)
@@ -128,19 +152,26 @@ function makeupKind(categoryId: string): string {
 }
 
 /** Lays the chosen looks (one per kind) over the photo as soft patches of colour. */
-export async function applyMakeup(photo: Buffer, looks: readonly { styleId: string; categoryId: string }[]): Promise<Buffer> {
+export async function applyMakeup(
+  photo: Buffer,
+  looks: readonly { styleId: string; categoryId: string }[],
+): Promise<Buffer> {
   const upright = await uprightPhoto(photo);
   const { width = MAX_SIDE, height = MAX_SIDE } = await sharp(upright).metadata();
   const patches = looks.flatMap(({ styleId, categoryId }) => {
     const kind = makeupKind(categoryId);
     const fill = cssColour(makeupColour(kind, styleId));
     return MAKEUP_PLACES[kind].map(
-      (p) => `<ellipse cx="${p.x * width}" cy="${p.y * height}" rx="${p.rx * width}" ry="${p.ry * height}" fill="${fill}" opacity="0.55"/>`,
+      (p) =>
+        `<ellipse cx="${p.x * width}" cy="${p.y * height}" rx="${p.rx * width}" ry="${p.ry * height}" fill="${fill}" opacity="0.55"/>`,
     );
   });
   const blur = Math.max(2, Math.round(width / 120));
   const overlay = Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><defs><filter id="soft"><feGaussianBlur stdDeviation="${blur}"/></filter></defs><g filter="url(#soft)">${patches.join('')}</g></svg>`,
   );
-  return sharp(upright).composite([{ input: overlay }]).jpeg({ quality: 88 }).toBuffer();
+  return sharp(upright)
+    .composite([{ input: overlay }])
+    .jpeg({ quality: 88 })
+    .toBuffer();
 }

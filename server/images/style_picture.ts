@@ -7,7 +7,10 @@ import { PORTRAIT_HEIGHT, PORTRAIT_WIDTH, portraitShapes } from '../catalogue/po
 export type PictureVariant = 'before' | 'after';
 
 const escapeXml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
+  );
 
 /** A few accent circles whose places come from the style id, so even similar colours look apart. */
 function decorations(styleId: string, palette: Palette): string {
@@ -21,7 +24,13 @@ function decorations(styleId: string, palette: Palette): string {
   }).join('');
 }
 
-export function portraitSvg(options: { styleId: string; styleName: string; longHair: boolean; variant: PictureVariant; label?: string }): string {
+export function portraitSvg(options: {
+  styleId: string;
+  styleName: string;
+  longHair: boolean;
+  variant: PictureVariant;
+  label?: string;
+}): string {
   const { styleId, styleName, longHair, variant } = options;
   const palette = variant === 'after' ? afterPalette(styleId) : beforePalette;
   const { head, shortHair, neck, body } = portraitShapes;
@@ -52,7 +61,10 @@ ${fringe}
 </svg>`;
 }
 
-export async function renderPortrait(options: Parameters<typeof portraitSvg>[0], format: 'webp' | 'png' | 'jpeg' = 'webp'): Promise<Buffer> {
+export async function renderPortrait(
+  options: Parameters<typeof portraitSvg>[0],
+  format: 'webp' | 'png' | 'jpeg' = 'webp',
+): Promise<Buffer> {
   const image = sharp(Buffer.from(portraitSvg(options)));
   if (format === 'png') return image.png().toBuffer();
   if (format === 'jpeg') return image.jpeg({ quality: 88 }).toBuffer();

@@ -33,7 +33,9 @@ function userHeadshot(user: User, tokens: { accessToken: string; refreshToken: s
 
 function recordLogin(state: ServerState, body: unknown): void {
   const firebaseToken =
-    body !== null && typeof body === 'object' && typeof (body as { firebaseToken?: unknown }).firebaseToken === 'string'
+    body !== null &&
+    typeof body === 'object' &&
+    typeof (body as { firebaseToken?: unknown }).firebaseToken === 'string'
       ? (body as { firebaseToken: string }).firebaseToken
       : null;
   state.logins.push({
@@ -70,13 +72,20 @@ export function authRoutes(app: FastifyInstance, state: ServerState): void {
     const refreshed = state.refresh(refreshToken);
     if (!refreshed) throw unauthorized('invalid_token', 'Invalid refresh token');
     // The refresh token stays the same: the app keeps the one it already holds.
-    return envelope(userHeadshot(refreshed.user, { accessToken: refreshed.accessToken, refreshToken }), 'Token refreshed');
+    return envelope(
+      userHeadshot(refreshed.user, { accessToken: refreshed.accessToken, refreshToken }),
+      'Token refreshed',
+    );
   });
 
-  app.post('/auth/logout', { onRequest: requireAuth(state, { allowDeletedAccount: true }) }, async (request) => {
-    state.closeSession(sessionOf(request).grant.refreshToken);
-    return envelope(null, 'Logout successful');
-  });
+  app.post(
+    '/auth/logout',
+    { onRequest: requireAuth(state, { allowDeletedAccount: true }) },
+    async (request) => {
+      state.closeSession(sessionOf(request).grant.refreshToken);
+      return envelope(null, 'Logout successful');
+    },
+  );
 
   app.delete('/auth/delete_account', { onRequest: requireAuth(state) }, async (request) => {
     const user = userOf(request);
@@ -88,4 +97,3 @@ export function authRoutes(app: FastifyInstance, state: ServerState): void {
     return envelope(null, 'Account deleted');
   });
 }
-

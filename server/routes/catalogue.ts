@@ -13,7 +13,11 @@ import { parseBody } from './validation';
 const categoryQuery = z.object({ category_id: z.string() });
 const styleByGenderQuery = z.object({ style_id: z.string(), gender: z.string() });
 
-export function catalogueRoutes(app: FastifyInstance, state: ServerState, catalogue: Catalogue): void {
+export function catalogueRoutes(
+  app: FastifyInstance,
+  state: ServerState,
+  catalogue: Catalogue,
+): void {
   const auth = { onRequest: requireAuth(state) };
 
   app.get('/all_categories', auth, async (request) =>
@@ -21,20 +25,28 @@ export function catalogueRoutes(app: FastifyInstance, state: ServerState, catalo
   );
 
   app.get('/category_header', auth, async (request) =>
-    envelope({ styles: catalogue.featured().map((style) => styleRecord(style, baseUrlOf(request))) }),
+    envelope({
+      styles: catalogue.featured().map((style) => styleRecord(style, baseUrlOf(request))),
+    }),
   );
 
   // An unknown category has no styles rather than being an error: the page then shows an empty list.
   app.get('/category', auth, async (request) => {
     const { category_id: categoryId } = parseBody(categoryQuery, request.query);
     const styles = catalogue.category(categoryId)?.styles ?? [];
-    return envelope({ category_styles: styles.map((style) => styleRecord(style, baseUrlOf(request))) });
+    return envelope({
+      category_styles: styles.map((style) => styleRecord(style, baseUrlOf(request))),
+    });
   });
 
-  app.get('/makeup', auth, async (request) => envelope(styleGenderRecord(catalogue.makeup(), baseUrlOf(request))));
+  app.get('/makeup', auth, async (request) =>
+    envelope(styleGenderRecord(catalogue.makeup(), baseUrlOf(request))),
+  );
 
   app.get('/style_by_gender', auth, async (request) => {
     const { style_id: styleId, gender } = parseBody(styleByGenderQuery, request.query);
-    return envelope(styleGenderRecord(catalogue.stylesForGender(styleId, gender), baseUrlOf(request)));
+    return envelope(
+      styleGenderRecord(catalogue.stylesForGender(styleId, gender), baseUrlOf(request)),
+    );
   });
 }

@@ -20,7 +20,8 @@ const feedbackBody = z.object({
 export function feedbackRoutes(app: FastifyInstance, state: ServerState): void {
   app.post('/user/feedbacks', { onRequest: requireAuth(state) }, async (request) => {
     const body = parseBody(feedbackBody, request.body);
-    if (body.issue.trim() === '' && body.suggestion.trim() === '') throw badRequest('Write a comment to send feedback.');
+    if (body.issue.trim() === '' && body.suggestion.trim() === '')
+      throw badRequest('Write a comment to send feedback.');
     const record = {
       id: newId(),
       issue: body.issue,

@@ -21,19 +21,34 @@ async function photoOf(form: Form): Promise<{ bytes: Buffer; contentType: string
   const field = requiredField(form, 'image_base64');
   if (field.truncated) throw refusal('image_too_large', 'The photo is too large.');
   const text = field.value.replace(/\s+/g, '');
-  if (text === '' || text.length % 4 !== 0 || !BASE64.test(text)) throw badRequest('"image_base64" is not base64 text.', 'image_quality_too_low');
+  if (text === '' || text.length % 4 !== 0 || !BASE64.test(text))
+    throw badRequest('"image_base64" is not base64 text.', 'image_quality_too_low');
   const bytes = Buffer.from(text, 'base64');
   if (bytes.length > MAX_PHOTO_BYTES) throw refusal('image_too_large', 'The photo is too large.');
   return { bytes, contentType: (await decodableImage(bytes)).contentType };
 }
 
-
-export function generationRoutes(app: FastifyInstance, state: ServerState, catalogue: Catalogue, options: ResolvedOptions): void {
+export function generationRoutes(
+  app: FastifyInstance,
+  state: ServerState,
+  catalogue: Catalogue,
+  options: ResolvedOptions,
+): void {
   const auth = { onRequest: requireAuth(state) };
 
   /** Keeps the photo and its result, records the result in the user's library, and builds the reply. */
-  function finish(request: FastifyRequest, userId: string, photo: { bytes: Buffer; contentType: string }, result: Buffer, styleId: string) {
-    const originalId = createHash('sha256').update(userId).update(photo.bytes).digest('hex').slice(0, 24);
+  function finish(
+    request: FastifyRequest,
+    userId: string,
+    photo: { bytes: Buffer; contentType: string },
+    result: Buffer,
+    styleId: string,
+  ) {
+    const originalId = createHash('sha256')
+      .update(userId)
+      .update(photo.bytes)
+      .digest('hex')
+      .slice(0, 24);
     if (!state.images.has(originalId)) state.images.set(originalId, { ...photo, ownerId: userId });
     const resultId = newId();
     state.images.set(resultId, { bytes: result, contentType: 'image/jpeg', ownerId: userId });
@@ -68,9 +83,12 @@ export function generationRoutes(app: FastifyInstance, state: ServerState, catal
   app.post('/makeup', auth, async (request) => {
     const user = userOf(request);
     const form = await readForm(request);
-    const ids = form.fields.filter((field) => field.name === 'style_ids').map((field) => field.value.trim());
+    const ids = form.fields
+      .filter((field) => field.name === 'style_ids')
+      .map((field) => field.value.trim());
     const chosen = ids.filter((id) => id !== '');
-    if (chosen.length === 0) throw badRequest('Choose at least one make-up look.', 'style_not_found');
+    if (chosen.length === 0)
+      throw badRequest('Choose at least one make-up look.', 'style_not_found');
     const looks = chosen.map((id) => {
       const style = catalogue.style(id);
       if (!style?.isMakeup) throw badRequest(`No make-up look "${id}".`, 'style_not_found');

@@ -10,7 +10,9 @@ export function libraryRoutes(app: FastifyInstance, state: ServerState): void {
   app.get('/user/my_library', { onRequest: requireAuth(state) }, async (request) => {
     const entries = state.libraries.get(userOf(request).id) ?? [];
     return envelope(
-      [...entries].reverse().map((entry) => ({ uri: imageUrl(request, entry.imageId), styleId: entry.styleId })),
+      [...entries]
+        .reverse()
+        .map((entry) => ({ uri: imageUrl(request, entry.imageId), styleId: entry.styleId })),
     );
   });
 }

@@ -40,7 +40,11 @@ function imageIdOf(url: string): string | null {
   }
 }
 
-function portfolioRecord(request: FastifyRequest, portfolio: Portfolio, uriOf = (imageId: string) => imageUrl(request, imageId)) {
+function portfolioRecord(
+  request: FastifyRequest,
+  portfolio: Portfolio,
+  uriOf = (imageId: string) => imageUrl(request, imageId),
+) {
   return {
     imageModel: {
       _id: portfolio.id,
@@ -49,7 +53,10 @@ function portfolioRecord(request: FastifyRequest, portfolio: Portfolio, uriOf = 
       name: portfolio.name,
       type: portfolio.type,
       status: portfolio.status,
-      userImages: portfolio.userImages.map((image) => ({ _id: image.id, uri: uriOf(image.imageId) })),
+      userImages: portfolio.userImages.map((image) => ({
+        _id: image.id,
+        uri: uriOf(image.imageId),
+      })),
       userPlatform: portfolio.userPlatform,
       deviceToken: portfolio.deviceToken,
       createdAt: portfolio.createdAt,
@@ -74,7 +81,9 @@ function portraitStyles(catalogue: Catalogue, gender: string): CatalogueStyle[] 
   const forGender = all.filter((style) => style.gender === gender);
   const pool = forGender.length > 0 ? forGender : all;
   const headshots = pool.filter((style) => style.categoryId === 'professional');
-  return headshots.length > 0 ? [...headshots, ...pool.filter((style) => style.categoryId !== 'professional')] : pool;
+  return headshots.length > 0
+    ? [...headshots, ...pool.filter((style) => style.categoryId !== 'professional')]
+    : pool;
 }
 
 function examplePortfolio(catalogue: Catalogue, at: string): Portfolio {
@@ -91,11 +100,20 @@ function examplePortfolio(catalogue: Catalogue, at: string): Portfolio {
     deviceToken: '',
     createdAt: at,
     updatedAt: at,
-    aiImages: Array.from({ length: PORTRAITS_PER_PORTFOLIO }, (_, i) => ({ id: `example-${i}`, imageId: styles[i % styles.length].styleId, createdAt: at })),
+    aiImages: Array.from({ length: PORTRAITS_PER_PORTFOLIO }, (_, i) => ({
+      id: `example-${i}`,
+      imageId: styles[i % styles.length].styleId,
+      createdAt: at,
+    })),
   };
 }
 
-export function portfolioRoutes(app: FastifyInstance, state: ServerState, catalogue: Catalogue, options: ResolvedOptions): void {
+export function portfolioRoutes(
+  app: FastifyInstance,
+  state: ServerState,
+  catalogue: Catalogue,
+  options: ResolvedOptions,
+): void {
   const auth = { onRequest: requireAuth(state) };
 
   // Answered without the envelope: the record's own "data" is the list of URLs.
@@ -103,7 +121,8 @@ export function portfolioRoutes(app: FastifyInstance, state: ServerState, catalo
     const form = await readForm(request);
     const file = form.files.find((part) => part.name === 'listImageFile');
     if (!file) throw badRequest('The form has no file part "listImageFile".');
-    if (file.truncated || file.bytes.length > MAX_PHOTO_BYTES) throw refusal('image_too_large', 'Image too large.');
+    if (file.truncated || file.bytes.length > MAX_PHOTO_BYTES)
+      throw refusal('image_too_large', 'Image too large.');
     const { contentType } = await decodableImage(file.bytes);
     const imageId = newId();
     state.images.set(imageId, { bytes: file.bytes, contentType, ownerId: userOf(request).id });
@@ -113,11 +132,13 @@ export function portfolioRoutes(app: FastifyInstance, state: ServerState, catalo
   app.post('/leap-ai/generate-portfolio', auth, async (request) => {
     const user = userOf(request);
     const body = parseBody(portfolioBody, request.body);
-    if (body.imageUrls.length < 4 || body.imageUrls.length > 10) throw badRequest('Number of images must be between 4 and 10');
+    if (body.imageUrls.length < 4 || body.imageUrls.length > 10)
+      throw badRequest('Number of images must be between 4 and 10');
     const sources = body.imageUrls.map((url) => {
       const imageId = imageIdOf(url);
       const image = imageId ? state.images.get(imageId) : undefined;
-      if (!imageId || !image) throw badRequest('Every photo must be one uploaded with upload-image.');
+      if (!imageId || !image)
+        throw badRequest('Every photo must be one uploaded with upload-image.');
       return { imageId, image };
     });
 
@@ -137,10 +158,14 @@ export function portfolioRoutes(app: FastifyInstance, state: ServerState, catalo
       aiImages: [],
     };
     state.portfolios.set(portfolio.id, portfolio);
-    completeLater(portfolio, sources.map(({ image }) => image.bytes)).catch((error: unknown) =>
-      request.log.error({ err: error }, 'portfolio job failed'),
+    completeLater(
+      portfolio,
+      sources.map(({ image }) => image.bytes),
+    ).catch((error: unknown) => request.log.error({ err: error }, 'portfolio job failed'));
+    return envelope(
+      { name: body.name, type: body.type, imageUrls: body.imageUrls },
+      'Portfolio generation started',
     );
-    return envelope({ name: body.name, type: body.type, imageUrls: body.imageUrls }, 'Portfolio generation started');
   });
 
   /** Finishes the job after the pause: 48 portraits (drawn when first fetched), then a push to the owner. */
@@ -155,7 +180,11 @@ export function portfolioRoutes(app: FastifyInstance, state: ServerState, catalo
       const variant = Math.floor(i / styles.length);
       state.lazyImages.set(imageId, {
         ownerId: portfolio.userId,
-        make: async () => ({ bytes: await restyle(photos[i % photos.length], style, variant), contentType: 'image/jpeg', ownerId: portfolio.userId }),
+        make: async () => ({
+          bytes: await restyle(photos[i % photos.length], style, variant),
+          contentType: 'image/jpeg',
+          ownerId: portfolio.userId,
+        }),
       });
       return { id: newId(), imageId, createdAt: at };
     });
@@ -166,7 +195,10 @@ export function portfolioRoutes(app: FastifyInstance, state: ServerState, catalo
     const targets = new Set(state.users.get(portfolio.userId)?.fcmTokens ?? []);
     if (portfolio.deviceToken) targets.add(portfolio.deviceToken);
     state.push.send(
-      { notification: { title, body: content }, data: { id: portfolio.id, type: 'portfolio_generate_success', title, content } },
+      {
+        notification: { title, body: content },
+        data: { id: portfolio.id, type: 'portfolio_generate_success', title, content },
+      },
       targets,
     );
   }
@@ -176,7 +208,11 @@ export function portfolioRoutes(app: FastifyInstance, state: ServerState, catalo
     const { id } = request.params;
     if (id === EXAMPLE_PORTFOLIO_ID) {
       const example = examplePortfolio(catalogue, new Date(state.now()).toISOString());
-      return envelope(portfolioRecord(request, example, (styleId) => styleAssetUrl(baseUrlOf(request), styleId, 'after.webp')));
+      return envelope(
+        portfolioRecord(request, example, (styleId) =>
+          styleAssetUrl(baseUrlOf(request), styleId, 'after.webp'),
+        ),
+      );
     }
     const portfolio = state.portfolios.get(id);
     if (!portfolio || portfolio.userId !== user.id) throw notFound(`No portfolio "${id}"`);

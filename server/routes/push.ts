@@ -20,7 +20,8 @@ export function pushRoutes(app: FastifyInstance, state: ServerState): void {
     const raw = reply.raw;
     // The CORS headers were set on the reply before it was taken over.
     const headers: OutgoingHttpHeaders = {};
-    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
+    for (const [name, value] of Object.entries(reply.getHeaders()))
+      if (value !== undefined) headers[name] = value;
     raw.writeHead(200, {
       ...headers,
       'content-type': 'text/event-stream; charset=utf-8',
@@ -33,7 +34,8 @@ export function pushRoutes(app: FastifyInstance, state: ServerState): void {
     const keepAlive = setInterval(() => raw.write(': ping\n\n'), KEEP_ALIVE_MS);
     const remove = state.push.add({
       fcmToken,
-      send: (message: PushMessage) => raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`),
+      send: (message: PushMessage) =>
+        raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`),
       close: () => raw.end(),
     });
     request.raw.on('close', () => {

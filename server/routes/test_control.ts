@@ -26,7 +26,12 @@ const pushBody = z.object({
 export function testControlRoutes(app: FastifyInstance, state: ServerState): void {
   app.post('/__test/fail', async (request) => {
     const rule = parseBody(failBody, request.body);
-    state.failRules.push({ path: rule.path, status: rule.status, body: rule.body, remaining: rule.times });
+    state.failRules.push({
+      path: rule.path,
+      status: rule.status,
+      body: rule.body,
+      remaining: rule.times,
+    });
     return { ok: true };
   });
 
@@ -36,8 +41,14 @@ export function testControlRoutes(app: FastifyInstance, state: ServerState): voi
     return { ok: true };
   });
 
-  app.post('/__test/revoke-refresh-tokens', async () => ({ ok: true, revoked: state.revokeAllRefreshTokens() }));
-  app.post('/__test/expire-access-tokens', async () => ({ ok: true, expired: state.expireAllAccessTokens() }));
+  app.post('/__test/revoke-refresh-tokens', async () => ({
+    ok: true,
+    revoked: state.revokeAllRefreshTokens(),
+  }));
+  app.post('/__test/expire-access-tokens', async () => ({
+    ok: true,
+    expired: state.expireAllAccessTokens(),
+  }));
 
   app.post('/__test/reset', async () => {
     state.reset();
@@ -58,9 +69,12 @@ export function testControlRoutes(app: FastifyInstance, state: ServerState): voi
 
   app.post('/__test/push', async (request) => {
     const { to, notification, data } = parseBody(pushBody, request.body);
-    const targets = to === undefined ? undefined : (state.users.get(to)?.fcmTokens ?? new Set<string>());
+    const targets =
+      to === undefined ? undefined : (state.users.get(to)?.fcmTokens ?? new Set<string>());
     return { ok: true, ...state.push.send({ notification, data }, targets) };
   });
 
-  app.get('/__test/push/clients', async () => ({ clients: state.push.list().map(({ fcmToken }) => ({ fcmToken })) }));
+  app.get('/__test/push/clients', async () => ({
+    clients: state.push.list().map(({ fcmToken }) => ({ fcmToken })),
+  }));
 }

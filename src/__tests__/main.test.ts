@@ -4,7 +4,10 @@ import { AppCubit } from '../logic/cubits/app/app_cubit';
 import { initializeDependencies, main } from '../main';
 import { createMemoryPlatform } from '../platform/memory';
 import { AnalyticsService } from '../services/analytics_service';
-import { CategoryApiServiceImpl, CategoryApiServiceToken } from '../services/category/category_api_service';
+import {
+  CategoryApiServiceImpl,
+  CategoryApiServiceToken,
+} from '../services/category/category_api_service';
 import { FirebaseRemoteConfigService } from '../services/firebase_remote_config_service';
 import { HttpClientToken } from '../services/http/clients';
 import { LocalService } from '../services/local_service';
@@ -24,7 +27,9 @@ describe('initializeDependencies', () => {
   it('registers the clients by name, the repeat client unnamed, and the services after them', async () => {
     await initializeDependencies(createMemoryPlatform());
     expect(sl.get(HttpClientToken, env.rootUrl).defaults.baseURL).toBe('http://backend.test/');
-    expect(sl.get(HttpClientToken, env.versionedUrl).defaults.baseURL).toBe('http://backend.test/api/v1');
+    expect(sl.get(HttpClientToken, env.versionedUrl).defaults.baseURL).toBe(
+      'http://backend.test/api/v1',
+    );
     expect(sl.get(HttpClientToken)).toBe(sl.get(HttpClientToken, env.versionedUrl));
     const order = sl.registrationOrder();
     expect(order.slice(1, 4)).toEqual([
@@ -68,7 +73,9 @@ describe('main', () => {
     const platform = createMemoryPlatform();
     await main({ platform, mount: () => undefined });
     platform.memory.crash.raise(new Error('render failed'), false);
-    expect(platform.memory.crash.errors).toEqual([{ error: new Error('render failed'), fatal: true }]);
+    expect(platform.memory.crash.errors).toEqual([
+      { error: new Error('render failed'), fatal: true },
+    ]);
   });
 });
 

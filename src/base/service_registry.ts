@@ -31,10 +31,17 @@ function describe(key: RegistryKey<unknown>, instanceName?: string): string {
 }
 
 export class ServiceRegistry {
-  private readonly entries = new Map<RegistryKey<unknown>, Map<string | undefined, Entry<unknown>>>();
+  private readonly entries = new Map<
+    RegistryKey<unknown>,
+    Map<string | undefined, Entry<unknown>>
+  >();
   private readonly order: string[] = [];
 
-  registerSingleton<T>(key: RegistryKey<T>, instance: T, opts: { instanceName?: string } = {}): void {
+  registerSingleton<T>(
+    key: RegistryKey<T>,
+    instance: T,
+    opts: { instanceName?: string } = {},
+  ): void {
     this.put(key, opts.instanceName, { kind: 'singleton', instance, built: true });
   }
 
@@ -46,7 +53,11 @@ export class ServiceRegistry {
     this.put(key, opts.instanceName, { kind: 'lazySingleton', build, built: false });
   }
 
-  registerFactory<T>(key: RegistryKey<T>, build: () => T, opts: { instanceName?: string } = {}): void {
+  registerFactory<T>(
+    key: RegistryKey<T>,
+    build: () => T,
+    opts: { instanceName?: string } = {},
+  ): void {
     this.put(key, opts.instanceName, { kind: 'factory', build, built: false });
   }
 

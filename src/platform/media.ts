@@ -6,16 +6,12 @@
 import type { ComponentType } from 'react';
 
 /** The photo library's own access state. */
-export type PhotoLibraryState = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'limited';
+export type PhotoLibraryState =
+  'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'limited';
 
 /** A runtime permission's status as the permission service reports it. */
 export type PermissionStatus =
-  | 'granted'
-  | 'denied'
-  | 'permanentlyDenied'
-  | 'restricted'
-  | 'limited'
-  | 'provisional';
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
 /** One photo of the library. */
 export interface AssetEntity {

@@ -15,7 +15,10 @@ function report(failure: unknown): void {
 }
 
 export const AnalyticsService = {
-  sendAnalyticsEvent(name: string, parameters: Readonly<Record<string, AnalyticsValue>>): Promise<void> {
+  sendAnalyticsEvent(
+    name: string,
+    parameters: Readonly<Record<string, AnalyticsValue>>,
+  ): Promise<void> {
     return analytics().logEvent(name, parameters).catch(report);
   },
 

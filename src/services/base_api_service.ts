@@ -37,7 +37,10 @@ export abstract class BaseApiService {
   }
 
   /** Sends one request, reads the reply body as a JSON object, and maps any failure. */
-  protected async send<T>(config: AxiosRequestConfig, read: (body: Record<string, unknown>) => T): Promise<T> {
+  protected async send<T>(
+    config: AxiosRequestConfig,
+    read: (body: Record<string, unknown>) => T,
+  ): Promise<T> {
     try {
       const response = await this.client.request<unknown>(config);
       return read(requireObject(response.data));

@@ -8,7 +8,10 @@ import { SplashView } from './pages/app/splash';
 import { CommonDialogs } from './widgets/common/common_dialogs';
 import { configureMediaPicker } from './widgets/media_picker/loading';
 
-configureMediaPicker({ loading: CommonDialogs, showGuidance: () => void CommonDialogs.showDialogInputImage() });
+configureMediaPicker({
+  loading: CommonDialogs,
+  showGuidance: () => void CommonDialogs.showDialogInputImage(),
+});
 
 let started: Promise<void> | undefined;
 

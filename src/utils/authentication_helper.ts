@@ -42,7 +42,9 @@ export async function getJwtDeviceUser(deps?: DeviceTokenDeps): Promise<string> 
     const header = segment(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
     const payload = segment(JSON.stringify({ user_id: installationId, email: '' }));
     const key = randomSigningKey(random);
-    const signature = bytesToBase64Url(hmac(sha256, utf8Bytes(key), utf8Bytes(`${header}.${payload}`)));
+    const signature = bytesToBase64Url(
+      hmac(sha256, utf8Bytes(key), utf8Bytes(`${header}.${payload}`)),
+    );
     return `${header}.${payload}.${signature}`;
   } catch {
     throw new Error(JWT_DEVICE_USER_FAILURE);

@@ -17,7 +17,7 @@ const CHUNK = 0x3000;
 function encodeWith(bytes: Uint8Array, alphabet: string): string {
   const table = Array.from(alphabet, (c) => c.charCodeAt(0));
   const parts: string[] = [];
-  const codes = new Array<number>(CHUNK / 3 * 4);
+  const codes = new Array<number>((CHUNK / 3) * 4);
   for (let start = 0; start < bytes.length; start += CHUNK) {
     const end = Math.min(start + CHUNK, bytes.length);
     let n = 0;
@@ -52,7 +52,10 @@ function encodeNative(bytes: Uint8Array, btoa: (data: string) => string): string
     const slice = bytes.subarray(start, Math.min(start + NATIVE_CHUNK, bytes.length));
     let latin1 = '';
     for (let i = 0; i < slice.length; i += 0x2000) {
-      latin1 += String.fromCharCode.apply(null, slice.subarray(i, i + 0x2000) as unknown as number[]);
+      latin1 += String.fromCharCode.apply(
+        null,
+        slice.subarray(i, i + 0x2000) as unknown as number[],
+      );
     }
     parts.push(btoa(latin1));
   }
@@ -76,7 +79,11 @@ export const portableBytesToBase64 = (bytes: Uint8Array): string => encodeWith(b
 
 /** Decodes either alphabet; throws on any other character or a wrong length. */
 export function base64ToBytes(text: string): Uint8Array {
-  const clean = text.endsWith('==') ? text.slice(0, -2) : text.endsWith('=') ? text.slice(0, -1) : text;
+  const clean = text.endsWith('==')
+    ? text.slice(0, -2)
+    : text.endsWith('=')
+      ? text.slice(0, -1)
+      : text;
   if (clean.length % 4 === 1) throw new Error('Invalid base64 length');
   const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
   let o = 0;

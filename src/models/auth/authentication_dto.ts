@@ -19,7 +19,9 @@ export function readAuthenticationDto(json: unknown): AuthenticationDto {
     accessToken: parsed.access_token,
     refreshToken: parsed.refresh_token,
   };
-  return parsed.expired_time == null ? dto : { ...dto, expiredTime: Math.trunc(parsed.expired_time) };
+  return parsed.expired_time == null
+    ? dto
+    : { ...dto, expiredTime: Math.trunc(parsed.expired_time) };
 }
 
 export function writeAuthenticationDto(dto: AuthenticationDto): Record<string, unknown> {

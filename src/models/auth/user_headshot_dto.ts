@@ -11,7 +11,10 @@ export interface UserHeadshotDto {
   readonly isAnonymous: boolean;
 }
 
-const text = z.string().nullish().transform((v) => v ?? '');
+const text = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? '');
 
 const schema = z.object({
   id: text,
@@ -20,7 +23,10 @@ const schema = z.object({
   userPlatform: text,
   access_token: text,
   refresh_token: text,
-  isAnonymous: z.boolean().nullish().transform((v) => v ?? false),
+  isAnonymous: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? false),
 });
 
 export function readUserHeadshotDto(json: unknown): UserHeadshotDto {

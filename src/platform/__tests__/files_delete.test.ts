@@ -47,7 +47,9 @@ describe('deleteFile, device adapter', () => {
     mockDisk.add('file:///data/documents/IMG_1.jpg_1000');
     await nativeFileStorage.deleteFile('file:///data/documents/IMG_1.jpg_1000');
     expect(mockDisk.size).toBe(0);
-    await expect(nativeFileStorage.deleteFile('file:///data/documents/IMG_1.jpg_1000')).resolves.toBeUndefined();
+    await expect(
+      nativeFileStorage.deleteFile('file:///data/documents/IMG_1.jpg_1000'),
+    ).resolves.toBeUndefined();
   });
 });
 

@@ -25,7 +25,12 @@ function fakePage() {
       const blob = blobs.get(this.href)!;
       const name = this.download;
       pending.push(
-        blob.arrayBuffer().then((buffer) => void downloads.push({ name, type: blob.type, bytes: new Uint8Array(buffer) })),
+        blob
+          .arrayBuffer()
+          .then(
+            (buffer) =>
+              void downloads.push({ name, type: blob.type, bytes: new Uint8Array(buffer) }),
+          ),
       );
     },
     remove() {},
@@ -73,12 +78,16 @@ describe('web file services', () => {
     await files.writeBase64('/tmp/downloaded_images/tempSavingFile.png', toBase64(JPEG));
     await gallery.saveImage('/tmp/downloaded_images/tempSavingFile.png', 'Velto');
     await page.settled();
-    expect(page.downloads).toEqual([{ name: 'Velto-tempSavingFile.png', type: 'image/jpeg', bytes: JPEG }]);
+    expect(page.downloads).toEqual([
+      { name: 'Velto-tempSavingFile.png', type: 'image/jpeg', bytes: JPEG },
+    ]);
   });
 
   it('refuses a gallery save of a file without an image name, and of no file', async () => {
     await files.writeBase64('/tmp/notes.txt', toBase64(PNG));
-    await expect(gallery.saveImage('/tmp/notes.txt', 'Velto')).rejects.toBeInstanceOf(NotAnImageFileError);
+    await expect(gallery.saveImage('/tmp/notes.txt', 'Velto')).rejects.toBeInstanceOf(
+      NotAnImageFileError,
+    );
     await expect(gallery.saveImage('/tmp/missing.png', 'Velto')).rejects.toThrow('No such file');
   });
 
@@ -104,7 +113,10 @@ describe('web file services', () => {
   it('takes a closed share sheet as an answer, not a failure', async () => {
     await files.writeBase64('/tmp/share.png', toBase64(PNG));
     Object.defineProperty(globalThis, 'navigator', {
-      value: { share: async () => Promise.reject(new DOMException('closed', 'AbortError')), canShare: () => true },
+      value: {
+        share: async () => Promise.reject(new DOMException('closed', 'AbortError')),
+        canShare: () => true,
+      },
       configurable: true,
     });
     await expect(shareSheet.shareFile('/tmp/share.png')).resolves.toBeUndefined();

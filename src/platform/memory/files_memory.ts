@@ -35,7 +35,12 @@ export class MemoryFileStorage implements FileStorage {
 
   private requireParent(path: string): void {
     const parent = path.slice(0, path.lastIndexOf('/'));
-    if (parent && !this.directories.has(parent) && parent !== this.tempDir && parent !== this.documentsDir) {
+    if (
+      parent &&
+      !this.directories.has(parent) &&
+      parent !== this.tempDir &&
+      parent !== this.documentsDir
+    ) {
       throw new Error(`No such directory: ${parent}`);
     }
   }

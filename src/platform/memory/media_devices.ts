@@ -52,7 +52,11 @@ export class MemoryCameraController implements CameraController {
   async takePicture(): Promise<XFile> {
     if (!this.isReady) throw new Error('Camera is not ready');
     this.shots++;
-    return memoryXFile(`memory://camera/${this.camera.id}_${this.shots}.jpg`, this.owner.pictureBytes, 'image/jpeg');
+    return memoryXFile(
+      `memory://camera/${this.camera.id}_${this.shots}.jpg`,
+      this.owner.pictureBytes,
+      'image/jpeg',
+    );
   }
 
   async dispose(): Promise<void> {

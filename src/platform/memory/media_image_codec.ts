@@ -1,14 +1,28 @@
 import { PNG } from 'pngjs';
 
-import { ImageDecodeError, type ImageCodec, type ImageSource, type ScaledImageOptions } from '../media';
-import { orientAndScaleNearest, readExifOrientation, sniffFormat, type RgbaImage } from './media_pixels';
+import {
+  ImageDecodeError,
+  type ImageCodec,
+  type ImageSource,
+  type ScaledImageOptions,
+} from '../media';
+import {
+  orientAndScaleNearest,
+  readExifOrientation,
+  sniffFormat,
+  type RgbaImage,
+} from './media_pixels';
 
 /** Decodes one format to RGBA, or throws. */
 export type RgbaDecoder = (bytes: Uint8Array) => Promise<RgbaImage> | RgbaImage;
 
 function decodePng(bytes: Uint8Array): RgbaImage {
   const png = PNG.sync.read(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
-  return { width: png.width, height: png.height, data: new Uint8Array(png.data.buffer, png.data.byteOffset, png.data.byteLength) };
+  return {
+    width: png.width,
+    height: png.height,
+    data: new Uint8Array(png.data.buffer, png.data.byteOffset, png.data.byteLength),
+  };
 }
 
 export function encodePng(image: RgbaImage): Uint8Array {
@@ -22,7 +36,10 @@ export function encodePng(image: RgbaImage): Uint8Array {
  * pure-JS JPEG decoder ships with the app), so without one a JPEG fails like any undecodable file.
  */
 export function createMemoryImageCodec(options: { readonly jpeg?: RgbaDecoder } = {}) {
-  const decoders: Partial<Record<'jpeg' | 'png', RgbaDecoder>> = { png: decodePng, jpeg: options.jpeg };
+  const decoders: Partial<Record<'jpeg' | 'png', RgbaDecoder>> = {
+    png: decodePng,
+    jpeg: options.jpeg,
+  };
   const codec = {
     /** Every source the codec was asked to read, for tests. */
     sources: [] as string[],

@@ -33,7 +33,10 @@ export interface MemoryAlbum {
 }
 
 /** A fake photo, `title` "IMG_<n>.jpg", with small stand-in bytes unless given. */
-export function fakePhoto(n: number, overrides: Partial<MemoryPhoto> & { title?: string } = {}): MemoryPhoto {
+export function fakePhoto(
+  n: number,
+  overrides: Partial<MemoryPhoto> & { title?: string } = {},
+): MemoryPhoto {
   const { title, ...rest } = overrides;
   return {
     asset: { id: `asset-${n}`, title: title ?? `IMG_${n}.jpg`, width: 400, height: 300 },
@@ -87,13 +90,20 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
     return this.find(album)?.photos.length ?? 0;
   }
 
-  async getAssetsInRange(album: AssetAlbum, start: number, end: number): Promise<readonly AssetEntity[]> {
+  async getAssetsInRange(
+    album: AssetAlbum,
+    start: number,
+    end: number,
+  ): Promise<readonly AssetEntity[]> {
     this.ranges.push({ album: album.name, start, end });
     return (this.find(album)?.photos ?? []).slice(start, end).map((p) => p.asset);
   }
 
   async thumbnailData(asset: AssetEntity, options: ThumbnailOptions): Promise<Uint8Array | null> {
-    this.requests.push({ kind: 'thumbnailData', detail: `${options.width}x${options.height} ${options.format} ${options.quality}` });
+    this.requests.push({
+      kind: 'thumbnailData',
+      detail: `${options.width}x${options.height} ${options.format} ${options.quality}`,
+    });
     return this.photo(asset)?.thumbnail ?? null;
   }
 

@@ -13,7 +13,8 @@ export interface RgbaImage {
 }
 
 export function sniffFormat(bytes: Uint8Array): ImageFormat {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return 'jpeg';
   const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   if (bytes.length >= 8 && png.every((b, i) => bytes[i] === b)) return 'png';
   return 'unknown';
@@ -64,7 +65,8 @@ export function readExifOrientation(bytes: Uint8Array): number {
         bytes[body + 3] === 0x66 &&
         bytes[body + 4] === 0 &&
         bytes[body + 5] === 0;
-      if (isExif) return orientationFromTiff(bytes, body + 6, Math.min(at + 2 + length, bytes.length));
+      if (isExif)
+        return orientationFromTiff(bytes, body + 6, Math.min(at + 2 + length, bytes.length));
       at += 2 + length;
     }
     return 1;
@@ -72,9 +74,11 @@ export function readExifOrientation(bytes: Uint8Array): number {
   if (format === 'png') {
     let at = 8;
     while (at + 12 <= bytes.length) {
-      const length = ((bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3]) >>> 0;
+      const length =
+        ((bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3]) >>> 0;
       const type = String.fromCharCode(bytes[at + 4], bytes[at + 5], bytes[at + 6], bytes[at + 7]);
-      if (type === 'eXIf') return orientationFromTiff(bytes, at + 8, Math.min(at + 8 + length, bytes.length));
+      if (type === 'eXIf')
+        return orientationFromTiff(bytes, at + 8, Math.min(at + 8 + length, bytes.length));
       if (type === 'IDAT' || type === 'IEND') break;
       at += 12 + length;
     }
@@ -91,7 +95,11 @@ export function swapsSides(orientation: number): boolean {
  * Turns `image` upright by `orientation` and scales the upright picture to `width` (height keeps
  * the aspect ratio, rounded) with nearest-neighbour sampling, in one pass over the output.
  */
-export function orientAndScaleNearest(image: RgbaImage, orientation: number, width: number): RgbaImage {
+export function orientAndScaleNearest(
+  image: RgbaImage,
+  orientation: number,
+  width: number,
+): RgbaImage {
   const { width: w, height: h, data } = image;
   const uprightW = swapsSides(orientation) ? h : w;
   const uprightH = swapsSides(orientation) ? w : h;
@@ -99,7 +107,8 @@ export function orientAndScaleNearest(image: RgbaImage, orientation: number, wid
   const outH = Math.max(1, Math.round((outW * uprightH) / uprightW));
   const out = new Uint8Array(outW * outH * 4);
   const xs = new Int32Array(outW);
-  for (let x = 0; x < outW; x++) xs[x] = Math.min(uprightW - 1, Math.floor(((x + 0.5) * uprightW) / outW));
+  for (let x = 0; x < outW; x++)
+    xs[x] = Math.min(uprightW - 1, Math.floor(((x + 0.5) * uprightW) / outW));
   let o = 0;
   for (let y = 0; y < outH; y++) {
     const uy = Math.min(uprightH - 1, Math.floor(((y + 0.5) * uprightH) / outH));
@@ -108,14 +117,37 @@ export function orientAndScaleNearest(image: RgbaImage, orientation: number, wid
       let sx: number;
       let sy: number;
       switch (orientation) {
-        case 2: sx = w - 1 - ux; sy = uy; break;
-        case 3: sx = w - 1 - ux; sy = h - 1 - uy; break;
-        case 4: sx = ux; sy = h - 1 - uy; break;
-        case 5: sx = uy; sy = ux; break;
-        case 6: sx = uy; sy = h - 1 - ux; break;
-        case 7: sx = w - 1 - uy; sy = h - 1 - ux; break;
-        case 8: sx = w - 1 - uy; sy = ux; break;
-        default: sx = ux; sy = uy;
+        case 2:
+          sx = w - 1 - ux;
+          sy = uy;
+          break;
+        case 3:
+          sx = w - 1 - ux;
+          sy = h - 1 - uy;
+          break;
+        case 4:
+          sx = ux;
+          sy = h - 1 - uy;
+          break;
+        case 5:
+          sx = uy;
+          sy = ux;
+          break;
+        case 6:
+          sx = uy;
+          sy = h - 1 - ux;
+          break;
+        case 7:
+          sx = w - 1 - uy;
+          sy = h - 1 - ux;
+          break;
+        case 8:
+          sx = w - 1 - uy;
+          sy = ux;
+          break;
+        default:
+          sx = ux;
+          sy = uy;
       }
       const s = (sy * w + sx) * 4;
       out[o++] = data[s];

@@ -1,12 +1,22 @@
 import { CameraView } from 'expo-camera';
 import { useCallback, useState } from 'react';
 
-import type { CameraController, CameraDescription, CameraPreviewProps, CameraService, XFile } from '../media';
+import type {
+  CameraController,
+  CameraDescription,
+  CameraPreviewProps,
+  CameraService,
+  XFile,
+} from '../media';
 import { deviceXFile } from './media_files';
 
 /** The largest of expo-camera's "WIDTHxHEIGHT" sizes. */
 export function largestPictureSize(sizes: readonly string[]): string | undefined {
-  const area = (size: string) => size.split('x').map(Number).reduce((a, b) => a * b, 1) || 0;
+  const area = (size: string) =>
+    size
+      .split('x')
+      .map(Number)
+      .reduce((a, b) => a * b, 1) || 0;
   return [...sizes].sort((a, b) => area(b) - area(a))[0];
 }
 
@@ -53,10 +63,7 @@ function NativeCameraPreview(props: CameraPreviewProps) {
   const controller = props.controller as NativeCameraController;
   const { onReady } = props;
   const [pictureSize, setPictureSize] = useState<string | undefined>(undefined);
-  const attach = useCallback(
-    (view: CameraView | null) => controller.attach(view),
-    [controller],
-  );
+  const attach = useCallback((view: CameraView | null) => controller.attach(view), [controller]);
   const ready = async () => {
     const sizes = (await controller.view?.getAvailablePictureSizesAsync().catch(() => [])) ?? [];
     setPictureSize(largestPictureSize(sizes));

@@ -38,6 +38,8 @@ export const nativePhotoPicker = {
       quality: 1,
     });
     if (result.canceled) return [];
-    return result.assets.map((a) => deviceXFile(a.uri, a.fileName ?? undefined, a.mimeType ?? undefined));
+    return result.assets.map((a) =>
+      deviceXFile(a.uri, a.fileName ?? undefined, a.mimeType ?? undefined),
+    );
   },
 } satisfies SystemPhotoPicker;

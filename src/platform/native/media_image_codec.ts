@@ -1,7 +1,12 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { base64ToBytes } from '../../utils/base64';
-import { ImageDecodeError, type ImageCodec, type ImageSource, type ScaledImageOptions } from '../media';
+import {
+  ImageDecodeError,
+  type ImageCodec,
+  type ImageSource,
+  type ScaledImageOptions,
+} from '../media';
 
 /**
  * The device codec: expo-image-manipulator decodes the file natively (upright by its EXIF

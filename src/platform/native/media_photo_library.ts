@@ -2,7 +2,14 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as MediaLibrary from 'expo-media-library/legacy';
 
 import { base64ToBytes } from '../../utils/base64';
-import type { AssetAlbum, AssetEntity, PhotoLibrary, PhotoLibraryState, ThumbnailOptions, XFile } from '../media';
+import type {
+  AssetAlbum,
+  AssetEntity,
+  PhotoLibrary,
+  PhotoLibraryState,
+  ThumbnailOptions,
+  XFile,
+} from '../media';
 import { deviceXFile } from './media_files';
 
 const ALL_ID = '__all__';
@@ -44,13 +51,20 @@ export class NativePhotoLibrary implements PhotoLibrary {
     return page.totalCount;
   }
 
-  async getAssetsInRange(album: AssetAlbum, start: number, end: number): Promise<readonly AssetEntity[]> {
+  async getAssetsInRange(
+    album: AssetAlbum,
+    start: number,
+    end: number,
+  ): Promise<readonly AssetEntity[]> {
     const key = `${album.id}@${start}`;
     const after = start === 0 ? undefined : this.cursors.get(key);
     // Pages are read in order, so the cursor of the previous page is nearly always known.
-    const page = after || start === 0
-      ? await this.library.getAssetsAsync({ ...this.query(album), first: end - start, after })
-      : await this.library.getAssetsAsync({ ...this.query(album), first: end }).then((p) => ({ ...p, assets: p.assets.slice(start) }));
+    const page =
+      after || start === 0
+        ? await this.library.getAssetsAsync({ ...this.query(album), first: end - start, after })
+        : await this.library
+            .getAssetsAsync({ ...this.query(album), first: end })
+            .then((p) => ({ ...p, assets: p.assets.slice(start) }));
     this.cursors.set(`${album.id}@${end}`, page.endCursor);
     return page.assets.map((a) => {
       this.uris.set(a.id, a.uri);

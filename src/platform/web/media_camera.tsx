@@ -1,6 +1,13 @@
 import { useEffect, useRef } from 'react';
 
-import type { CameraController, CameraDescription, CameraLensDirection, CameraPreviewProps, CameraService, XFile } from '../media';
+import type {
+  CameraController,
+  CameraDescription,
+  CameraLensDirection,
+  CameraPreviewProps,
+  CameraService,
+  XFile,
+} from '../media';
 import { blobXFile } from './media_files';
 
 function directionOf(label: string): CameraLensDirection {
@@ -50,7 +57,11 @@ class WebCameraController implements CameraController {
     canvas.height = this.video.videoHeight;
     canvas.getContext('2d')?.drawImage(this.video, 0, 0);
     const blob = await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('Could not encode the picture'))), 'image/jpeg', 0.92),
+      canvas.toBlob(
+        (b) => (b ? resolve(b) : reject(new Error('Could not encode the picture'))),
+        'image/jpeg',
+        0.92,
+      ),
     );
     return blobXFile(blob, `camera_${Date.now()}.jpg`);
   }
@@ -89,7 +100,12 @@ function WebCameraPreview(props: CameraPreviewProps) {
       playsInline
       autoPlay
       data-testid="camera-preview"
-      style={{ width: '100%', height: '100%', objectFit: 'cover', transform: mirrored ? 'scaleX(-1)' : undefined }}
+      style={{
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        transform: mirrored ? 'scaleX(-1)' : undefined,
+      }}
     />
   );
 }
@@ -100,7 +116,11 @@ export const webCamera = {
     const devices = await navigator.mediaDevices.enumerateDevices();
     return devices
       .filter((d) => d.kind === 'videoinput')
-      .map((d, i) => ({ id: d.deviceId, name: d.label || `Camera ${i + 1}`, lensDirection: directionOf(d.label) }));
+      .map((d, i) => ({
+        id: d.deviceId,
+        name: d.label || `Camera ${i + 1}`,
+        lensDirection: directionOf(d.label),
+      }));
   },
   open(camera: CameraDescription): CameraController {
     return new WebCameraController(camera);

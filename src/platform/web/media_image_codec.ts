@@ -1,4 +1,9 @@
-import { ImageDecodeError, type ImageCodec, type ImageSource, type ScaledImageOptions } from '../media';
+import {
+  ImageDecodeError,
+  type ImageCodec,
+  type ImageSource,
+  type ScaledImageOptions,
+} from '../media';
 
 function canvasOf(width: number, height: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
@@ -9,14 +14,20 @@ function canvasOf(width: number, height: number): HTMLCanvasElement {
 
 function toBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error(`Could not encode ${type}`))), type, quality),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error(`Could not encode ${type}`))),
+      type,
+      quality,
+    ),
   );
 }
 
 /** Decodes with the browser, upright by the file's EXIF orientation. */
 export async function decodeUpright(bytes: Uint8Array): Promise<ImageBitmap> {
   try {
-    return await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
+    return await createImageBitmap(new Blob([bytes as BlobPart]), {
+      imageOrientation: 'from-image',
+    });
   } catch {
     throw new ImageDecodeError();
   }

@@ -1,6 +1,13 @@
 import { Asset } from 'expo-asset';
 
-import type { AssetAlbum, AssetEntity, PhotoLibrary, PhotoLibraryState, ThumbnailOptions, XFile } from '../media';
+import type {
+  AssetAlbum,
+  AssetEntity,
+  PhotoLibrary,
+  PhotoLibraryState,
+  ThumbnailOptions,
+  XFile,
+} from '../media';
 import { decodeUpright, encodeScaled } from './media_image_codec';
 import { blobXFile, chooseImageFiles, urlXFile } from './media_files';
 
@@ -10,7 +17,10 @@ const SAMPLES: readonly { readonly title: string; readonly module: number }[] = 
   { title: 'portrait_chloe.jpg', module: require('../../../assets/samples/portrait_chloe.jpg') },
   { title: 'portrait_dev.jpg', module: require('../../../assets/samples/portrait_dev.jpg') },
   { title: 'portrait_emma.jpg', module: require('../../../assets/samples/portrait_emma.jpg') },
-  { title: 'portrait_finn_sideways.jpg', module: require('../../../assets/samples/portrait_finn_sideways.jpg') },
+  {
+    title: 'portrait_finn_sideways.jpg',
+    module: require('../../../assets/samples/portrait_finn_sideways.jpg'),
+  },
 ];
 
 const ALL: AssetAlbum = { id: 'all', name: 'Recent', isAll: true };
@@ -46,8 +56,14 @@ export class WebPhotoLibrary implements PhotoLibrary {
     return this.entries(album).length;
   }
 
-  async getAssetsInRange(album: AssetAlbum, start: number, end: number): Promise<readonly AssetEntity[]> {
-    return this.entries(album).slice(start, end).map((e) => e.asset);
+  async getAssetsInRange(
+    album: AssetAlbum,
+    start: number,
+    end: number,
+  ): Promise<readonly AssetEntity[]> {
+    return this.entries(album)
+      .slice(start, end)
+      .map((e) => e.asset);
   }
 
   async thumbnailData(asset: AssetEntity, options: ThumbnailOptions): Promise<Uint8Array | null> {
@@ -60,7 +76,10 @@ export class WebPhotoLibrary implements PhotoLibrary {
       const width = Math.max(1, Math.round(bitmap.width * scale));
       const height = Math.max(1, Math.round(bitmap.height * scale));
       const type = options.format === 'png' ? 'image/png' : 'image/jpeg';
-      return await encodeScaled(bitmap, width, height, type, { nearest: false, quality: options.quality / 100 });
+      return await encodeScaled(bitmap, width, height, type, {
+        nearest: false,
+        quality: options.quality / 100,
+      });
     } finally {
       bitmap.close();
     }
@@ -78,7 +97,12 @@ export class WebPhotoLibrary implements PhotoLibrary {
     const files = await chooseImageFiles(true);
     for (const file of files) {
       this.addedCount++;
-      const asset: AssetEntity = { id: `added-${this.addedCount}`, title: file.name, width: 0, height: 0 };
+      const asset: AssetEntity = {
+        id: `added-${this.addedCount}`,
+        title: file.name,
+        width: 0,
+        height: 0,
+      };
       // Newest first, as a phone's library lists them.
       this.added.unshift({ asset, file: blobXFile(file, file.name) });
     }

@@ -22,9 +22,13 @@ export class DetectGenderRepositoryImpl implements DetectGenderRepository {
       ? { uri: thumbnail.nativeUri }
       : { bytes: await thumbnail.readAsBytes() };
     return this.service.uploadFile(
-      new MultipartBody([MultipartBody.file('file', baseName(thumbnail.path), 'application/octet-stream', file)]),
+      new MultipartBody([
+        MultipartBody.file('file', baseName(thumbnail.path), 'application/octet-stream', file),
+      ]),
     );
   }
 }
 
-export const DetectGenderRepositoryToken = new Token<DetectGenderRepository>('DetectGenderRepository');
+export const DetectGenderRepositoryToken = new Token<DetectGenderRepository>(
+  'DetectGenderRepository',
+);

@@ -33,7 +33,9 @@ describe('LocalService', () => {
     // Reads see an unawaited write at once.
     expect(local.getAuthenticationDto()).toEqual({ accessToken: 'a', refreshToken: 'r' });
     await write;
-    expect(store.getString(LocalKeys.auth)).toBe('{"access_token":"a","refresh_token":"r","expired_time":null}');
+    expect(store.getString(LocalKeys.auth)).toBe(
+      '{"access_token":"a","refresh_token":"r","expired_time":null}',
+    );
   });
 
   it.each([

@@ -22,7 +22,11 @@ export class RefreshTokenRejectedError extends Error {
 }
 
 export interface AuthApiService {
-  login(firebaseToken: string, isAnonymous: boolean, displayName?: string | null): Promise<UserHeadshotDto>;
+  login(
+    firebaseToken: string,
+    isAnonymous: boolean,
+    displayName?: string | null,
+  ): Promise<UserHeadshotDto>;
   refreshToken(refreshToken: string): Promise<UserHeadshotDto>;
   logout(): Promise<boolean>;
 }

@@ -1,6 +1,9 @@
 import { Token } from '../../base/service_registry';
 import { readBaseData } from '../../models/base/base_data_dto';
-import { type DetectGenderDto, readDetectGenderDto } from '../../models/detect_gender/detect_gender_dto';
+import {
+  type DetectGenderDto,
+  readDetectGenderDto,
+} from '../../models/detect_gender/detect_gender_dto';
 import { BaseApiService } from '../base_api_service';
 import type { MultipartBody } from '../multipart';
 
@@ -18,4 +21,6 @@ export class DetectGenderApiServiceImpl extends BaseApiService implements Detect
   }
 }
 
-export const DetectGenderApiServiceToken = new Token<DetectGenderApiService>('DetectGenderApiService');
+export const DetectGenderApiServiceToken = new Token<DetectGenderApiService>(
+  'DetectGenderApiService',
+);

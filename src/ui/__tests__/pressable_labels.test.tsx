@@ -39,7 +39,12 @@ async function expectLabelled(element: ReactElement) {
 async function pickerPlatform() {
   const library = MemoryPhotoLibrary.withPhotos(3);
   const fixture = installMediaPlatform({ library });
-  const photoManager = PhotoManagerUtil.resetForTests({ library, permissions: fixture.permissions, files: fixture.files, delay: async () => {} });
+  const photoManager = PhotoManagerUtil.resetForTests({
+    library,
+    permissions: fixture.permissions,
+    files: fixture.files,
+    delay: async () => {},
+  });
   sl.registerFactory(
     ImagePickerCubit,
     () =>
@@ -57,43 +62,73 @@ async function pickerPlatform() {
 
 describe('every pressable control has a role and a label', () => {
   it.each<[string, () => ReactElement]>([
-    ['common buttons', () => (
-      <>
-        <CommonButton text="Generate" onPress={none} />
-        <CommonButton text="Disabled" enabled={false} />
-        <AppCommonButton accessibilityLabel="Continue" onPress={none} />
-        <LineButton text="About" onTap={none} />
-      </>
-    )],
-    ['the app bar', () => (
-      <NavigationContext.Provider value={{ canGoBack: () => true, goBack: none } as never}>
-        <AppBarWidget title="Profile" />
-      </NavigationContext.Provider>
-    )],
-    ['the error views', () => (
-      <>
-        <CommonErrorWidget onRetry={none} />
-        <CommonErrorDialogWidget message="Something went wrong" buttonText="OK" onTap={none} />
-      </>
-    )],
+    [
+      'common buttons',
+      () => (
+        <>
+          <CommonButton text="Generate" onPress={none} />
+          <CommonButton text="Disabled" enabled={false} />
+          <AppCommonButton accessibilityLabel="Continue" onPress={none} />
+          <LineButton text="About" onTap={none} />
+        </>
+      ),
+    ],
+    [
+      'the app bar',
+      () => (
+        <NavigationContext.Provider value={{ canGoBack: () => true, goBack: none } as never}>
+          <AppBarWidget title="Profile" />
+        </NavigationContext.Provider>
+      ),
+    ],
+    [
+      'the error views',
+      () => (
+        <>
+          <CommonErrorWidget onRetry={none} />
+          <CommonErrorDialogWidget message="Something went wrong" buttonText="OK" onTap={none} />
+        </>
+      ),
+    ],
     ['the photo-guidance dialog', () => <InputImageDialog onGotIt={none} />],
-    ['the save sheet', () => <SaveImageSheetContent image="iVBORw0KGgo=" onClose={none} onHome={none} />],
-    ['the rating page', () => (
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <RatingPage />
-      </SafeAreaProvider>
-    )],
-    ['the picker’s permission views', () => (
-      <>
-        <SettingPermissionView onOpenSettings={none} />
-        <LimitedAccessBanner onManage={none} />
-        <LimitedAccessSheet onChangeSettings={none} onSelectMore={none} onCancel={none} />
-        <CameraDeniedDialog onCancel={none} onSettings={none} />
-      </>
-    )],
-    ['the taken photo', () => (
-      <TakenPhotoResultView photo={memoryXFile('/camera/1.jpg', new Uint8Array([1]))} onRetake={none} onUsePhoto={none} />
-    )],
+    [
+      'the save sheet',
+      () => <SaveImageSheetContent image="iVBORw0KGgo=" onClose={none} onHome={none} />,
+    ],
+    [
+      'the rating page',
+      () => (
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          }}
+        >
+          <RatingPage />
+        </SafeAreaProvider>
+      ),
+    ],
+    [
+      'the picker’s permission views',
+      () => (
+        <>
+          <SettingPermissionView onOpenSettings={none} />
+          <LimitedAccessBanner onManage={none} />
+          <LimitedAccessSheet onChangeSettings={none} onSelectMore={none} onCancel={none} />
+          <CameraDeniedDialog onCancel={none} onSettings={none} />
+        </>
+      ),
+    ],
+    [
+      'the taken photo',
+      () => (
+        <TakenPhotoResultView
+          photo={memoryXFile('/camera/1.jpg', new Uint8Array([1]))}
+          onRetake={none}
+          onUsePhoto={none}
+        />
+      ),
+    ],
   ])('%s', async (_, build) => {
     await expectLabelled(build());
   });
@@ -116,6 +151,8 @@ describe('every pressable control has a role and a label', () => {
 
   it('the camera page', async () => {
     const { camera } = await pickerPlatform();
-    await expectLabelled(<CameraPickerView cameras={camera.cameras} camera={camera} onClose={none} />);
+    await expectLabelled(
+      <CameraPickerView cameras={camera.cameras} camera={camera} onClose={none} />,
+    );
   });
 });

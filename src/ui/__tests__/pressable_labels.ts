@@ -2,7 +2,10 @@
 interface TestNode {
   readonly type: unknown;
   readonly props: Record<string, unknown>;
-  findAll(predicate: (node: TestNode) => boolean, options?: { readonly deep?: boolean }): TestNode[];
+  findAll(
+    predicate: (node: TestNode) => boolean,
+    options?: { readonly deep?: boolean },
+  ): TestNode[];
 }
 
 /** A host view a finger can press: what Pressable and touch handlers leave on the drawn view. */
@@ -10,7 +13,11 @@ function isPressable(node: TestNode): boolean {
   if (typeof node.type !== 'string') return false;
   const props = node.props;
   if (node.type === 'RCTScrollView' || node.type === 'RCTScrollContentView') return false;
-  return typeof props.onClick === 'function' || typeof props.onResponderRelease === 'function' || typeof props.onPress === 'function';
+  return (
+    typeof props.onClick === 'function' ||
+    typeof props.onResponderRelease === 'function' ||
+    typeof props.onPress === 'function'
+  );
 }
 
 function describeNode(node: TestNode): string {

@@ -10,9 +10,18 @@ export interface AppUserEntity {
 export const defaultAppUser: AppUserEntity = { id: '', name: '', isAnonymous: true };
 
 const schema = z.object({
-  id: z.string().nullish().transform((v) => v ?? ''),
-  name: z.string().nullish().transform((v) => v ?? ''),
-  isAnonymous: z.boolean().nullish().transform((v) => v ?? true),
+  id: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+  name: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+  isAnonymous: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? true),
 });
 
 export function readAppUserEntity(json: unknown): AppUserEntity {

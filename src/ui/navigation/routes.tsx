@@ -14,7 +14,11 @@ import { MY_LIBRARY_ROUTE, MyLibraryView } from '../pages/main/my_library/my_lib
 import { PortfolioResultPage } from '../pages/main/portfolio_result/portfolio_result_page';
 import { SaveDetailPage } from '../pages/main/save_detail/save_detail_page';
 import { RatingPageRoute } from '../pages/main/rating/rating_page';
-import { MEDIA_PICKER_ROUTE, MediaPickerRoute, mediaPickerRouteArgs } from '../widgets/media_picker';
+import {
+  MEDIA_PICKER_ROUTE,
+  MediaPickerRoute,
+  mediaPickerRouteArgs,
+} from '../widgets/media_picker';
 import { noArgs, route, type AnyRouteDef, type RouteDef } from './route_args';
 
 function MainPageRoute() {

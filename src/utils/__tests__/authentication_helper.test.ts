@@ -2,7 +2,11 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { base64ToBytes } from '../base64';
-import { getJwtDeviceUser, JWT_DEVICE_USER_FAILURE, randomSigningKey } from '../authentication_helper';
+import {
+  getJwtDeviceUser,
+  JWT_DEVICE_USER_FAILURE,
+  randomSigningKey,
+} from '../authentication_helper';
 
 function counterRandom() {
   let n = 0;
@@ -41,12 +45,18 @@ describe('getJwtDeviceUser', () => {
     const key = randomSigningKey(counterRandom());
     const token = await getJwtDeviceUser({ installations: { getId: async () => 'x' }, random });
     const [header, payload, signature] = token.split('.');
-    const expected = hmac(sha256, new TextEncoder().encode(key), new TextEncoder().encode(`${header}.${payload}`));
+    const expected = hmac(
+      sha256,
+      new TextEncoder().encode(key),
+      new TextEncoder().encode(`${header}.${payload}`),
+    );
     expect(Buffer.from(base64ToBytes(signature))).toEqual(Buffer.from(expected));
   });
 
   it('draws 32 characters from the 62 letters and digits only', () => {
-    const key = randomSigningKey({ getRandomBytes: (n) => new Uint8Array(n).fill(255).map((v, i) => (i % 2 ? v : 61)) });
+    const key = randomSigningKey({
+      getRandomBytes: (n) => new Uint8Array(n).fill(255).map((v, i) => (i % 2 ? v : 61)),
+    });
     expect(key).toMatch(/^[A-Za-z0-9]{32}$/);
   });
 

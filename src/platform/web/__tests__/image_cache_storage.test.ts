@@ -51,7 +51,11 @@ describe('webImageCacheStorage', () => {
     // A reload: a new bucket over the same storage knows no addresses yet.
     const bucket = webImageCacheStorage.open('customCacheKey');
     expect(bucket.knownUri?.('f1')).toBeNull();
-    const uris = await Promise.all([bucket.fileUri('f1'), bucket.fileUri('f1'), bucket.fileUri('f1')]);
+    const uris = await Promise.all([
+      bucket.fileUri('f1'),
+      bucket.fileUri('f1'),
+      bucket.fileUri('f1'),
+    ]);
     expect(new Set(uris)).toEqual(new Set(['blob:2']));
     expect(await bucket.fileUri('f1')).toBe('blob:2');
     expect(counts.match).toBe(1);

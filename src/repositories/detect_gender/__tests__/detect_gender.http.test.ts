@@ -47,11 +47,20 @@ describe('detect_gender over HTTP', () => {
   });
 
   it.each([
-    ['a nearly one-colour picture', () => sharp({ create: { width: 100, height: 75, channels: 3, background: '#888' } }).png().toBuffer(), 'image_quality_too_low'],
+    [
+      'a nearly one-colour picture',
+      () =>
+        sharp({ create: { width: 100, height: 75, channels: 3, background: '#888' } })
+          .png()
+          .toBuffer(),
+      'image_quality_too_low',
+    ],
     ['a picture 40 px wide', () => noisy(40, 30), 'image_quality_too_low'],
   ])('refuses %s with its error key', async (_, make, key) => {
     const repo = await repository();
-    const failure = await repo.detectFace(thumbnailFile(new Uint8Array(await make()))).catch((e: unknown) => e);
+    const failure = await repo
+      .detectFace(thumbnailFile(new Uint8Array(await make())))
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AppErrorException);
     expect((failure as AppErrorException).errorKey).toBe(key);
   });
@@ -63,14 +72,22 @@ describe('detect_gender over HTTP', () => {
       status: 400,
       body: { message: 'Several faces', error_key: 'multiple_people_detected' },
     });
-    const failure = await repo.detectFace(thumbnailFile(new Uint8Array(await noisy(100, 75)))).catch((e: unknown) => e);
+    const failure = await repo
+      .detectFace(thumbnailFile(new Uint8Array(await noisy(100, 75))))
+      .catch((e: unknown) => e);
     expect((failure as AppErrorException).errorKey).toBe('multiple_people_detected');
   });
 
   it('reads a reply without gender as absent', async () => {
     const repo = await repository();
     // A scripted reply in the envelope, with no "gender" in its data.
-    await backend.control('fail', { path: '/detect_gender', status: 200, body: { status: 200, message: 'ok', data: {} } });
-    expect(await repo.detectFace(thumbnailFile(new Uint8Array(await noisy(100, 75))))).toEqual({ gender: undefined });
+    await backend.control('fail', {
+      path: '/detect_gender',
+      status: 200,
+      body: { status: 200, message: 'ok', data: {} },
+    });
+    expect(await repo.detectFace(thumbnailFile(new Uint8Array(await noisy(100, 75))))).toEqual({
+      gender: undefined,
+    });
   });
 });

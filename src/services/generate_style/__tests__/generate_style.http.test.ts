@@ -49,20 +49,31 @@ describe('generation over HTTP', () => {
     const again = await repository.generateStyle(style.styleId, photo, false, true);
     expect(again.imageBase64).not.toBe(result.imageBase64);
     // Stacking: the applied result is restyled in turn.
-    const stacked = await repository.generateStyle(byGender.styles[1].styleId, result.imageBase64, false, false);
+    const stacked = await repository.generateStyle(
+      byGender.styles[1].styleId,
+      result.imageBase64,
+      false,
+      false,
+    );
     expect((await decodes(stacked.imageBase64)).format).toBeDefined();
   });
 
   it('applies one look per make-up category, empty fields standing for none', async () => {
     const makeup = await catalogue.getMakeupStyle();
     const [lips, eyes] = makeup.categoriesDetail;
-    const ids = [makeup.styles[lips.startIndex].styleId, '', makeup.styles[eyes.startIndex].styleId];
+    const ids = [
+      makeup.styles[lips.startIndex].styleId,
+      '',
+      makeup.styles[eyes.startIndex].styleId,
+    ];
     const result = await repository.generateMakeupStyle(photo, ids, false);
     expect((await decodes(result.imageBase64)).format).toBeDefined();
   });
 
   it('passes the backend refusal on as the error record', async () => {
-    const failure = await repository.generateStyle('no-such-style', photo, false, false).catch((e: unknown) => e);
+    const failure = await repository
+      .generateStyle('no-such-style', photo, false, false)
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AppErrorException);
     expect((failure as AppErrorException).errorKey).toBe('style_not_found');
   });

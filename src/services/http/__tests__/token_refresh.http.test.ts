@@ -61,7 +61,9 @@ describe('token interceptor over HTTP', () => {
     await backend.control('expire-access-tokens');
     const body = new MultipartBody([
       MultipartBody.text('style_id', 's-1'),
-      MultipartBody.file('image', 'photo.png', 'image/png', { bytes: new Uint8Array(1234).fill(7) }),
+      MultipartBody.file('image', 'photo.png', 'image/png', {
+        bytes: new Uint8Array(1234).fill(7),
+      }),
     ]);
     const reply = await stack.echo.upload(body);
     expect(reply.data).toEqual({ fields: { style_id: 's-1', image: 'file:photo.png:1234' } });
@@ -76,7 +78,11 @@ describe('token interceptor over HTTP', () => {
     await stack.echo.echo();
     const logins = backend.state.logins;
     expect(logins).toHaveLength(2);
-    expect(logins[1].body).toMatchObject({ isAnonymous: true, displayName: 'Ana', platform: 'ANDROID' });
+    expect(logins[1].body).toMatchObject({
+      isAnonymous: true,
+      displayName: 'Ana',
+      platform: 'ANDROID',
+    });
     const stored = stack.local.getAuthenticationDto()!;
     expect(stored.refreshToken).not.toBe(first.refreshToken);
     // The stored pair is live: a later call needs no refresh.
@@ -97,7 +103,10 @@ describe('token interceptor over HTTP', () => {
   });
 
   it.each([
-    ['a 500 with an error record', { status: 500, body: { error_key: 'server_down', message: 'x' } }],
+    [
+      'a 500 with an error record',
+      { status: 500, body: { error_key: 'server_down', message: 'x' } },
+    ],
     ['a 500 with an HTML page', { status: 500, body: '<html>oops</html>' }],
   ])('fails the waiting call when the refresh gets %s', async (_name, rule) => {
     const stack = await loggedIn();
@@ -191,9 +200,17 @@ describe('token interceptor over HTTP', () => {
 
 describe('getError over HTTP', () => {
   it.each([
-    ['a 400 error record', 'child_detected', { status: 400, body: { error_key: 'child_detected', message: 'x' } }],
+    [
+      'a 400 error record',
+      'child_detected',
+      { status: 400, body: { error_key: 'child_detected', message: 'x' } },
+    ],
     ['a 200 whose data is null', 'default', { status: 200, body: { status: 200, data: null } }],
-    ['an envelope whose status is a text', 'default', { status: 200, body: { status: 'ok', data: {} } }],
+    [
+      'an envelope whose status is a text',
+      'default',
+      { status: 200, body: { status: 'ok', data: {} } },
+    ],
   ])('%s becomes the error key %s', async (_name, key, rule) => {
     const stack = await loggedIn();
     await backend.control('fail', { path: '/test/echo', ...rule });

@@ -25,7 +25,9 @@ export async function startBackend(options: ServerOptions = {}) {
       const fields: Record<string, string> = {};
       for await (const part of request.parts()) {
         fields[part.fieldname] =
-          part.type === 'file' ? `file:${part.filename}:${(await part.toBuffer()).length}` : String(part.value);
+          part.type === 'file'
+            ? `file:${part.filename}:${(await part.toBuffer()).length}`
+            : String(part.value);
       }
       return { status: 200, message: 'ok', data: { fields } };
     }
@@ -56,7 +58,9 @@ export async function startBackend(options: ServerOptions = {}) {
 
 export class EchoService extends BaseApiService {
   echo(data: unknown = {}) {
-    return this.send({ method: 'POST', url: 'test/echo', data }, (body) => readBaseData(body, requireObject));
+    return this.send({ method: 'POST', url: 'test/echo', data }, (body) =>
+      readBaseData(body, requireObject),
+    );
   }
   upload(fields: MultipartBody) {
     return this.send({ method: 'POST', url: 'test/echo', multipart: fields }, (body) =>
@@ -81,7 +85,10 @@ export function createClientStack(root: string, options: ClientStackOptions = {}
   let bytes = 0;
   const deviceDeps = {
     installations: { getId: async () => installationId },
-    random: { getRandomBytes: (n: number) => new Uint8Array(n).map(() => (bytes = (bytes * 73 + 41) & 0xff)) },
+    random: {
+      getRandomBytes: (n: number) =>
+        new Uint8Array(n).map(() => (bytes = (bytes * 73 + 41) & 0xff)),
+    },
   };
   const auth = new AuthApiServiceImpl({
     client: backend,
@@ -99,5 +106,15 @@ export function createClientStack(root: string, options: ClientStackOptions = {}
   });
   interceptor.attach(backend);
   const echo = new EchoService(backend);
-  return { env, store, local, repeat, backend, auth, interceptor, echo, deviceToken: () => getJwtDeviceUser(deviceDeps) };
+  return {
+    env,
+    store,
+    local,
+    repeat,
+    backend,
+    auth,
+    interceptor,
+    echo,
+    deviceToken: () => getJwtDeviceUser(deviceDeps),
+  };
 }

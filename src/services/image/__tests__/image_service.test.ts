@@ -23,7 +23,9 @@ describe('ImageServiceImpl', () => {
   it('refuses a file without an image extension', async () => {
     const { service, files } = await setUp();
     await files.writeBase64('/tmp/velto/x.bin', JPEG_BASE64);
-    await expect(service.saveImage({ path: '/tmp/velto/x.bin' })).rejects.toBeInstanceOf(NotAnImageFileError);
+    await expect(service.saveImage({ path: '/tmp/velto/x.bin' })).rejects.toBeInstanceOf(
+      NotAnImageFileError,
+    );
   });
 
   it('hands the one file to the share sheet', async () => {

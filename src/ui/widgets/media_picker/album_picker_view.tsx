@@ -15,7 +15,10 @@ export interface AlbumPickerViewProps {
 /** The albums, two to a row, each with its cover, name and photo count. */
 export function AlbumPickerView(props: AlbumPickerViewProps) {
   const { photoManager, onAlbumChosen } = props;
-  const infos = useSyncExternalStore(photoManager.albumInfos.subscribe, photoManager.albumInfos.getSnapshot);
+  const infos = useSyncExternalStore(
+    photoManager.albumInfos.subscribe,
+    photoManager.albumInfos.getSnapshot,
+  );
   const { width } = useWindowDimensions();
   const cell = (width - 48) / 2;
 
@@ -23,7 +26,9 @@ export function AlbumPickerView(props: AlbumPickerViewProps) {
     photoManager
       .fetchImagesFromAlbum(info.album)
       .then(onAlbumChosen)
-      .catch((error: unknown) => devLog(`Loading album failed: ${String(error)}`, 'AlbumPickerView'));
+      .catch((error: unknown) =>
+        devLog(`Loading album failed: ${String(error)}`, 'AlbumPickerView'),
+      );
   };
 
   return (
@@ -41,7 +46,11 @@ export function AlbumPickerView(props: AlbumPickerViewProps) {
           style={[styles.album, { width: cell }]}
           onPress={() => choose(item)}
         >
-          <AssetThumbnail library={photoManager.library} asset={item.cover} style={{ width: cell, height: cell, borderRadius: 8 }} />
+          <AssetThumbnail
+            library={photoManager.library}
+            asset={item.cover}
+            style={{ width: cell, height: cell, borderRadius: 8 }}
+          />
           <Text style={[pickerStyles.text, styles.name]} numberOfLines={1}>
             {item.name}
           </Text>
@@ -59,4 +68,3 @@ const styles = StyleSheet.create({
   name: { marginTop: 8, fontWeight: '600' },
   count: { color: pickerColors.muted, fontSize: 12 },
 });
-

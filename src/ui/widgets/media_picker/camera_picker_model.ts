@@ -1,5 +1,10 @@
 import { Cubit } from '../../../base/cubit';
-import type { CameraController, CameraDescription, CameraService, XFile } from '../../../platform/media';
+import type {
+  CameraController,
+  CameraDescription,
+  CameraService,
+  XFile,
+} from '../../../platform/media';
 import { devLog } from '../../../utils/logger';
 
 /** The first front camera, or the first camera when none faces front. */
@@ -12,7 +17,10 @@ export function initialCameraIndex(cameras: readonly CameraDescription[]): numbe
  * From a front camera to the first back one, otherwise to the first front one. Where every camera
  * faces one way there is nothing to switch to, and the current camera stays.
  */
-export function switchedCameraIndex(cameras: readonly CameraDescription[], current: number): number {
+export function switchedCameraIndex(
+  cameras: readonly CameraDescription[],
+  current: number,
+): number {
   const wanted = cameras[current]?.lensDirection === 'front' ? 'back' : 'front';
   const next = cameras.findIndex((c) => c.lensDirection === wanted);
   return next >= 0 ? next : current;
@@ -35,7 +43,12 @@ export class CameraPickerModel extends Cubit<CameraPickerState> {
     private readonly service: CameraService,
     readonly cameras: readonly CameraDescription[],
   ) {
-    super({ cameraIndex: initialCameraIndex(cameras), isPreview: true, photo: undefined, controllerVersion: 0 });
+    super({
+      cameraIndex: initialCameraIndex(cameras),
+      isPreview: true,
+      photo: undefined,
+      controllerVersion: 0,
+    });
   }
 
   get currentController(): CameraController | undefined {
@@ -76,7 +89,13 @@ export class CameraPickerModel extends Cubit<CameraPickerState> {
     if (!camera) return;
     const controller = this.service.open(camera);
     this.controller = controller;
-    controller.ready.catch((error: unknown) => devLog(`Error initializing camera: ${String(error)}`));
-    this.emit({ ...this.state, cameraIndex: index, controllerVersion: this.state.controllerVersion + 1 });
+    controller.ready.catch((error: unknown) =>
+      devLog(`Error initializing camera: ${String(error)}`),
+    );
+    this.emit({
+      ...this.state,
+      cameraIndex: index,
+      controllerVersion: this.state.controllerVersion + 1,
+    });
   }
 }

@@ -41,17 +41,30 @@ export function CameraPickerView(props: CameraPickerViewProps) {
 
   if (!state.isPreview && state.photo) {
     const photo = state.photo;
-    return <TakenPhotoResultView photo={photo} onRetake={() => model.retake()} onUsePhoto={() => onClose(photo)} />;
+    return (
+      <TakenPhotoResultView
+        photo={photo}
+        onRetake={() => model.retake()}
+        onUsePhoto={() => onClose(photo)}
+      />
+    );
   }
 
   const Preview = camera.Preview;
   return (
     <View style={styles.page} testID="camera-picker">
       <Animated.View style={[styles.preview, { opacity }]}>
-        {controller ? <Preview key={state.controllerVersion} controller={controller} onReady={onReady} /> : null}
+        {controller ? (
+          <Preview key={state.controllerVersion} controller={controller} onReady={onReady} />
+        ) : null}
       </Animated.View>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={s.cancel} onPress={() => onClose(undefined)} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={s.cancel}
+          onPress={() => onClose(undefined)}
+          hitSlop={8}
+        >
           <Text style={pickerStyles.title}>{s.cancel}</Text>
         </Pressable>
         <Pressable
@@ -59,7 +72,9 @@ export function CameraPickerView(props: CameraPickerViewProps) {
           accessibilityLabel="Take photo"
           style={styles.shutter}
           onPress={() => {
-            model.shutter().catch((error: unknown) => devLog(`Taking a picture failed: ${String(error)}`));
+            model
+              .shutter()
+              .catch((error: unknown) => devLog(`Taking a picture failed: ${String(error)}`));
           }}
         >
           <View style={styles.shutterInner} />
@@ -81,8 +96,29 @@ export function CameraPickerView(props: CameraPickerViewProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pickerColors.background },
   preview: { flex: 1, overflow: 'hidden' },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 24, paddingVertical: 24 },
-  shutter: { width: 72, height: 72, borderRadius: 36, borderWidth: 4, borderColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingVertical: 24,
+  },
+  shutter: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: 4,
+    borderColor: '#FFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   shutterInner: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#FFF' },
-  switch: { width: 48, height: 48, borderRadius: 24, backgroundColor: pickerColors.surface, alignItems: 'center', justifyContent: 'center' },
+  switch: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: pickerColors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -53,7 +53,10 @@ export function ImagePickerView(props: ImagePickerViewProps) {
   // A new holder for every grid (a factory entry), closed with it.
   const cubit = usePageCubit(ImagePickerCubit);
   const { photoManager } = props;
-  const assets = useSyncExternalStore(photoManager.assets.subscribe, photoManager.assets.getSnapshot);
+  const assets = useSyncExternalStore(
+    photoManager.assets.subscribe,
+    photoManager.assets.getSnapshot,
+  );
   const cameras = useRef<readonly CameraDescription[] | undefined>(undefined);
   const latest = useRef(props);
   useEffect(() => {
@@ -65,7 +68,11 @@ export function ImagePickerView(props: ImagePickerViewProps) {
   const pick = useCallback(
     (next: ImagePick) => {
       // A pick that cannot be prepared shows nothing; the user simply picks again.
-      cubit.detectGender(next).catch((error: unknown) => devLog(`Preparing the photo failed: ${String(error)}`, 'ImagePickerView'));
+      cubit
+        .detectGender(next)
+        .catch((error: unknown) =>
+          devLog(`Preparing the photo failed: ${String(error)}`, 'ImagePickerView'),
+        );
     },
     [cubit],
   );
@@ -77,7 +84,9 @@ export function ImagePickerView(props: ImagePickerViewProps) {
         void cubit.detectFace();
       } else if (state.oneShotEvent === ImagePickerOneShotEvent.onDetectGenderSuccess) {
         const { tool, style, onOpenEditor } = latest.current;
-        onOpenEditor(editorRouteArguments(tool, cubit.detectGenderDto, cubit.pickedFilesToBase64, style));
+        onOpenEditor(
+          editorRouteArguments(tool, cubit.detectGenderDto, cubit.pickedFilesToBase64, style),
+        );
       }
       cubit.resetState();
     },
@@ -97,7 +106,9 @@ export function ImagePickerView(props: ImagePickerViewProps) {
       pushCameraPage: current.pushCameraPage,
       showPermissionDenied: current.showPermissionDenied,
       onPhoto: (file) => pick({ file }),
-    }).catch((error: unknown) => devLog(`Opening the camera failed: ${String(error)}`, 'ImagePickerView'));
+    }).catch((error: unknown) =>
+      devLog(`Opening the camera failed: ${String(error)}`, 'ImagePickerView'),
+    );
   };
 
   const allowed = isLibraryAllowed(props.permissionState, props.permissionStatus);
@@ -135,7 +146,11 @@ export function ImagePickerView(props: ImagePickerViewProps) {
               onPress={() => pick({ asset: item.asset })}
             >
               {/* Inside the cell's padding, so photos keep a thin line between them. */}
-              <AssetThumbnail library={photoManager.library} asset={item.asset} style={styles.fill} />
+              <AssetThumbnail
+                library={photoManager.library}
+                asset={item.asset}
+                style={styles.fill}
+              />
             </Pressable>
           )
         }
@@ -144,7 +159,9 @@ export function ImagePickerView(props: ImagePickerViewProps) {
         <View style={styles.lowerHalf}>
           <SettingPermissionView
             onOpenSettings={() => {
-              props.permissions.openAppSettings().catch((error: unknown) => devLog(`Opening the settings failed: ${String(error)}`));
+              props.permissions
+                .openAppSettings()
+                .catch((error: unknown) => devLog(`Opening the settings failed: ${String(error)}`));
             }}
           />
         </View>
@@ -157,7 +174,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pickerColors.background },
   grid: { flex: 1 },
   cell: { padding: 1, backgroundColor: pickerColors.background },
-  cameraCell: { alignItems: 'center', justifyContent: 'center', backgroundColor: pickerColors.cell },
+  cameraCell: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: pickerColors.cell,
+  },
   cameraIcon: { marginBottom: 6 },
   lowerHalf: { flex: 1 },
   fill: { flex: 1 },

@@ -9,7 +9,12 @@ export function LimitedAccessBanner(props: { readonly onManage: () => void }) {
   return (
     <View style={styles.banner} testID="limited-access-banner">
       <Text style={[pickerStyles.text, styles.bannerText]}>{s.permission_limit}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={s.manage} onPress={props.onManage} hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={s.manage}
+        onPress={props.onManage}
+        hitSlop={8}
+      >
         <Text style={[pickerStyles.text, styles.manage]}>{s.manage}</Text>
       </Pressable>
     </View>
@@ -26,7 +31,12 @@ export interface LimitedAccessSheetProps {
 export function LimitedAccessSheet(props: LimitedAccessSheetProps) {
   const s = useS();
   const row = (label: string, onPress: () => void, bold = false) => (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.row} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.row}
+      onPress={onPress}
+    >
       <Text style={[pickerStyles.text, styles.rowText, bold && styles.bold]}>{label}</Text>
     </Pressable>
   );
@@ -52,8 +62,18 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1, marginRight: 12 },
   manage: { color: pickerColors.accent, fontWeight: '600' },
   sheetArea: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: pickerColors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 24 },
-  row: { paddingVertical: 16, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#3A3A3C' },
+  sheet: {
+    backgroundColor: pickerColors.surface,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingBottom: 24,
+  },
+  row: {
+    paddingVertical: 16,
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#3A3A3C',
+  },
   rowText: { fontSize: 16, color: pickerColors.accent },
   bold: { fontWeight: '600' },
 });

@@ -7,7 +7,10 @@ let guidance: () => void = () => {};
  * Installs what the picker borrows from the shared dialogs (start-up does this once): the loading
  * dialog and the photo-guidance dialog behind the header's information icon.
  */
-export function configureMediaPicker(options: { readonly loading: LoadingDialogs; readonly showGuidance: () => void }): void {
+export function configureMediaPicker(options: {
+  readonly loading: LoadingDialogs;
+  readonly showGuidance: () => void;
+}): void {
   dialogs = options.loading;
   guidance = options.showGuidance;
 }

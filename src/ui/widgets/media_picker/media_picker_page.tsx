@@ -22,9 +22,17 @@ import { AlbumPickerView } from './album_picker_view';
 import type { EditorRouteArguments } from './editor_route';
 import { ImagePickerView } from './image_picker_view';
 import { mediaPickerLoading, showPhotoGuidance } from './loading';
-import { MediaPickerSheetCubit, MediaPickerTab, sheetAllowsLibrary } from './media_picker_sheet_cubit';
+import {
+  MediaPickerSheetCubit,
+  MediaPickerTab,
+  sheetAllowsLibrary,
+} from './media_picker_sheet_cubit';
 import { pickerColors } from './picker_theme';
-import { pushCameraPage, showDialogPermissionDenied, showLimitedAccessSheet } from './picker_overlays';
+import {
+  pushCameraPage,
+  showDialogPermissionDenied,
+  showLimitedAccessSheet,
+} from './picker_overlays';
 import { PhotoManagerUtil } from './photo_manager_util';
 
 export interface MediaPickerPageProps {
@@ -45,15 +53,23 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
   const [sheet] = useState(() => {
     const made = new MediaPickerSheetCubit(photoManager, platform.permissions, mediaPickerLoading);
     // The opener's values win over whatever the shared instance held when the sheet was built.
-    made.emit({ ...made.state, permissionState: props.permissionState, permissionStatus: props.permissionStatus });
+    made.emit({
+      ...made.state,
+      permissionState: props.permissionState,
+      permissionStatus: props.permissionStatus,
+    });
     return made;
   });
   const state = useCubitState(sheet);
-  const albumName = useSyncExternalStore(photoManager.currentAlbumName.subscribe, photoManager.currentAlbumName.getSnapshot);
+  const albumName = useSyncExternalStore(
+    photoManager.currentAlbumName.subscribe,
+    photoManager.currentAlbumName.getSnapshot,
+  );
   const { height } = useWindowDimensions();
 
   useEffect(() => {
-    const report = (error: unknown) => devLog(`Permission check failed: ${String(error)}`, 'MediaPickerPage');
+    const report = (error: unknown) =>
+      devLog(`Permission check failed: ${String(error)}`, 'MediaPickerPage');
     const frame = requestAnimationFrame(() => {
       sheet.onFirstFrame().catch(report);
     });
@@ -85,7 +101,12 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
 
   return (
     <View style={styles.area}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={props.onClose} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={styles.backdrop}
+        onPress={props.onClose}
+      />
       <View style={[styles.sheet, { height: height * 0.95 }]} testID="media-picker-sheet">
         {/* Drag only; the backdrop's "Close" is the way out for assistive technology. */}
         <View {...drag.panHandlers} style={styles.handleArea} aria-hidden>
@@ -98,7 +119,12 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
                 <AppIcon name="face" size={22} color={pickerColors.text} />
               </View>
               <Text style={styles.title}>{s.choose_selfie}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Information" onPress={showPhotoGuidance} hitSlop={8}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Information"
+                onPress={showPhotoGuidance}
+                hitSlop={8}
+              >
                 <AppIcon name="info" size={20} color={pickerColors.text} />
               </Pressable>
             </View>
@@ -130,7 +156,9 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
                 showLimitedAccessSheet({
                   onChangeSettings: () => void platform.permissions.openAppSettings(),
                   onSelectMore: () => {
-                    sheet.selectMorePhotos().catch((error: unknown) => devLog(`Select more failed: ${String(error)}`));
+                    sheet
+                      .selectMorePhotos()
+                      .catch((error: unknown) => devLog(`Select more failed: ${String(error)}`));
                   },
                 })
               }
@@ -149,16 +177,39 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
-  sheet: { backgroundColor: pickerColors.background, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+  },
+  sheet: {
+    backgroundColor: pickerColors.background,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#5A5A5E' },
   header: { paddingHorizontal: 16, paddingBottom: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   faceIcon: { marginRight: 8 },
   title: { color: pickerColors.text, fontSize: 16, fontWeight: '600', marginRight: 8 },
-  albumSelector: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  albumName: { color: pickerColors.text, fontSize: 13, fontWeight: '600', letterSpacing: 1, marginRight: 6 },
+  albumSelector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
+  albumName: {
+    color: pickerColors.text,
+    fontSize: 13,
+    fontWeight: '600',
+    letterSpacing: 1,
+    marginRight: 6,
+  },
   arrow: { color: pickerColors.text, fontSize: 10 },
   body: { flex: 1 },
   fill: { flex: 1 },

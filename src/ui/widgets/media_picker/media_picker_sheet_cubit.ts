@@ -1,6 +1,10 @@
 import type { LoadingDialogs } from '../../../base/base_cubit';
 import { Cubit } from '../../../base/cubit';
-import type { PermissionStatus, PhotoLibraryState, RuntimePermissions } from '../../../platform/media';
+import type {
+  PermissionStatus,
+  PhotoLibraryState,
+  RuntimePermissions,
+} from '../../../platform/media';
 import { isLibraryAllowed, type PhotoManagerUtil, showsLimitedBanner } from './photo_manager_util';
 
 export enum MediaPickerTab {
@@ -55,7 +59,10 @@ export class MediaPickerSheetCubit extends Cubit<MediaPickerSheetState> {
   }
 
   toggleTab(): void {
-    this.emit({ ...this.state, tab: this.state.tab === MediaPickerTab.grid ? MediaPickerTab.albums : MediaPickerTab.grid });
+    this.emit({
+      ...this.state,
+      tab: this.state.tab === MediaPickerTab.grid ? MediaPickerTab.albums : MediaPickerTab.grid,
+    });
   }
 
   /** After an album was chosen and listed: back to a fresh grid. */
@@ -91,7 +98,11 @@ export class MediaPickerSheetCubit extends Cubit<MediaPickerSheetState> {
     library.setIgnorePermissionCheck(true);
     const permissionState = await library.requestPermission();
     const permissionStatus = await this.permissions.photosStatus();
-    if (permissionState === this.state.permissionState && permissionStatus === this.state.permissionStatus) return;
+    if (
+      permissionState === this.state.permissionState &&
+      permissionStatus === this.state.permissionStatus
+    )
+      return;
     this.photoManager._permissionState = permissionState;
     this.photoManager._permissionStatus = permissionStatus;
     if (isLibraryAllowed(permissionState, permissionStatus)) {
@@ -102,7 +113,12 @@ export class MediaPickerSheetCubit extends Cubit<MediaPickerSheetState> {
         this.loading.closeLoading();
       }
     }
-    this.emit({ ...this.state, permissionState, permissionStatus, gridKey: this.state.gridKey + 1 });
+    this.emit({
+      ...this.state,
+      permissionState,
+      permissionStatus,
+      gridKey: this.state.gridKey + 1,
+    });
   }
 
   /** "Select More Photos": the system picker for the accessible photos, then a reload. */

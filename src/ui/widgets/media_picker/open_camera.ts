@@ -1,4 +1,9 @@
-import type { CameraDescription, CameraService, RuntimePermissions, XFile } from '../../../platform/media';
+import type {
+  CameraDescription,
+  CameraService,
+  RuntimePermissions,
+  XFile,
+} from '../../../platform/media';
 
 export interface OpenCameraDeps {
   readonly permissions: RuntimePermissions;

@@ -1,4 +1,9 @@
-import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { z } from 'zod';
 
 import type { StyleDto } from '../../../models/styles/style_dto';
@@ -19,13 +24,29 @@ export interface MediaPickerRouteParams {
   readonly permissionStatus?: PermissionStatus;
 }
 
-const PHOTO_LIBRARY_STATES = ['notDetermined', 'restricted', 'denied', 'authorized', 'limited'] as const;
-const PERMISSION_STATUSES = ['granted', 'denied', 'permanentlyDenied', 'restricted', 'limited', 'provisional'] as const;
+const PHOTO_LIBRARY_STATES = [
+  'notDetermined',
+  'restricted',
+  'denied',
+  'authorized',
+  'limited',
+] as const;
+const PERMISSION_STATUSES = [
+  'granted',
+  'denied',
+  'permanentlyDenied',
+  'restricted',
+  'limited',
+  'provisional',
+] as const;
 
 /** The argument map of `MEDIA_PICKER_ROUTE`. */
 export const mediaPickerRouteArgs: z.ZodType<MediaPickerRouteParams> = z.object({
   style: z.custom<StyleDto>(
-    (value) => typeof value === 'object' && value !== null && typeof (value as StyleDto).styleId === 'string',
+    (value) =>
+      typeof value === 'object' &&
+      value !== null &&
+      typeof (value as StyleDto).styleId === 'string',
     'a catalogue style',
   ),
   tool: z.enum(EditorFeatures).optional(),
@@ -39,7 +60,10 @@ type Navigator = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
  * Opens the picker sheet for a catalogue style: the library is set up once per app run, then the
  * sheet shows the photos. The make-up entry passes the tool `makeUp`; every other opener none.
  */
-export async function openMediaPicker(navigation: Navigator, options: { readonly style: StyleDto; readonly tool?: EditorFeatures }): Promise<void> {
+export async function openMediaPicker(
+  navigation: Navigator,
+  options: { readonly style: StyleDto; readonly tool?: EditorFeatures },
+): Promise<void> {
   const photoManager = PhotoManagerUtil.instance;
   await photoManager.initMediaPicker(mediaPickerLoading);
   const params: MediaPickerRouteParams = {

@@ -28,12 +28,18 @@ export const PAGE_SIZE = 20;
 export const PAGE_PAUSE_MS = 100;
 
 /** Whether the grid may list the library. */
-export function isLibraryAllowed(state: PhotoLibraryState | undefined, status: PermissionStatus | undefined): boolean {
+export function isLibraryAllowed(
+  state: PhotoLibraryState | undefined,
+  status: PermissionStatus | undefined,
+): boolean {
   return state === 'authorized' || status === 'granted' || state === 'limited';
 }
 
 /** Access limited to a selection, and the photos permission not granted in full. */
-export function showsLimitedBanner(state: PhotoLibraryState | undefined, status: PermissionStatus | undefined): boolean {
+export function showsLimitedBanner(
+  state: PhotoLibraryState | undefined,
+  status: PermissionStatus | undefined,
+): boolean {
   return state === 'limited' && status !== 'granted';
 }
 
@@ -130,7 +136,8 @@ export class PhotoManagerUtil {
   async initDataImagePicker(): Promise<void> {
     await this.fetchAllAlbum();
     if (this._albums.length > 0) {
-      const album = this._albums.find((a) => a.name === this.currentAlbumName.value) ?? this._albums[0];
+      const album =
+        this._albums.find((a) => a.name === this.currentAlbumName.value) ?? this._albums[0];
       this.fetchImagesFromAlbum(album).catch((error: unknown) =>
         devLog(`Loading album failed: ${String(error)}`, 'PhotoManagerUtil'),
       );
@@ -145,7 +152,8 @@ export class PhotoManagerUtil {
       return;
     }
     this._albums = albums;
-    if (this.currentAlbumName.value === INITIAL_ALBUM_NAME) this.currentAlbumName.value = albums[0].name;
+    if (this.currentAlbumName.value === INITIAL_ALBUM_NAME)
+      this.currentAlbumName.value = albums[0].name;
   }
 
   async fetchInfoAlbums(): Promise<void> {
@@ -177,7 +185,11 @@ export class PhotoManagerUtil {
     this.loadedCount = 0;
     while (this.loadedCount < count) {
       const start = this.loadedCount;
-      const page = await this.library.getAssetsInRange(album, start, Math.min(start + this.pageSize, count));
+      const page = await this.library.getAssetsInRange(
+        album,
+        start,
+        Math.min(start + this.pageSize, count),
+      );
       if (!current()) return;
       this.assets.value = [...this.assets.value, ...page];
       this.loadedCount += this.pageSize;
@@ -194,14 +206,20 @@ export class PhotoManagerUtil {
   async assetEntityToXFile(asset: AssetEntity): Promise<XFile | undefined> {
     try {
       const { files } = this.deps;
-      const destination = joinPath(await files.documentsDirectory(), `${asset.title}_${this.deps.now()}`);
+      const destination = joinPath(
+        await files.documentsDirectory(),
+        `${asset.title}_${this.deps.now()}`,
+      );
       const origin = await this.library.originFile(asset);
       if (!origin) throw new Error('Failed to get file from AssetEntity.');
-      if (await files.exists(destination)) throw new Error('File already exists at the destination path.');
+      if (await files.exists(destination))
+        throw new Error('File already exists at the destination path.');
       await files.writeBase64(destination, await origin.readAsBase64());
       return storageXFile(files, destination, origin.mimeType);
     } catch (error) {
-      devLog(`Error converting AssetEntity to XFile: ${error instanceof Error ? error.message : String(error)}`);
+      devLog(
+        `Error converting AssetEntity to XFile: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return undefined;
     }
   }
@@ -209,7 +227,13 @@ export class PhotoManagerUtil {
 
 function defaultsOr(deps: Partial<PhotoManagerDeps>): PhotoManagerDeps {
   if (deps.library && deps.permissions && deps.files) {
-    return { library: deps.library, permissions: deps.permissions, files: deps.files, delay: realDelay, now: Date.now };
+    return {
+      library: deps.library,
+      permissions: deps.permissions,
+      files: deps.files,
+      delay: realDelay,
+      now: Date.now,
+    };
   }
   return depsFromRegistry();
 }

@@ -40,7 +40,10 @@ export function showDialogPermissionDenied(): void {
 }
 
 /** The sheet behind "Manage". */
-export function showLimitedAccessSheet(actions: { onChangeSettings: () => void; onSelectMore: () => void }): void {
+export function showLimitedAccessSheet(actions: {
+  onChangeSettings: () => void;
+  onSelectMore: () => void;
+}): void {
   showAppDialog(
     (close) => (
       <LimitedAccessSheet

@@ -23,6 +23,12 @@ export function SettingPermissionView(props: { readonly onOpenSettings: () => vo
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: pickerColors.background },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: pickerColors.background,
+  },
   sentence: { color: pickerColors.muted, textAlign: 'center', marginVertical: 16 },
 });

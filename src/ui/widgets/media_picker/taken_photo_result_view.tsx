@@ -16,12 +16,26 @@ export function TakenPhotoResultView(props: TakenPhotoResultViewProps) {
   const { height } = useWindowDimensions();
   return (
     <View style={styles.page} testID="taken-photo-result">
-      <Image source={{ uri: props.photo.path }} style={[styles.photo, { height: height * 0.65 }]} resizeMode="cover" />
+      <Image
+        source={{ uri: props.photo.path }}
+        style={[styles.photo, { height: height * 0.65 }]}
+        resizeMode="cover"
+      />
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={s.retake} onPress={props.onRetake} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={s.retake}
+          onPress={props.onRetake}
+          hitSlop={8}
+        >
           <Text style={pickerStyles.title}>{s.retake}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={s.use_photo} onPress={props.onUsePhoto} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={s.use_photo}
+          onPress={props.onUsePhoto}
+          hitSlop={8}
+        >
           <Text style={[pickerStyles.title, styles.use]}>{s.use_photo}</Text>
         </Pressable>
       </View>
@@ -32,6 +46,11 @@ export function TakenPhotoResultView(props: TakenPhotoResultViewProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pickerColors.background, justifyContent: 'center' },
   photo: { width: '100%' },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24, paddingVertical: 24 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingVertical: 24,
+  },
   use: { color: pickerColors.accent },
 });

@@ -42,7 +42,10 @@ export function InAppNotificationBanner(props: InAppNotificationBannerProps) {
     current.open();
   };
   return (
-    <View pointerEvents="box-none" style={{ position: 'absolute', top: h(12), left: w(8), right: w(8) }}>
+    <View
+      pointerEvents="box-none"
+      style={{ position: 'absolute', top: h(12), left: w(8), right: w(8) }}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={current.title || current.body || 'Notification'}
@@ -62,7 +65,9 @@ export function InAppNotificationBanner(props: InAppNotificationBannerProps) {
             color={AppColors.white}
           />
         ) : null}
-        {current.body ? <CommonText text={current.body} variant={Variant.mediums} color={AppColors.white} /> : null}
+        {current.body ? (
+          <CommonText text={current.body} variant={Variant.mediums} color={AppColors.white} />
+        ) : null}
       </Pressable>
     </View>
   );

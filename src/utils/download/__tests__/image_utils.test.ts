@@ -20,7 +20,9 @@ describe('ImageUtils', () => {
   it('creates the scratch directory once, with its parents, and reuses it', async () => {
     const { files } = setUp();
     const createDirectory = jest.spyOn(files, 'createDirectory');
-    await expect(ImageUtils.createDirectoryTemp({ files })).resolves.toBe('/tmp/velto/downloaded_images');
+    await expect(ImageUtils.createDirectoryTemp({ files })).resolves.toBe(
+      '/tmp/velto/downloaded_images',
+    );
     await ImageUtils.createDirectoryTemp({ files });
     expect(createDirectory).toHaveBeenCalledTimes(1);
   });
@@ -44,7 +46,10 @@ describe('background download', () => {
   it('sends no reply when the download fails', async () => {
     const { deps } = setUp();
     const replies: DownloadReply[] = [];
-    await isolateDownloadImage([{ send: (m) => replies.push(m) }, 'https://cdn.test/missing'], deps);
+    await isolateDownloadImage(
+      [{ send: (m) => replies.push(m) }, 'https://cdn.test/missing'],
+      deps,
+    );
     expect(replies).toEqual([]);
   });
 

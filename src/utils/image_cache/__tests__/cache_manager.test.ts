@@ -107,7 +107,8 @@ describe('CacheManager', () => {
       await cache.getSingleFile('https://cdn/b.png');
       await cache.flush();
       writes.mockClear();
-      for (let i = 0; i < 20; i++) await cache.getSingleFile(i % 2 ? 'https://cdn/a.png' : 'https://cdn/b.png');
+      for (let i = 0; i < 20; i++)
+        await cache.getSingleFile(i % 2 ? 'https://cdn/a.png' : 'https://cdn/b.png');
       expect(writes).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(TOUCH_PERSIST_DELAY_MS);
       expect(writes).toHaveBeenCalledTimes(1);

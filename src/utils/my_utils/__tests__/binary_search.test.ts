@@ -1,7 +1,15 @@
-import { binarySearchCategoryIndex, binarySearchStartIndex, type CategoryRange } from '../binary_search';
+import {
+  binarySearchCategoryIndex,
+  binarySearchStartIndex,
+  type CategoryRange,
+} from '../binary_search';
 
 const ranges = (...specs: [start: number, total: number][]): CategoryRange[] =>
-  specs.map(([startIndex, totalStyles], displayOrder) => ({ startIndex, totalStyles, displayOrder }));
+  specs.map(([startIndex, totalStyles], displayOrder) => ({
+    startIndex,
+    totalStyles,
+    displayOrder,
+  }));
 
 // Starts 0, 5 and 9 with totals 5, 3 and 4: index 8 lies in the gap after the second range.
 const three = ranges([0, 5], [5, 3], [9, 4]);

@@ -30,16 +30,34 @@ describe('LoginCubit.signInWithGoogle', () => {
   });
 
   it('hands the session a signed-in user even if the backend said otherwise', async () => {
-    const { cubit, appCubit } = await loginSetUp({ googleRecord: fakeRecord({ isAnonymous: true }) });
+    const { cubit, appCubit } = await loginSetUp({
+      googleRecord: fakeRecord({ isAnonymous: true }),
+    });
     await cubit.signInWithGoogle();
     expect(appCubit.getAppUser().isAnonymous).toBe(false);
   });
 
   it.each([
-    ['the chooser is closed', (s: LoginSetUp) => (s.platform.memory.googleSignIn.nextAccount = null), ErrorKeys.other],
-    ['Google sign-in fails', (s: LoginSetUp) => s.platform.memory.googleSignIn.failSignInWith(new Error('no network')), ErrorKeys.other],
-    ['the identity service refuses', (s: LoginSetUp) => s.platform.memory.identity.failSignInWith(new Error('refused')), ErrorKeys.other],
-    ['the backend login fails', (s: LoginSetUp) => s.login.mockRejectedValueOnce(backendError('unauthorized')), 'unauthorized'],
+    [
+      'the chooser is closed',
+      (s: LoginSetUp) => (s.platform.memory.googleSignIn.nextAccount = null),
+      ErrorKeys.other,
+    ],
+    [
+      'Google sign-in fails',
+      (s: LoginSetUp) => s.platform.memory.googleSignIn.failSignInWith(new Error('no network')),
+      ErrorKeys.other,
+    ],
+    [
+      'the identity service refuses',
+      (s: LoginSetUp) => s.platform.memory.identity.failSignInWith(new Error('refused')),
+      ErrorKeys.other,
+    ],
+    [
+      'the backend login fails',
+      (s: LoginSetUp) => s.login.mockRejectedValueOnce(backendError('unauthorized')),
+      'unauthorized',
+    ],
   ])('keeps the device user and reports when %s', async (_, fail, errorKey) => {
     const session = await loginSetUp();
     fail(session);

@@ -9,7 +9,11 @@ import { useCubitListener } from '../../../../base/ui/hooks';
 import { useS } from '../../../../base/ui/localization';
 import { useScale } from '../../../../base/ui/scaling';
 import { AppColors } from '../../../../base/ui/theme';
-import { LoginAnalytics, LoginCubit, type LoginState } from '../../../../logic/cubits/login/login_cubit';
+import {
+  LoginAnalytics,
+  LoginCubit,
+  type LoginState,
+} from '../../../../logic/cubits/login/login_cubit';
 import { buildModalAbout } from '../../../widgets/about_sheet/build_modal_about';
 import { CommonText, FontStyle, Variant } from '../../../widgets/common/common_text';
 import { AppIcon } from '../../../widgets/common/icons';
@@ -50,7 +54,13 @@ function LoginListener(props: {
   return <>{props.children}</>;
 }
 
-function LoginView({ cubit, onClose }: { readonly cubit: LoginCubit; readonly onClose: () => void }) {
+function LoginView({
+  cubit,
+  onClose,
+}: {
+  readonly cubit: LoginCubit;
+  readonly onClose: () => void;
+}) {
   const s = useS();
   const { w, h, sp } = useScale();
   const insets = useSafeAreaInsets();

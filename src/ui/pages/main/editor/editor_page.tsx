@@ -52,7 +52,9 @@ export function EditorPage(props: EditorPageProps) {
     <BasePage
       cubitKey={EditorCubit}
       buildPage={(cubit) => <EditorContent cubit={cubit} {...props} />}
-      buildPageListeners={(cubit, child) => <EditorListeners cubit={cubit}>{child}</EditorListeners>}
+      buildPageListeners={(cubit, child) => (
+        <EditorListeners cubit={cubit}>{child}</EditorListeners>
+      )}
     />
   );
 }
@@ -72,7 +74,12 @@ function EditorListeners(props: { readonly cubit: EditorCubit; readonly children
   return <>{props.children}</>;
 }
 
-function EditorContent({ cubit, args, onClose, onHome }: EditorPageProps & { readonly cubit: EditorCubit }) {
+function EditorContent({
+  cubit,
+  args,
+  onClose,
+  onHome,
+}: EditorPageProps & { readonly cubit: EditorCubit }) {
   useEffect(() => {
     void cubit.initData(args.style, args.gender, args.imageFile, args.fromEditorFeature);
     // The arguments are those of the page; it starts once.
@@ -85,7 +92,11 @@ function EditorContent({ cubit, args, onClose, onHome }: EditorPageProps & { rea
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="editor-page">
+    <SafeAreaView
+      style={styles.page}
+      edges={['top', 'bottom', 'left', 'right']}
+      testID="editor-page"
+    >
       <TopBar cubit={cubit} onClose={onClose} onDone={() => openSaveSheet(cubit.workingPhoto)} />
       <View style={styles.imageArea}>
         <WorkingPhotoLayer cubit={cubit} />
@@ -98,7 +109,11 @@ function EditorContent({ cubit, args, onClose, onHome }: EditorPageProps & { rea
   );
 }
 
-function TopBar(props: { readonly cubit: EditorCubit; readonly onClose: () => void; readonly onDone: () => void }) {
+function TopBar(props: {
+  readonly cubit: EditorCubit;
+  readonly onClose: () => void;
+  readonly onDone: () => void;
+}) {
   const s = useS();
   const { w } = useScale();
   const mainMenu = useCubitSelector(props.cubit, selectMainMenu);
@@ -125,7 +140,12 @@ function TopBar(props: { readonly cubit: EditorCubit; readonly onClose: () => vo
           props.onDone();
         }}
       >
-        <CommonText text={s.done} variant={Variant.h7} fontStyle={FontStyle.semiBold} color={AppColors.accent} />
+        <CommonText
+          text={s.done}
+          variant={Variant.h7}
+          fontStyle={FontStyle.semiBold}
+          color={AppColors.accent}
+        />
       </Pressable>
     </View>
   );
@@ -137,7 +157,11 @@ function WorkingPhotoLayer({ cubit }: { readonly cubit: EditorCubit }) {
   useCubitSelector(cubit, selectApplyFlip);
   useCubitSelector(cubit, selectSelected);
   if (!hasStyles || !cubit.workingPhoto) return null;
-  return <View style={StyleSheet.absoluteFill}>{imageFromBase64String(cubit.workingPhoto, 'working-photo')}</View>;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {imageFromBase64String(cubit.workingPhoto, 'working-photo')}
+    </View>
+  );
 }
 
 let sliderKeys = 0;
@@ -153,7 +177,11 @@ function ResultLayer({ cubit }: { readonly cubit: EditorCubit }) {
   const sliderKey = useMemo(() => nextSliderKey(), [selected, showOriginal, generating]);
   if (showOriginal || generating || !hasStyles) return null;
   if (hasResult(selected)) {
-    return <View style={StyleSheet.absoluteFill}>{imageFromBase64String(selected.base64GeneratedImage, 'result-photo')}</View>;
+    return (
+      <View style={StyleSheet.absoluteFill}>
+        {imageFromBase64String(selected.base64GeneratedImage, 'result-photo')}
+      </View>
+    );
   }
   return (
     <EditorSliderWidget
@@ -165,7 +193,10 @@ function ResultLayer({ cubit }: { readonly cubit: EditorCubit }) {
   );
 }
 
-function CornerButtons(props: { readonly cubit: EditorCubit; readonly onSave: (image: string) => void }) {
+function CornerButtons(props: {
+  readonly cubit: EditorCubit;
+  readonly onSave: (image: string) => void;
+}) {
   const { cubit, onSave } = props;
   const { w } = useScale();
   const selected = useCubitSelector(cubit, selectSelected);
@@ -242,7 +273,10 @@ function BottomArea({ cubit }: { readonly cubit: EditorCubit }) {
 
 function StyleMode({ cubit }: { readonly cubit: EditorCubit }) {
   const stylesList = useCubitSelector(cubit, selectStyles);
-  const onTap = useMemo(() => new Func1((index: number) => cubit.onSelectStyleAtIndex(index)), [cubit]);
+  const onTap = useMemo(
+    () => new Func1((index: number) => cubit.onSelectStyleAtIndex(index)),
+    [cubit],
+  );
   return (
     <View>
       <ListViewCategoryWidget styles={stylesList} categories={cubit.categories} onTap={onTap} />
@@ -278,7 +312,10 @@ function ActionRow({ cubit }: { readonly cubit: EditorCubit }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={retry ? s.retry : s.generate}
-          style={[styles.generateButton, { paddingHorizontal: w(28), height: w(40), borderRadius: w(20) }]}
+          style={[
+            styles.generateButton,
+            { paddingHorizontal: w(28), height: w(40), borderRadius: w(20) },
+          ]}
           onPress={() => {
             if (retry) {
               logEditorEvent(EditorEvents.retry);
@@ -359,15 +396,31 @@ function ToolTile(props: {
       onPress={props.onPress}
       style={styles.toolTile}
     >
-      <View style={[styles.toolCircle, { width: size, height: size, borderRadius: size / 2, borderColor: color }]}>
+      <View
+        style={[
+          styles.toolCircle,
+          { width: size, height: size, borderRadius: size / 2, borderColor: color },
+        ]}
+      >
         <ToolIcon icon={props.tool.icon} size={w(28)} color={color} />
       </View>
       {props.badge && (
         <View style={[styles.badge, { top: -w(10), paddingHorizontal: w(6), borderRadius: w(8) }]}>
-          <CommonText text={props.badge} variant={Variant.xxsmall} fontStyle={FontStyle.semiBold} color={AppColors.black} />
+          <CommonText
+            text={props.badge}
+            variant={Variant.xxsmall}
+            fontStyle={FontStyle.semiBold}
+            color={AppColors.black}
+          />
         </View>
       )}
-      <CommonText text={props.tool.title} variant={Variant.small} fontStyle={FontStyle.medium} color={color} style={{ marginTop: w(6) }} />
+      <CommonText
+        text={props.tool.title}
+        variant={Variant.small}
+        fontStyle={FontStyle.medium}
+        color={color}
+        style={{ marginTop: w(6) }}
+      />
     </Pressable>
   );
 }
@@ -376,8 +429,7 @@ function ToolTile(props: {
 const TOOL_ICON_PATHS: Readonly<Record<string, string>> = {
   'assets/icons/ic_ai_style.svg':
     'M7.5 5.6 10 7 8.6 4.5 10 2 7.5 3.4 5 2l1.4 2.5L5 7zm12 9.8L17 14l1.4 2.5L17 19l2.5-1.4L22 19l-1.4-2.5L22 14zM22 2l-2.5 1.4L17 2l1.4 2.5L17 7l2.5-1.4L22 7l-1.4-2.5zm-7.63 5.29a.996.996 0 0 0-1.41 0L1.29 18.96a.996.996 0 0 0 0 1.41l2.34 2.34c.39.39 1.02.39 1.41 0L16.7 11.05a.996.996 0 0 0 0-1.41l-2.33-2.35zm-1.03 5.49-2.12-2.12 2.44-2.44 2.12 2.12-2.44 2.44z',
-  'assets/icons/ic_makeup.svg':
-    'M9 2h6v5l-1 2h-4L9 7zm1 8h4v12h-4zM6 13h2v9H6zm10 0h2v9h-2z',
+  'assets/icons/ic_makeup.svg': 'M9 2h6v5l-1 2h-4L9 7zm1 8h4v12h-4zM6 13h2v9H6zm10 0h2v9h-2z',
 };
 
 function ToolIcon(props: { readonly icon: string; readonly size: number; readonly color: string }) {
@@ -431,7 +483,11 @@ const styles = StyleSheet.create({
   bottomArea: { backgroundColor: AppColors.black },
   dim: { backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', alignItems: 'center' },
   actionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  generateButton: { backgroundColor: AppColors.accent, alignItems: 'center', justifyContent: 'center' },
+  generateButton: {
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   toolRow: { flexDirection: 'row', justifyContent: 'center' },
   toolTile: { alignItems: 'center' },
   toolCircle: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },

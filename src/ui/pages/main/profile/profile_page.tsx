@@ -83,7 +83,10 @@ function ProfileView({ cubit }: { readonly cubit: ProfileCubit }) {
       <View style={{ padding: w(16) }}>
         <View
           testID="profile-header"
-          style={[styles.card, { height: h(72), paddingHorizontal: w(16), justifyContent: 'center' }]}
+          style={[
+            styles.card,
+            { height: h(72), paddingHorizontal: w(16), justifyContent: 'center' },
+          ]}
         >
           <CommonText text={s.hello} variant={Variant.medium} color={AppColors.grey} />
           {signedIn ? (

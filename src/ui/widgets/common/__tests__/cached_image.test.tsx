@@ -48,8 +48,13 @@ describe('CachedImage', () => {
     [0, 0],
     [300, 300],
   ])('fades the picture in over fadeMs=%p: %p ms', async (fadeMs, expected) => {
-    const cache = new CacheManager(customCacheConfig, new MemoryImageCacheStorage().open(customCacheConfig.key));
-    render(<CachedImage testID="pic" url="https://cdn/c.webp" cacheManager={cache} fadeMs={fadeMs} />);
+    const cache = new CacheManager(
+      customCacheConfig,
+      new MemoryImageCacheStorage().open(customCacheConfig.key),
+    );
+    render(
+      <CachedImage testID="pic" url="https://cdn/c.webp" cacheManager={cache} fadeMs={fadeMs} />,
+    );
     await act(async () => undefined);
     const transition = screen.getByTestId('pic').props.transition;
     expect(typeof transition === 'number' ? transition : transition?.duration).toBe(expected);

@@ -101,8 +101,16 @@ describe('CommonDialogs', () => {
 
 describe('CommonDialogs photo dialogs', () => {
   it.each([
-    ['"Got it" closes it and then confirms', () => fireEvent.press(screen.getByRole('button', { name: 'Got it' })), 1],
-    ['a tap around it closes it without confirming', () => fireEvent.press(screen.getByLabelText('Close')), 0],
+    [
+      '"Got it" closes it and then confirms',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Got it' })),
+      1,
+    ],
+    [
+      'a tap around it closes it without confirming',
+      () => fireEvent.press(screen.getByLabelText('Close')),
+      0,
+    ],
   ])('guidance: %s', async (_, closeIt, confirmed) => {
     setUp();
     const onConfirm = jest.fn();
@@ -125,18 +133,23 @@ describe('CommonDialogs photo dialogs', () => {
   it.each([
     ['Settings', 1],
     ['Cancel', 0],
-  ])('camera refused for good: "%s" closes the alert; the settings opened %i time(s)', (action, opened) => {
-    const navigation = setUp();
-    const permissions = new MemoryPermissions();
-    sl.registerSingleton(PlatformServicesToken, { permissions } as Partial<PlatformServices> as PlatformServices);
-    act(() => CommonDialogs.showDialogPermissionDenied());
-    expect(screen.getByText('Camera access denied')).toBeTruthy();
-    // Only its own buttons close it.
-    expect(navigation.overlays.top?.barrierDismissible).toBe(false);
-    act(() => fireEvent.press(screen.getByRole('button', { name: action })));
-    expect(screen.queryByTestId('camera-denied-dialog')).toBeNull();
-    expect(permissions.settingsOpened).toBe(opened);
-  });
+  ])(
+    'camera refused for good: "%s" closes the alert; the settings opened %i time(s)',
+    (action, opened) => {
+      const navigation = setUp();
+      const permissions = new MemoryPermissions();
+      sl.registerSingleton(PlatformServicesToken, {
+        permissions,
+      } as Partial<PlatformServices> as PlatformServices);
+      act(() => CommonDialogs.showDialogPermissionDenied());
+      expect(screen.getByText('Camera access denied')).toBeTruthy();
+      // Only its own buttons close it.
+      expect(navigation.overlays.top?.barrierDismissible).toBe(false);
+      act(() => fireEvent.press(screen.getByRole('button', { name: action })));
+      expect(screen.queryByTestId('camera-denied-dialog')).toBeNull();
+      expect(permissions.settingsOpened).toBe(opened);
+    },
+  );
 });
 
 describe('toasts', () => {

@@ -1,7 +1,14 @@
 import { sl } from '../../../../base/service_registry';
 import { PlatformServicesToken, type PlatformServices } from '../../../../platform';
-import { createMemoryImageCodec, type RgbaDecoder } from '../../../../platform/memory/media_image_codec';
-import { MemoryCamera, MemoryPermissions, MemoryPhotoPicker } from '../../../../platform/memory/media_devices';
+import {
+  createMemoryImageCodec,
+  type RgbaDecoder,
+} from '../../../../platform/memory/media_image_codec';
+import {
+  MemoryCamera,
+  MemoryPermissions,
+  MemoryPhotoPicker,
+} from '../../../../platform/memory/media_devices';
 import { MemoryPhotoLibrary } from '../../../../platform/memory/media_photo_library';
 import { MemoryFileStorage } from '../../../../platform/memory/files_memory';
 
@@ -25,7 +32,9 @@ export interface MediaFixture {
 }
 
 /** Registers memory media services (and a map file storage) as the platform. */
-export function installMediaPlatform(overrides: Partial<MediaFixture> & { jpeg?: RgbaDecoder } = {}): MediaFixture {
+export function installMediaPlatform(
+  overrides: Partial<MediaFixture> & { jpeg?: RgbaDecoder } = {},
+): MediaFixture {
   const fixture: MediaFixture = {
     library: overrides.library ?? MemoryPhotoLibrary.withPhotos(3),
     permissions: overrides.permissions ?? new MemoryPermissions(),

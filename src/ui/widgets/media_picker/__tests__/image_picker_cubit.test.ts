@@ -2,7 +2,11 @@ import { AppErrorException, parseErrorKey } from '../../../../base/app_error';
 import { setLoadingDialogs } from '../../../../base/base_cubit';
 import type { DetectGenderDto } from '../../../../models/detect_gender/detect_gender_dto';
 import { styleDto } from '../../../../models/styles/style_dto';
-import { fakePhoto, MemoryPhotoLibrary, memoryXFile } from '../../../../platform/memory/media_photo_library';
+import {
+  fakePhoto,
+  MemoryPhotoLibrary,
+  memoryXFile,
+} from '../../../../platform/memory/media_photo_library';
 import type { XFile } from '../../../../platform/media';
 import { EditorFeatures } from '../../../pages/main/editor/cubit/editor_features';
 import { GENDER_NOT_DETECTED_KEY, ImagePickerCubit } from '../cubit/image_picker_cubit';
@@ -12,12 +16,21 @@ import { PhotoManagerUtil } from '../photo_manager_util';
 import { installMediaPlatform } from './fixtures';
 import { makeJpeg, sharpJpegDecoder } from './sharp_fixtures';
 
-function setup(reply: (thumbnail: XFile) => Promise<DetectGenderDto> = async () => ({ gender: 'female' })) {
+function setup(
+  reply: (thumbnail: XFile) => Promise<DetectGenderDto> = async () => ({ gender: 'female' }),
+) {
   const library = new MemoryPhotoLibrary();
-  library.albums = [{ album: { id: 'all', name: 'Recent', isAll: true }, photos: [fakePhoto(1), fakePhoto(2)] }];
+  library.albums = [
+    { album: { id: 'all', name: 'Recent', isAll: true }, photos: [fakePhoto(1), fakePhoto(2)] },
+  ];
   const fixture = installMediaPlatform({ library, jpeg: sharpJpegDecoder });
   let clock = 1000;
-  const photoManager = PhotoManagerUtil.resetForTests({ library, permissions: fixture.permissions, files: fixture.files, now: () => clock++ });
+  const photoManager = PhotoManagerUtil.resetForTests({
+    library,
+    permissions: fixture.permissions,
+    files: fixture.files,
+    now: () => clock++,
+  });
   const repository = { detectFace: jest.fn(reply) };
   const analytics = { sendAnalyticsEventNoParam: jest.fn(async () => {}) };
   const loading = { showLoadingDialog: jest.fn(), closeLoading: jest.fn() };
@@ -66,7 +79,9 @@ describe('detectGender', () => {
   it('stops with a failure before any event for a photo without thumbnail data', async () => {
     const { cubit, library, events } = setup();
     library.albums[0].photos[0] = { ...library.albums[0].photos[0], thumbnail: null };
-    await expect(cubit.detectGender({ asset: library.albums[0].photos[0].asset })).rejects.toThrow();
+    await expect(
+      cubit.detectGender({ asset: library.albums[0].photos[0].asset }),
+    ).rejects.toThrow();
     expect(events).toEqual([]);
   });
 
@@ -89,7 +104,9 @@ describe('detectGender', () => {
       ImagePickerOneShotEvent.none,
       ImagePickerOneShotEvent.onImagePickerSuccess,
     ]);
-    expect(cubit.pickedFilesToBase64).toBe(Buffer.from(library.albums[0].photos[1].original!).toString('base64'));
+    expect(cubit.pickedFilesToBase64).toBe(
+      Buffer.from(library.albums[0].photos[1].original!).toString('base64'),
+    );
   });
 });
 
@@ -117,21 +134,26 @@ describe('detectFace', () => {
     await cubit.detectFace();
 
     expect(appCubit.emitError).toHaveBeenCalledWith('multiple_people_detected');
-    expect(parseErrorKey('multiple_people_detected')).toBe('Multiple people detected. Upload a single-person image!');
+    expect(parseErrorKey('multiple_people_detected')).toBe(
+      'Multiple people detected. Upload a single-person image!',
+    );
     expect(analytics.sendAnalyticsEventNoParam.mock.calls).toEqual([['user_upload_invalid']]);
     expect(events.at(-1)).toBe(ImagePickerOneShotEvent.none);
     expect(loading.closeLoading).toHaveBeenCalled();
   });
 
-  it.each([[{ gender: undefined }], [{ gender: '' }]])('treats a reply without gender (%j) as a failed check', async (reply) => {
-    const { cubit, library, analytics, appCubit, events } = setup(async () => reply);
-    await cubit.detectGender({ asset: library.albums[0].photos[0].asset });
-    cubit.resetState();
-    await cubit.detectFace();
-    expect(appCubit.emitError).toHaveBeenCalledWith(GENDER_NOT_DETECTED_KEY);
-    expect(analytics.sendAnalyticsEventNoParam).toHaveBeenCalledWith('user_upload_invalid');
-    expect(events).not.toContain(ImagePickerOneShotEvent.onDetectGenderSuccess);
-  });
+  it.each([[{ gender: undefined }], [{ gender: '' }]])(
+    'treats a reply without gender (%j) as a failed check',
+    async (reply) => {
+      const { cubit, library, analytics, appCubit, events } = setup(async () => reply);
+      await cubit.detectGender({ asset: library.albums[0].photos[0].asset });
+      cubit.resetState();
+      await cubit.detectFace();
+      expect(appCubit.emitError).toHaveBeenCalledWith(GENDER_NOT_DETECTED_KEY);
+      expect(analytics.sendAnalyticsEventNoParam).toHaveBeenCalledWith('user_upload_invalid');
+      expect(events).not.toContain(ImagePickerOneShotEvent.onDetectGenderSuccess);
+    },
+  );
 });
 
 describe('editor hand-off', () => {
@@ -140,16 +162,21 @@ describe('editor hand-off', () => {
   it.each([
     [undefined, EditorFeatures.aiStyle],
     [EditorFeatures.makeUp, EditorFeatures.makeUp],
-  ])('tool %s opens the editor with %s, the gender, the whole photo and the style', async (tool, expected) => {
-    const { cubit, library } = setup(async () => ({ gender: 'male' }));
-    await cubit.detectGender({ asset: library.albums[0].photos[0].asset });
-    cubit.resetState();
-    await cubit.detectFace();
-    expect(editorRouteArguments(tool, cubit.detectGenderDto, cubit.pickedFilesToBase64, style)).toEqual({
-      fromEditorFeature: expected,
-      gender: 'male',
-      imageFile: Buffer.from(library.albums[0].photos[0].original!).toString('base64'),
-      style,
-    });
-  });
+  ])(
+    'tool %s opens the editor with %s, the gender, the whole photo and the style',
+    async (tool, expected) => {
+      const { cubit, library } = setup(async () => ({ gender: 'male' }));
+      await cubit.detectGender({ asset: library.albums[0].photos[0].asset });
+      cubit.resetState();
+      await cubit.detectFace();
+      expect(
+        editorRouteArguments(tool, cubit.detectGenderDto, cubit.pickedFilesToBase64, style),
+      ).toEqual({
+        fromEditorFeature: expected,
+        gender: 'male',
+        imageFile: Buffer.from(library.albums[0].photos[0].original!).toString('base64'),
+        style,
+      });
+    },
+  );
 });

@@ -9,14 +9,28 @@ import { ImagePickerView, type ImagePickerViewProps } from '../image_picker_view
 import { PhotoManagerUtil } from '../photo_manager_util';
 import { installMediaPlatform } from './fixtures';
 
-function renderGrid(state: PhotoLibraryState, status: PermissionStatus, overrides: Partial<ImagePickerViewProps> = {}) {
+function renderGrid(
+  state: PhotoLibraryState,
+  status: PermissionStatus,
+  overrides: Partial<ImagePickerViewProps> = {},
+) {
   const library = MemoryPhotoLibrary.withPhotos(4);
   const fixture = installMediaPlatform({ library });
-  const photoManager = PhotoManagerUtil.resetForTests({ library, permissions: fixture.permissions, files: fixture.files, delay: async () => {} });
+  const photoManager = PhotoManagerUtil.resetForTests({
+    library,
+    permissions: fixture.permissions,
+    files: fixture.files,
+    delay: async () => {},
+  });
   const repository = { detectFace: jest.fn(async () => ({ gender: 'female' })) };
   const made: ImagePickerCubit[] = [];
   sl.registerFactory(ImagePickerCubit, () => {
-    const cubit = new ImagePickerCubit({ repository, photoManager, analytics: { sendAnalyticsEventNoParam: async () => {} }, files: fixture.files });
+    const cubit = new ImagePickerCubit({
+      repository,
+      photoManager,
+      analytics: { sendAnalyticsEventNoParam: async () => {} },
+      files: fixture.files,
+    });
     made.push(cubit);
     return cubit;
   });
@@ -45,12 +59,17 @@ it.each([
   ['limited', 'limited', true, false],
   ['denied', 'granted', false, false],
   ['notDetermined', 'denied', false, true],
-] as const)('library %s, photos %s: banner %s, settings view %s', (state, status, banner, settings) => {
-  renderGrid(state, status);
-  expect(screen.getByRole('button', { name: 'Camera' })).toBeTruthy();
-  expect(screen.queryByText('You’re given Velto access to a select number of photos') !== null).toBe(banner);
-  expect(screen.queryByText('Allow access to Photos') !== null).toBe(settings);
-});
+] as const)(
+  'library %s, photos %s: banner %s, settings view %s',
+  (state, status, banner, settings) => {
+    renderGrid(state, status);
+    expect(screen.getByRole('button', { name: 'Camera' })).toBeTruthy();
+    expect(
+      screen.queryByText('You’re given Velto access to a select number of photos') !== null,
+    ).toBe(banner);
+    expect(screen.queryByText('Allow access to Photos') !== null).toBe(settings);
+  },
+);
 
 it('a tap on a photo runs the check and opens the editor with the four arguments', async () => {
   const { props, photoManager, library, repository } = renderGrid('authorized', 'granted');

@@ -1,10 +1,19 @@
 import { setLogSink } from '../../../../utils/logger';
 import { fakePhoto, MemoryPhotoLibrary } from '../../../../platform/memory/media_photo_library';
 import { MemoryPermissions } from '../../../../platform/memory/media_devices';
-import { INITIAL_ALBUM_NAME, isLibraryAllowed, PhotoManagerUtil, showsLimitedBanner } from '../photo_manager_util';
+import {
+  INITIAL_ALBUM_NAME,
+  isLibraryAllowed,
+  PhotoManagerUtil,
+  showsLimitedBanner,
+} from '../photo_manager_util';
 import { installMediaPlatform, MapFileStorage } from './fixtures';
 
-function makeUtil(library: MemoryPhotoLibrary, permissions = new MemoryPermissions(), now = () => 1700000000000) {
+function makeUtil(
+  library: MemoryPhotoLibrary,
+  permissions = new MemoryPermissions(),
+  now = () => 1700000000000,
+) {
   const files = new MapFileStorage();
   installMediaPlatform({ library, permissions, files });
   const util = PhotoManagerUtil.resetForTests({ library, permissions, files, now });
@@ -42,7 +51,9 @@ describe('album loading', () => {
       { album: 'Recent', start: 40, end: 45 },
     ]);
     expect(sizes).toEqual([0, 20, 40, 45]);
-    expect(util.assets.value.map((a) => a.id)).toEqual(library.albums[0].photos.map((p) => p.asset.id));
+    expect(util.assets.value.map((a) => a.id)).toEqual(
+      library.albums[0].photos.map((p) => p.asset.id),
+    );
     expect(util.currentAlbumName.value).toBe('Recent');
   });
 
@@ -84,7 +95,9 @@ describe('initMediaPicker', () => {
     expect(loading.closeLoading).toHaveBeenCalledTimes(1);
     expect(library.ignorePermissionCheck).toBe(true);
     expect(util.initialised).toBe(true);
-    expect(util.albumInfos.value.map((i) => [i.name, i.count, i.cover.id])).toEqual([['Recent', 3, 'asset-0']]);
+    expect(util.albumInfos.value.map((i) => [i.name, i.count, i.cover.id])).toEqual([
+      ['Recent', 3, 'asset-0'],
+    ]);
     expect(util.assets.value).toHaveLength(3);
   });
 
@@ -130,7 +143,9 @@ describe('assetEntityToXFile', () => {
     const { util, files } = makeUtil(library);
     const file = await util.assetEntityToXFile(library.albums[0].photos[0].asset);
     expect(file?.path).toBe('/documents/IMG_0.jpg_1700000000000');
-    expect(files.bytes('/documents/IMG_0.jpg_1700000000000')).toEqual(library.albums[0].photos[0].original);
+    expect(files.bytes('/documents/IMG_0.jpg_1700000000000')).toEqual(
+      library.albums[0].photos[0].original,
+    );
   });
 
   it.each([
@@ -148,7 +163,9 @@ describe('assetEntityToXFile', () => {
     }
     expect(await util.assetEntityToXFile(library.albums[0].photos[0].asset)).toBeUndefined();
     expect(lines).toContain(`Error converting AssetEntity to XFile: ${message}`);
-    expect(files.files.get('/documents/IMG_0.jpg_1700000000000') ?? new Uint8Array([7])).toEqual(new Uint8Array([7]));
+    expect(files.files.get('/documents/IMG_0.jpg_1700000000000') ?? new Uint8Array([7])).toEqual(
+      new Uint8Array([7]),
+    );
     setLogSink(null);
   });
 });

@@ -7,7 +7,11 @@ import { openCamera, type OpenCameraDeps } from '../open_camera';
 import { PhotoManagerUtil } from '../photo_manager_util';
 import { installMediaPlatform, MapFileStorage } from './fixtures';
 
-const cam = (id: string, lensDirection: CameraDescription['lensDirection']): CameraDescription => ({ id, name: id, lensDirection });
+const cam = (id: string, lensDirection: CameraDescription['lensDirection']): CameraDescription => ({
+  id,
+  name: id,
+  lensDirection,
+});
 
 describe('sheet permission check', () => {
   function setup(state: 'denied' | 'authorized' = 'denied') {
@@ -16,7 +20,12 @@ describe('sheet permission check', () => {
     const permissions = new MemoryPermissions();
     permissions.photos = 'denied';
     installMediaPlatform({ library, permissions });
-    const util = PhotoManagerUtil.resetForTests({ library, permissions, files: new MapFileStorage(), delay: async () => {} });
+    const util = PhotoManagerUtil.resetForTests({
+      library,
+      permissions,
+      files: new MapFileStorage(),
+      delay: async () => {},
+    });
     util._permissionState = state;
     util._permissionStatus = 'denied';
     const loading = { showLoadingDialog: jest.fn(), closeLoading: jest.fn() };
@@ -76,7 +85,8 @@ describe('sheet permission check', () => {
   it('"Select More Photos" opens the system picker and reloads the grid', async () => {
     const { library, util, sheet } = setup('authorized');
     library.permissionAnswer = 'limited';
-    library.onPresentLimited = () => library.albums[0].photos.push(...MemoryPhotoLibrary.withPhotos(8).albums[0].photos.slice(5));
+    library.onPresentLimited = () =>
+      library.albums[0].photos.push(...MemoryPhotoLibrary.withPhotos(8).albums[0].photos.slice(5));
     await sheet.selectMorePhotos();
     expect(library.requests.map((r) => r.kind)).toContain('presentLimited');
     expect(util.albumInfos.value[0].count).toBe(8);
@@ -122,7 +132,10 @@ describe('camera page', () => {
 
     model.retake();
     await model.switchCamera();
-    expect(camera.opened.map((c) => [c.camera.id, c.disposed])).toEqual([['front', true], ['back', false]]);
+    expect(camera.opened.map((c) => [c.camera.id, c.disposed])).toEqual([
+      ['front', true],
+      ['back', false],
+    ]);
     model.close();
     expect(camera.opened[1].disposed).toBe(true);
   });

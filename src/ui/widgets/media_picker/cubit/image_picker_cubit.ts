@@ -14,7 +14,11 @@ import type { AnalyticsEventSink } from '../../../../utils/analytics_events';
 import { devLog } from '../../../../utils/logger';
 import { MyUtils } from '../../../../utils/my_utils';
 import { PhotoManagerUtil } from '../photo_manager_util';
-import { type ImagePickerState, ImagePickerOneShotEvent, initialImagePickerState } from './image_picker_state';
+import {
+  type ImagePickerState,
+  ImagePickerOneShotEvent,
+  initialImagePickerState,
+} from './image_picker_state';
 
 /** A tile of the picker grid, or a photo the camera took. */
 export type ImagePick = { readonly asset: AssetEntity } | { readonly file: XFile };
@@ -74,7 +78,10 @@ export class ImagePickerCubit extends BaseCubit<ImagePickerState> {
     if ('asset' in pick) {
       copy = await this.deps.photoManager.assetEntityToXFile(pick.asset);
       photo = copy;
-      const bytes = await this.deps.photoManager.library.thumbnailData(pick.asset, LIBRARY_THUMBNAIL);
+      const bytes = await this.deps.photoManager.library.thumbnailData(
+        pick.asset,
+        LIBRARY_THUMBNAIL,
+      );
       if (!bytes) throw new Error(`No thumbnail data for ${pick.asset.title}`);
       thumbnail = await MyUtils.convertUint8ListToXFile(bytes);
     } else {

@@ -10,4 +10,6 @@ export interface ImagePickerState extends BaseState {
   readonly oneShotEvent: ImagePickerOneShotEvent;
 }
 
-export const initialImagePickerState: ImagePickerState = { oneShotEvent: ImagePickerOneShotEvent.none };
+export const initialImagePickerState: ImagePickerState = {
+  oneShotEvent: ImagePickerOneShotEvent.none,
+};

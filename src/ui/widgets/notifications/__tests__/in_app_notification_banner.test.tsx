@@ -39,12 +39,15 @@ describe('InAppNotificationBanner', () => {
   it.each([
     ['', 'Tap to see it', 'Tap to see it'],
     ['', '', 'Notification'],
-  ])('names the banner by its body, or "Notification", without a title (%j, %j)', async (title, body, label) => {
-    const { taps, show } = await setUp();
-    await show(1, title, body);
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(taps).toEqual(['p1']);
-  });
+  ])(
+    'names the banner by its body, or "Notification", without a title (%j, %j)',
+    async (title, body, label) => {
+      const { taps, show } = await setUp();
+      await show(1, title, body);
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(taps).toEqual(['p1']);
+    },
+  );
 
   it('replaces an older banner and hides the newest after its time', async () => {
     const { show } = await setUp();

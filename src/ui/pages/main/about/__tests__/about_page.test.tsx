@@ -50,7 +50,6 @@ function renderTopSheet() {
   return render(<>{content.render((result) => navigation.overlays.pop(result))}</>);
 }
 
-
 describe('AboutPage', () => {
   it('offers no deletion to a device user', async () => {
     await renderAbout({ signedIn: false });
@@ -90,9 +89,9 @@ describe('AboutPage', () => {
       fireEvent.press(confirm);
     });
     await waitFor(() => expect(deleteAccount).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(appCubit.getAppUser()).toEqual({ id: 'device-2', name: '', isAnonymous: true }));
     await waitFor(() =>
-      expect(page.queryByRole('button', { name: 'Delete Account' })).toBeNull(),
+      expect(appCubit.getAppUser()).toEqual({ id: 'device-2', name: '', isAnonymous: true }),
     );
+    await waitFor(() => expect(page.queryByRole('button', { name: 'Delete Account' })).toBeNull());
   });
 });

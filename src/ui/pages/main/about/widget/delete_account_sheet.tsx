@@ -17,7 +17,10 @@ export function buildModalSelectGender(): Promise<boolean> {
   return handle.result.then((confirmed) => confirmed === true);
 }
 
-function DeleteAccountSheet(props: { readonly onConfirm: () => void; readonly onCancel: () => void }) {
+function DeleteAccountSheet(props: {
+  readonly onConfirm: () => void;
+  readonly onCancel: () => void;
+}) {
   const s = useS();
   const { w, h } = useScale();
   return (

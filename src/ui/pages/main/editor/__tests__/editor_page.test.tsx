@@ -12,7 +12,12 @@ import { CommonDialogs } from '../../../../widgets/common/common_dialogs';
 import { isOverlayContent } from '../../../../widgets/common/overlays';
 import { EditorCubit } from '../cubit/editor_cubit';
 import { EditorFeatures } from '../cubit/editor_features';
-import { FakeCatalogue, FakeGenerateRepository, fakeStyle, styleList } from '../cubit/__tests__/editor_fakes';
+import {
+  FakeCatalogue,
+  FakeGenerateRepository,
+  fakeStyle,
+  styleList,
+} from '../cubit/__tests__/editor_fakes';
 import { EditorPage } from '../editor_page';
 
 const PHOTO = 'iVBORw0KGgoPHOTO';
@@ -37,7 +42,9 @@ class DeferredRepository extends FakeGenerateRepository {
 
 beforeEach(() => {
   // The demonstration and the generating shimmer loop for ever; their motion is not under test.
-  jest.spyOn(Animated, 'loop').mockReturnValue({ start: () => {}, stop: () => {}, reset: () => {} });
+  jest
+    .spyOn(Animated, 'loop')
+    .mockReturnValue({ start: () => {}, stop: () => {}, reset: () => {} });
   sl.reset();
   CommonDialogs.resetForTests();
   AnalyticsService.resetForTests();
@@ -160,9 +167,7 @@ describe('EditorPage main menu', () => {
     expect(screen.getByTestId('save-sheet-image').props.source).toMatchObject([
       { uri: `data:image/png;base64,${PHOTO}` },
     ]);
-    expect(events()).toEqual(
-      expect.arrayContaining(['editor_style_close', 'editor_main_done']),
-    );
+    expect(events()).toEqual(expect.arrayContaining(['editor_style_close', 'editor_main_done']));
   });
 
   it('marks make-up as coming soon and only logs its tap; back closes the editor', async () => {
@@ -227,7 +232,12 @@ describe('EditorPage with no styles', () => {
     catalogue.styles = { styles: [], categoriesDetail: [] };
     render(
       <EditorPage
-        args={{ fromEditorFeature: EditorFeatures.aiStyle, gender: 'female', imageFile: PHOTO, style: fakeStyle() }}
+        args={{
+          fromEditorFeature: EditorFeatures.aiStyle,
+          gender: 'female',
+          imageFile: PHOTO,
+          style: fakeStyle(),
+        }}
         onClose={() => {}}
         onHome={() => {}}
       />,

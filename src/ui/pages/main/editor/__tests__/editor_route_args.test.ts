@@ -23,7 +23,9 @@ describe('"Editor" route arguments', () => {
     ['fromEditorFeature', { fromEditorFeature: 'filters' }],
     ['style', { style: { styleId: 's1' } }],
   ])('fails the page when "%s" is missing or of another type', (key, change) => {
-    expect(() => parseRouteArgs('Editor', editor, { ...valid, ...change })).toThrow(RouteArgumentError);
+    expect(() => parseRouteArgs('Editor', editor, { ...valid, ...change })).toThrow(
+      RouteArgumentError,
+    );
     expect(() => parseRouteArgs('Editor', editor, { ...valid, ...change })).toThrow(key);
   });
 });

@@ -108,7 +108,12 @@ export class EditorCubit extends BaseCubit<EditorState> {
     this.emit({ ...this.state, ...changes });
   }
 
-  async initData(style: StyleDto, gender: string, photo: string, tool: EditorFeatures): Promise<void> {
+  async initData(
+    style: StyleDto,
+    gender: string,
+    photo: string,
+    tool: EditorFeatures,
+  ): Promise<void> {
     this._originalPhoto = photo;
     this._workingPhoto = photo;
     this.patch({ currentEditorFeature: tool });
@@ -143,7 +148,9 @@ export class EditorCubit extends BaseCubit<EditorState> {
   }
 
   private async _getListStyleAndCategory(): Promise<void> {
-    this.takeList(await this.categoryService.getStyleWithGender(this._styleIdForList, this._gender));
+    this.takeList(
+      await this.categoryService.getStyleWithGender(this._styleIdForList, this._gender),
+    );
   }
 
   private async _getListMakeupStyles(): Promise<void> {
@@ -182,7 +189,11 @@ export class EditorCubit extends BaseCubit<EditorState> {
       isSelected: false,
       isShowSavePhoto: false,
     });
-    this.patch({ stylesList: this._stylesList, isShowOriginalPhoto: false, selectedItemView: item });
+    this.patch({
+      stylesList: this._stylesList,
+      isShowOriginalPhoto: false,
+      selectedItemView: item,
+    });
     if (this.state.currentEditorFeature === EditorFeatures.makeUp) void this.onGenerate();
   }
 
@@ -221,7 +232,12 @@ export class EditorCubit extends BaseCubit<EditorState> {
           const reply =
             this.state.currentEditorFeature === EditorFeatures.makeUp
               ? await this.generateMakeup(selected)
-              : await this.repository.generateStyle(selected.styleId, this._workingPhoto, false, retry);
+              : await this.repository.generateStyle(
+                  selected.styleId,
+                  this._workingPhoto,
+                  false,
+                  retry,
+                );
           const index = this.state.selectedItemView.indexStyle;
           const current = this._stylesList[index];
           if (!current) {

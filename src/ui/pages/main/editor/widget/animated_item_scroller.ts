@@ -27,7 +27,11 @@ const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 
  * The offset that puts the item's leading edge at `alignment` of the viewport, kept inside the
  * content. Null when the item has not been laid out.
  */
-export function targetOffset(geometry: ScrollGeometry, index: number, alignment: number): number | null {
+export function targetOffset(
+  geometry: ScrollGeometry,
+  index: number,
+  alignment: number,
+): number | null {
   const item = geometry.layouts.get(index);
   if (!item) return null;
   const max = Math.max(0, geometry.contentWidth - geometry.viewportWidth);

@@ -57,7 +57,9 @@ export async function handleShareImage(image: string): Promise<void> {
     const file = await writeTemporaryFile(image);
     imageService()
       .shareImage(file)
-      .catch((error: unknown) => devLog(`Sharing failed: ${String(error)}`, 'EditorSaveImageBottomSheet'));
+      .catch((error: unknown) =>
+        devLog(`Sharing failed: ${String(error)}`, 'EditorSaveImageBottomSheet'),
+      );
   } catch (error) {
     devLog(`Preparing the share failed: ${String(error)}`, 'EditorSaveImageBottomSheet');
   }
@@ -72,7 +74,11 @@ export interface SaveSheetProps {
   readonly onHome: () => void;
 }
 
-function SheetButton(props: { readonly text: string; readonly accent?: boolean; readonly onPress: () => void }) {
+function SheetButton(props: {
+  readonly text: string;
+  readonly accent?: boolean;
+  readonly onPress: () => void;
+}) {
   const { w } = useScale();
   return (
     <CommonButton
@@ -148,7 +154,12 @@ export const EditorSaveImageBottomSheet = {
 const styles = StyleSheet.create({
   sheet: { alignItems: 'stretch' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  frame: { alignSelf: 'center', aspectRatio: 0.8, overflow: 'hidden', backgroundColor: AppColors.black },
+  frame: {
+    alignSelf: 'center',
+    aspectRatio: 0.8,
+    overflow: 'hidden',
+    backgroundColor: AppColors.black,
+  },
   row: { flexDirection: 'row' },
   half: { flex: 1 },
 });

@@ -55,7 +55,12 @@ export function EditorSliderWidget({ urlBefore, urlAfter, blurHash }: EditorSlid
   useEffect(() => {
     const easing = Easing.bezier(0.4, 0.0, 0.2, 1.0);
     const leg = (toValue: number) =>
-      Animated.timing(position, { toValue, duration: SLIDER_LEG_MS, easing, useNativeDriver: false });
+      Animated.timing(position, {
+        toValue,
+        duration: SLIDER_LEG_MS,
+        easing,
+        useNativeDriver: false,
+      });
     const loop = Animated.loop(Animated.sequence([leg(SLIDER_TO), leg(SLIDER_FROM)]));
     loop.start();
     return () => loop.stop();
@@ -90,5 +95,11 @@ export function EditorSliderWidget({ urlBefore, urlAfter, blurHash }: EditorSlid
 const styles = StyleSheet.create({
   clip: { position: 'absolute', top: 0, bottom: 0, left: 0, overflow: 'hidden' },
   before: { position: 'absolute', top: 0, bottom: 0, left: 0 },
-  divider: { position: 'absolute', top: 0, bottom: 0, width: 1.5, backgroundColor: AppColors.white },
+  divider: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: 1.5,
+    backgroundColor: AppColors.white,
+  },
 });

@@ -23,7 +23,11 @@ import {
   type ItemLayout,
   type ScrollGeometry,
 } from './animated_item_scroller';
-import { type ItemPosition, StyleStripController, type StyleStripInputs } from './style_strip_controller';
+import {
+  type ItemPosition,
+  StyleStripController,
+  type StyleStripInputs,
+} from './style_strip_controller';
 import { StyleItemWidget } from './style_item_widget';
 
 function useObservable<T>(observable: Observable<T>): T {
@@ -149,12 +153,19 @@ export function ListViewCategoryWidget(props: ListViewCategoryWidgetProps) {
             accessibilityRole="tab"
             accessibilityLabel={category.category}
             accessibilityState={{ selected: index === markedCategory }}
-            style={{ marginLeft: w(index === 0 ? 16 : 4), paddingHorizontal: w(8), paddingVertical: w(6) }}
+            style={{
+              marginLeft: w(index === 0 ? 16 : 4),
+              paddingHorizontal: w(8),
+              paddingVertical: w(6),
+            }}
           >
             <Text
               style={[
                 styles.categoryName,
-                { fontSize: w(13), color: index === markedCategory ? AppColors.white : AppColors.grey },
+                {
+                  fontSize: w(13),
+                  color: index === markedCategory ? AppColors.white : AppColors.grey,
+                },
               ]}
             >
               {category.category}
@@ -180,7 +191,10 @@ export function ListViewCategoryWidget(props: ListViewCategoryWidgetProps) {
             style={[styles.entry, { marginLeft: index === 0 ? w(16) : 0 }]}
           >
             {controller.hasSeparatorBefore(index) ? (
-              <View style={[styles.bar, { height: w(56), marginHorizontal: w(4) }]} testID="category-separator" />
+              <View
+                style={[styles.bar, { height: w(56), marginHorizontal: w(4) }]}
+                testID="category-separator"
+              />
             ) : (
               <View style={{ width: w(3) }} />
             )}

@@ -51,7 +51,12 @@ export const StyleItemWidget = memo(function StyleItemWidget(props: {
             styles.name,
             // Measured from the tile's outer edge, so marking a tile (border and inset) moves or
             // narrows the name not at all.
-            { fontSize: w(10), left: w(6) - 2 * inset, right: w(4) - 2 * inset, bottom: w(5) - 2 * inset },
+            {
+              fontSize: w(10),
+              left: w(6) - 2 * inset,
+              right: w(4) - 2 * inset,
+              bottom: w(5) - 2 * inset,
+            },
           ]}
           numberOfLines={1}
         >
@@ -67,5 +72,12 @@ const styles = StyleSheet.create({
   picture: { flex: 1, overflow: 'hidden' },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%' },
   name: { position: 'absolute', color: AppColors.white, fontWeight: '600' },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.38)' },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.38)',
+  },
 });

@@ -68,9 +68,7 @@ export const CategorySection = memo(function CategorySection({
         testID={`home-section-title-${index}`}
         title={category.category ?? ''}
         subtitle={category.subtitle ?? ''}
-        height={
-          hasSubtitle(item) ? geometry.titleRowWithSubtitleHeight : geometry.titleRowHeight
-        }
+        height={hasSubtitle(item) ? geometry.titleRowWithSubtitleHeight : geometry.titleRowHeight}
         onPress={openCategory}
       />
       {styles.length > 0 && (

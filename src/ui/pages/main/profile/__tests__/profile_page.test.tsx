@@ -15,12 +15,21 @@ import { CommonDialogs } from '../../../../widgets/common/common_dialogs';
 import { ProfileCubit } from '../cubit/profile_cubit';
 import { ProfilePage } from '../profile_page';
 
-const ROUTES = ['MainPage', 'ProfilePage', 'LoginPage', 'AboutPage', 'MyLibraryView', 'FeedbackPage'];
+const ROUTES = [
+  'MainPage',
+  'ProfilePage',
+  'LoginPage',
+  'AboutPage',
+  'MyLibraryView',
+  'FeedbackPage',
+];
 
 async function renderProfile(options: { signedInAs?: string } = {}) {
   sl.reset();
   CommonDialogs.resetForTests();
-  const session = await deviceSession({ googleRecord: fakeRecord({ name: options.signedInAs ?? '', email: '' }) });
+  const session = await deviceSession({
+    googleRecord: fakeRecord({ name: options.signedInAs ?? '', email: '' }),
+  });
   if (options.signedInAs !== undefined) {
     const login = new LoginCubit({ repository: session.repository, analytics: session.analytics });
     login.appCubit = session.appCubit;

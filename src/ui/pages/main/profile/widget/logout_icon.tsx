@@ -5,7 +5,14 @@ export function LogoutIcon({ size, color }: { readonly size: number; readonly co
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" accessibilityElementsHidden>
       {['M10 4H5v16h5', 'M14 8l4 4-4 4', 'M18 12H9'].map((d) => (
-        <Path key={d} d={d} stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+        <Path
+          key={d}
+          d={d}
+          stroke={color}
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       ))}
     </Svg>
   );

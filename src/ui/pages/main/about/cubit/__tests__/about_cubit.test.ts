@@ -11,7 +11,10 @@ async function signedInAbout() {
   login.appCubit = session.appCubit;
   await login.signInWithGoogle();
   const deleteAccount = jest.fn(async () => undefined);
-  const cubit = new AboutCubit({ deleteAccountApi: { deleteAccount }, repository: session.repository });
+  const cubit = new AboutCubit({
+    deleteAccountApi: { deleteAccount },
+    repository: session.repository,
+  });
   cubit.appCubit = session.appCubit;
   const errors: string[] = [];
   session.appCubit.subscribe((state) => state.errorKey && errors.push(state.errorKey));
@@ -26,7 +29,9 @@ describe('AboutCubit.deleteAccount', () => {
 
     expect(deleteAccount).toHaveBeenCalledTimes(1);
     expect(logout).toHaveBeenCalledTimes(1);
-    expect(deleteAccount.mock.invocationCallOrder[0]).toBeLessThan(logout.mock.invocationCallOrder[0]);
+    expect(deleteAccount.mock.invocationCallOrder[0]).toBeLessThan(
+      logout.mock.invocationCallOrder[0],
+    );
     expect(platform.memory.identity.currentUser()).toBeNull();
     expect(appCubit.getAppUser()).toEqual({ id: 'device-2', name: '', isAnonymous: true });
     expect(errors).toEqual([]);
@@ -40,6 +45,10 @@ describe('AboutCubit.deleteAccount', () => {
 
     expect(session.errors).toEqual(['account_not_found']);
     expect(session.logout).not.toHaveBeenCalled();
-    expect(session.appCubit.getAppUser()).toEqual({ id: 'google-1', name: 'Ann Lee', isAnonymous: false });
+    expect(session.appCubit.getAppUser()).toEqual({
+      id: 'google-1',
+      name: 'Ann Lee',
+      isAnonymous: false,
+    });
   });
 });

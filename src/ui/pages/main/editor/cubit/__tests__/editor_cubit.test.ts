@@ -143,7 +143,10 @@ describe('EditorCubit AI styles', () => {
     const { cubit, repository } = await startedEditor();
     repository.replies.push({ imageBase64: '', imageUrl: '', originalUrl: '' });
     await cubit.onGenerate();
-    expect(cubit.state.selectedItemView).toMatchObject({ didGenerate: true, base64GeneratedImage: '' });
+    expect(cubit.state.selectedItemView).toMatchObject({
+      didGenerate: true,
+      base64GeneratedImage: '',
+    });
     cubit.onApplyPress();
     expect(cubit.workingPhoto).toBe(PHOTO);
   });
@@ -181,7 +184,7 @@ describe('EditorCubit modes', () => {
     expect(cubit.state.isShowOriginalPhoto).toBe(false);
   });
 
-  it('keeps the current tool and list when the other tool\'s list fails to load', async () => {
+  it("keeps the current tool and list when the other tool's list fails to load", async () => {
     const { cubit, catalogue, errors } = await startedEditor();
     catalogue.makeup = backendError('default');
     cubit.onBottomCloseButtonPress();

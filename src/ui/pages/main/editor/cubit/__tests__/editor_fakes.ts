@@ -1,5 +1,8 @@
 import { AppErrorException } from '../../../../../../base/app_error';
-import { categoryDetailDto, type CategoryDetailDto } from '../../../../../../models/category/category_detail_dto';
+import {
+  categoryDetailDto,
+  type CategoryDetailDto,
+} from '../../../../../../models/category/category_detail_dto';
 import type { GenerateStyleDto } from '../../../../../../models/generate_style/generate_style_dto';
 import { styleDto, type StyleDto } from '../../../../../../models/styles/style_dto';
 import type { StyleGenderDto } from '../../../../../../models/styles/style_gender_dto';
@@ -58,12 +61,16 @@ export class FakeCatalogue {
 
   getStyleWithGender(styleId: string, gender: string): Promise<StyleGenderDto> {
     this.requests.push(`style_by_gender ${styleId} ${gender}`);
-    return this.styles instanceof Error ? Promise.reject(this.styles) : Promise.resolve(this.styles);
+    return this.styles instanceof Error
+      ? Promise.reject(this.styles)
+      : Promise.resolve(this.styles);
   }
 
   getMakeupStyle(): Promise<StyleGenderDto> {
     this.requests.push('makeup');
-    return this.makeup instanceof Error ? Promise.reject(this.makeup) : Promise.resolve(this.makeup);
+    return this.makeup instanceof Error
+      ? Promise.reject(this.makeup)
+      : Promise.resolve(this.makeup);
   }
 }
 

@@ -7,7 +7,10 @@ import { AnalyticsService } from '../../../../../../services/analytics_service';
 import { ImageServiceImpl } from '../../../../../../services/image/image_service';
 import { NavigationService } from '../../../../../../services/navigation/navigation_service';
 import { CommonDialogs } from '../../../../../widgets/common/common_dialogs';
-import { EditorSaveImageBottomSheet, SaveImageSheetContent } from '../editor_save_image_bottom_sheet';
+import {
+  EditorSaveImageBottomSheet,
+  SaveImageSheetContent,
+} from '../editor_save_image_bottom_sheet';
 
 const JPEG = '/9j/4AAQSkZJRgABAQ==';
 const TEMP_FILE = '/tmp/velto/downloaded_images/tempSavingFile.png';
@@ -46,9 +49,16 @@ describe('EditorSaveImageBottomSheet', () => {
       { path: TEMP_FILE, base64: JPEG },
       { path: TEMP_FILE, base64: JPEG },
     ]);
-    expect(platform.memory.gallery.saved[1]).toEqual({ path: TEMP_FILE, album: 'Velto', base64: JPEG });
+    expect(platform.memory.gallery.saved[1]).toEqual({
+      path: TEMP_FILE,
+      album: 'Velto',
+      base64: JPEG,
+    });
     await waitFor(() =>
-      expect(navigation.toasts.current).toMatchObject({ message: 'Image saved to your device', position: 'center' }),
+      expect(navigation.toasts.current).toMatchObject({
+        message: 'Image saved to your device',
+        position: 'center',
+      }),
     );
     expect(CommonDialogs.isLoading).toBe(false);
     expect(navigation.overlays.entries).toEqual([]);
@@ -71,7 +81,9 @@ describe('EditorSaveImageBottomSheet', () => {
   it('shares the scratch file and logs the share', async () => {
     renderSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Sharing' }));
-    await waitFor(() => expect(platform.memory.shareSheet.shared).toEqual([{ path: TEMP_FILE, base64: JPEG }]));
+    await waitFor(() =>
+      expect(platform.memory.shareSheet.shared).toEqual([{ path: TEMP_FILE, base64: JPEG }]),
+    );
     expect(eventNames()).toContain('result_screen_share');
     expect(CommonDialogs.isLoading).toBe(false);
   });

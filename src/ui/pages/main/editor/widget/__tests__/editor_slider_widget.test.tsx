@@ -15,13 +15,23 @@ describe('EditorSliderWidget', () => {
   it('draws both pictures from the shared image cache, the BlurHash stretched while they load', async () => {
     const storage = new MemoryImageCacheStorage();
     setCustomCacheManager(new CacheManager(customCacheConfig, storage.open(customCacheConfig.key)));
-    render(<EditorSliderWidget urlBefore="https://cdn/before.webp" urlAfter="https://cdn/after.webp" blurHash="LEHV6nWB2yk8" />);
+    render(
+      <EditorSliderWidget
+        urlBefore="https://cdn/before.webp"
+        urlAfter="https://cdn/after.webp"
+        blurHash="LEHV6nWB2yk8"
+      />,
+    );
     await act(async () => undefined);
     const pictures = screen.UNSAFE_getAllByType(Image);
     expect(pictures).toHaveLength(2);
     for (const picture of pictures) {
       expect(picture.props.source.uri).toMatch(/^memory:\/\/customCacheKey\//);
-      expect(picture.props.placeholder).toEqual({ blurhash: 'LEHV6nWB2yk8', width: 32, height: 32 });
+      expect(picture.props.placeholder).toEqual({
+        blurhash: 'LEHV6nWB2yk8',
+        width: 32,
+        height: 32,
+      });
       expect(picture.props.placeholderContentFit).toBe('fill');
       expect(picture.props.transition).toBe(0);
     }

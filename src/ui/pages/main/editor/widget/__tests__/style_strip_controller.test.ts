@@ -41,7 +41,12 @@ type Scroll = [index: number, alignment: number, ms: number];
 function strip(styleCount: number, perCategory: number[] = [styleCount]) {
   let start = 0;
   const categories = perCategory.map((total, i) => {
-    const detail = categoryDetailDto({ id: `c${i}`, startIndex: start, totalStyles: total, displayOrder: i });
+    const detail = categoryDetailDto({
+      id: `c${i}`,
+      startIndex: start,
+      totalStyles: total,
+      displayOrder: i,
+    });
     start += total;
     return detail;
   });
@@ -141,12 +146,15 @@ describe('StyleStripController hand scrolling', () => {
     [3, 1, [[1, 0.2, 300]]],
     [8, 4, []], // the last two categories are marked without moving the row
     [11, 5, []],
-  ])('a tile of index %i under the middle marks category %i and scrolls %j', (tile, category, scrolls) => {
-    const { controller, categoryScrolls } = strip(12, [2, 2, 2, 2, 2, 2]);
-    controller.onStylePositions(middleAt(tile));
-    expect(controller.markedCategory.value).toBe(category);
-    expect(categoryScrolls).toEqual(scrolls);
-  });
+  ])(
+    'a tile of index %i under the middle marks category %i and scrolls %j',
+    (tile, category, scrolls) => {
+      const { controller, categoryScrolls } = strip(12, [2, 2, 2, 2, 2, 2]);
+      controller.onStylePositions(middleAt(tile));
+      expect(controller.markedCategory.value).toBe(category);
+      expect(categoryScrolls).toEqual(scrolls);
+    },
+  );
 
   it.each([
     ['no tile reaches the middle', [{ index: 1, itemLeadingEdge: 0, itemTrailingEdge: 0.3 }]],
@@ -168,7 +176,9 @@ describe('StyleStripController hand scrolling', () => {
 
   it('puts separators before the first tile of every category but the first', () => {
     const { controller } = strip(13, [5, 4, 4]);
-    const withBar = Array.from({ length: 13 }, (_, i) => i).filter((i) => controller.hasSeparatorBefore(i));
+    const withBar = Array.from({ length: 13 }, (_, i) => i).filter((i) =>
+      controller.hasSeparatorBefore(i),
+    );
     expect(withBar).toEqual([5, 9]);
   });
 });

@@ -15,7 +15,9 @@ import { feedGeometry, feedItemHeight } from '../feed_layout';
 
 const geometry = feedGeometry(currentScale());
 const styles = (count: number) =>
-  Array.from({ length: count }, (_, i) => fakeStyle({ styleId: `s${i}`, styleName: `Look ${i}`, urlAfter: '' }));
+  Array.from({ length: count }, (_, i) =>
+    fakeStyle({ styleId: `s${i}`, styleName: `Look ${i}`, urlAfter: '' }),
+  );
 
 function renderSection(list: readonly StyleDto[] | undefined, subtitle?: string) {
   const onPressStyle = jest.fn();
@@ -71,7 +73,10 @@ describe('CategorySection', () => {
   });
 
   it('picks the tapped style; a hole in the list picks the default record', () => {
-    const list = [fakeStyle({ styleId: 'a', styleName: 'Neon', urlAfter: '' }), undefined as unknown as StyleDto];
+    const list = [
+      fakeStyle({ styleId: 'a', styleName: 'Neon', urlAfter: '' }),
+      undefined as unknown as StyleDto,
+    ];
     const { onPressStyle } = renderSection(list);
     fireEvent.press(screen.getByTestId('home-card-2-0'));
     expect(onPressStyle).toHaveBeenLastCalledWith(list[0]);

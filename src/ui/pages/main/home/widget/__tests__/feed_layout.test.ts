@@ -36,13 +36,22 @@ describe('feed layout', () => {
       geometry.titleRowWithSubtitleHeight + geometry.cardHeight,
     ],
     ['no styles list', {}, geometry.titleRowHeight],
-    ['an empty styles list and an empty subtitle', { subtitle: '', styles: [] }, geometry.titleRowHeight],
+    [
+      'an empty styles list and an empty subtitle',
+      { subtitle: '', styles: [] },
+      geometry.titleRowHeight,
+    ],
   ])('sizes a section with %s', (_label, fields, content) => {
     expect(feedItemHeight(section(fields), geometry)).toBe(content + geometry.sectionBottom);
   });
 
   it('stacks the items one under the other; items the feed does not draw take no room', () => {
-    const items = [section({ styles: [styleDto()] }), banner, section({}), section({ subtitle: 'x' })];
+    const items = [
+      section({ styles: [styleDto()] }),
+      banner,
+      section({}),
+      section({ subtitle: 'x' }),
+    ];
     const layout = feedLayout(items, geometry);
     const heights = items.map((item) => feedItemHeight(item, geometry));
     expect(heights[1]).toBe(0);

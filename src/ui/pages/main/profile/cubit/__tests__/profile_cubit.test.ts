@@ -32,7 +32,13 @@ describe('ProfileCubit.logout', () => {
 
   it.each([
     ['the backend refuses', (s: Profile) => s.logout.mockRejectedValueOnce(new Error('503'))],
-    ['the identity service fails', (s: Profile) => jest.spyOn(s.platform.memory.identity, 'signOut').mockRejectedValueOnce(new Error('offline'))],
+    [
+      'the identity service fails',
+      (s: Profile) =>
+        jest
+          .spyOn(s.platform.memory.identity, 'signOut')
+          .mockRejectedValueOnce(new Error('offline')),
+    ],
   ])('keeps the signed-in user when %s', async (_, fail) => {
     const session = await signedInProfile();
     fail(session);
@@ -40,7 +46,11 @@ describe('ProfileCubit.logout', () => {
 
     await session.cubit.logout();
 
-    expect(session.appCubit.getAppUser()).toEqual({ id: 'google-1', name: 'Ann Lee', isAnonymous: false });
+    expect(session.appCubit.getAppUser()).toEqual({
+      id: 'google-1',
+      name: 'Ann Lee',
+      isAnonymous: false,
+    });
     expect(session.login.mock.calls.length).toBe(logins);
     expect(session.cubit.state.profilePageOnShotEvent).toBe(ProfilePageOnShotEvent.none);
     // A failed logout is not silent: the user is told to try again.
