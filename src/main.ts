@@ -41,6 +41,9 @@ import {
   INVALID_CREDENTIAL_TOAST,
 } from './repositories/authentication/authentication_repository';
 import { LoginCubit } from './logic/cubits/login/login_cubit';
+import { UploadImageRepositoryImpl } from './repositories/upload_image/upload_image_repository';
+import { GeneratePortFolioServiceImpl } from './services/generate_portfolio/generate_portfolio_service';
+import { UploadImageApiServiceImpl } from './services/upload_image/upload_image_api_service';
 import { ProfileCubit } from './ui/pages/main/profile/cubit/profile_cubit';
 import { AboutCubit } from './ui/pages/main/about/cubit/about_cubit';
 import { ImageResultServiceImpl } from './services/image_result/image_result_service';
@@ -113,6 +116,12 @@ export async function initializeDependencies(platform: PlatformServices): Promis
   sl.registerSingleton(
     DetectGenderRepositoryToken,
     new DetectGenderRepositoryImpl(sl.get(DetectGenderApiServiceToken)),
+  );
+  sl.registerSingleton(GeneratePortFolioServiceImpl, new GeneratePortFolioServiceImpl());
+  sl.registerSingleton(UploadImageApiServiceImpl, new UploadImageApiServiceImpl());
+  sl.registerSingleton(
+    UploadImageRepositoryImpl,
+    new UploadImageRepositoryImpl(sl.get(UploadImageApiServiceImpl)),
   );
   sl.registerSingleton(
     AuthenticationRepositoryImpl,

@@ -112,8 +112,8 @@ export interface CameraService {
 
 /** The system's multi-photo picker. */
 export interface SystemPhotoPicker {
-  /** The files chosen (empty when the user cancelled). */
-  pickImages(options: { readonly limit: number }): Promise<readonly XFile[]>;
+  /** The files chosen (empty when the user cancelled); without a limit, as many as the user likes. */
+  pickImages(options: { readonly limit?: number }): Promise<readonly XFile[]>;
 }
 
 /** Where the codec reads an encoded image from. */

@@ -1,3 +1,5 @@
+import type { XFile } from '../platform/media';
+
 /**
  * A multipart body kept as data: an ordered list of fields. A FormData can be sent only once, so a
  * fresh one is made for every attempt (the first send and any repeat after a token refresh).
@@ -17,6 +19,11 @@ export type MultipartField =
       readonly contentType: string;
       readonly file: MultipartFile;
     };
+
+/** On the device the networking layer streams the file; elsewhere its bytes are read. */
+export async function multipartFileOf(file: XFile): Promise<MultipartFile> {
+  return file.nativeUri ? { uri: file.nativeUri } : { bytes: await file.readAsBytes() };
+}
 
 export class MultipartBody {
   constructor(readonly fields: readonly MultipartField[]) {}

@@ -92,7 +92,7 @@ export class MemoryCamera implements CameraService {
 export class MemoryPhotoPicker implements SystemPhotoPicker {
   nextPick: XFile[] = [];
 
-  async pickImages(options: { readonly limit: number }): Promise<readonly XFile[]> {
+  async pickImages(options: { readonly limit?: number }): Promise<readonly XFile[]> {
     const picked = this.nextPick.slice(0, options.limit);
     this.nextPick = [];
     return picked;

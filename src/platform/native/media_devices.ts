@@ -30,11 +30,13 @@ export const nativePermissions = {
 } satisfies RuntimePermissions;
 
 export const nativePhotoPicker = {
-  async pickImages(options: { readonly limit: number }): Promise<readonly XFile[]> {
+  async pickImages(options: { readonly limit?: number }): Promise<readonly XFile[]> {
+    const limit = options.limit;
     const result = await launchImageLibraryAsync({
       mediaTypes: ['images'],
-      allowsMultipleSelection: options.limit > 1,
-      selectionLimit: options.limit,
+      allowsMultipleSelection: limit === undefined || limit > 1,
+      // 0 is the picker's "no limit".
+      selectionLimit: limit ?? 0,
       quality: 1,
     });
     if (result.canceled) return [];

@@ -26,8 +26,9 @@ export const webPermissions = {
 } satisfies RuntimePermissions;
 
 export const webPhotoPicker = {
-  async pickImages(options: { readonly limit: number }): Promise<readonly XFile[]> {
-    const files = await chooseImageFiles(options.limit > 1);
-    return files.slice(0, options.limit).map((f) => blobXFile(f, f.name));
+  async pickImages(options: { readonly limit?: number }): Promise<readonly XFile[]> {
+    const { limit } = options;
+    const files = await chooseImageFiles(limit === undefined || limit > 1);
+    return files.slice(0, limit).map((f) => blobXFile(f, f.name));
   },
 } satisfies SystemPhotoPicker;

@@ -2,7 +2,7 @@ import { Token } from '../../base/service_registry';
 import type { DetectGenderDto } from '../../models/detect_gender/detect_gender_dto';
 import type { XFile } from '../../platform/media';
 import type { DetectGenderApiService } from '../../services/detect_gender/detect_gender_api_service';
-import { MultipartBody, type MultipartFile } from '../../services/multipart';
+import { MultipartBody, multipartFileOf } from '../../services/multipart';
 
 export interface DetectGenderRepository {
   /** Sends the thumbnail for the face check. */
@@ -17,10 +17,7 @@ export class DetectGenderRepositoryImpl implements DetectGenderRepository {
   constructor(private readonly service: DetectGenderApiService) {}
 
   async detectFace(thumbnail: XFile): Promise<DetectGenderDto> {
-    // On the device the networking layer streams the file; elsewhere the small thumbnail is read.
-    const file: MultipartFile = thumbnail.nativeUri
-      ? { uri: thumbnail.nativeUri }
-      : { bytes: await thumbnail.readAsBytes() };
+    const file = await multipartFileOf(thumbnail);
     return this.service.uploadFile(
       new MultipartBody([
         MultipartBody.file('file', baseName(thumbnail.path), 'application/octet-stream', file),

@@ -14,6 +14,8 @@ import { MY_LIBRARY_ROUTE, MyLibraryView } from '../pages/main/my_library/my_lib
 import { PortfolioResultPage } from '../pages/main/portfolio_result/portfolio_result_page';
 import { SaveDetailPage } from '../pages/main/save_detail/save_detail_page';
 import { RatingPageRoute } from '../pages/main/rating/rating_page';
+import { TipPage } from '../pages/main/tip/tip_page';
+import { UploadPhotoPage } from '../pages/main/up_photo/upload_photo_page';
 import {
   MEDIA_PICKER_ROUTE,
   MediaPickerRoute,
@@ -25,10 +27,7 @@ function MainPageRoute() {
   return <MainPage home={<HomePage />} />;
 }
 
-/**
- * The main navigator's route table: name, argument schema, page. A page joins with one line, e.g.
- * `TipPage: route(z.object({ sexName: z.string() }), TipPage),`.
- */
+/** The main navigator's route table: name, argument schema, page. A page joins with one line. */
 export const mainRoutes = {
   MainPage: route(noArgs, MainPageRoute),
   Home: route(noArgs, HomePage),
@@ -38,6 +37,9 @@ export const mainRoutes = {
     CategoriesStylePage,
   ),
   FeedbackPage: route(noArgs, FeedbackPage),
+  // The portfolio flow: no screen opens it yet.
+  UploadPhotoPage: route(z.object({ sexName: z.string() }), UploadPhotoPage),
+  TipPage: route(z.object({ sexName: z.string() }), TipPage),
   PortfolioResultPage: route(noArgs, PortfolioResultPage),
   DetailImage: route(z.object({ imageOriginalUrl: z.string() }), DetailImagePage),
   AboutPage: route(noArgs, AboutPage),

@@ -12,4 +12,11 @@ export const AppOption = {
     require('../../../../assets/images/Image_popup5.png'),
     require('../../../../assets/images/Image_popup6.png'),
   ] as readonly ImageSourcePropType[],
+  /** The tips page shows the guidance dialog's pictures, split the same way. */
+  get imageListGood(): readonly ImageSourcePropType[] {
+    return AppOption.imagePopUpInputGood;
+  },
+  get imageListBad(): readonly ImageSourcePropType[] {
+    return AppOption.imagePopUpInputBad;
+  },
 } as const;

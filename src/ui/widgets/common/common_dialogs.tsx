@@ -7,6 +7,7 @@ import { showDialogInputImage } from '../input_image_dialog/input_image_dialog';
 import { showDialogPermissionDenied } from '../media_picker/picker_overlays';
 import { CommonErrorDialogWidget } from './common_error_dialog_widget';
 import type { Func0 } from './func0';
+import { GenerateAvatarDialog } from './generate_avatar_dialog';
 import { LoadingDialogBox } from './loading_widget';
 import { navigationService, showAppDialog } from './overlays';
 
@@ -52,6 +53,22 @@ export class CommonDialogs {
       barrierColor: empty ? AppColors.transparent : undefined,
     });
     CommonDialogs.loadingEntry = handle.id;
+  }
+
+  /**
+   * The portfolio's waiting dialog, a loading-type dialog that neither the back key nor a tap
+   * outside closes. With `isShowButton`, "Got it" closes it and then runs `onPress`.
+   */
+  static showLoadingGenerateAvatar(title: string, isShowButton = false, onPress?: Func0): void {
+    const onGotIt = isShowButton
+      ? () => {
+          CommonDialogs.closeLoading();
+          onPress?.call();
+        }
+      : undefined;
+    CommonDialogs.showLoadingType(false, () => (
+      <GenerateAvatarDialog title={title} onGotIt={onGotIt} />
+    ));
   }
 
   /** The error dialog; nothing for an empty message. Settles when it is closed. */

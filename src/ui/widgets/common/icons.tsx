@@ -9,6 +9,8 @@ const strokes = {
   camera: ['M4 8h3l2-3h6l2 3h3v11H4z'],
   info: ['M12 11v6', 'M12 7.5v.01'],
   face: ['M9 10v.01', 'M15 10v.01', 'M8.5 14.5c1.9 2 5.1 2 7 0'],
+  plus: ['M12 5v14', 'M5 12h14'],
+  check: ['M5 12.5l4.5 4.5L19 7'],
   switchCamera: ['M6 9a7 7 0 0 1 12-2', 'M18 4v3h-3', 'M18 15a7 7 0 0 1-12 2', 'M6 20v-3h3'],
 } as const;
 

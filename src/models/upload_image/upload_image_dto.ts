@@ -1,0 +1,18 @@
+import { z } from 'zod';
+
+/** The backend's answer to one uploaded photo: the URL(s) under which it keeps the photo. */
+export type UploadImageDto = {
+  readonly data?: readonly string[];
+};
+
+const schema = z.object({ data: z.array(z.string()).nullish() });
+
+/** A missing or null "data" reads as absent; a "data" that is not a list of texts fails. */
+export function readUploadImageDto(json: unknown): UploadImageDto {
+  const { data } = schema.parse(json);
+  return data == null ? {} : { data };
+}
+
+export function writeUploadImageDto(dto: UploadImageDto): Record<string, unknown> {
+  return { data: dto.data ?? null };
+}
