@@ -40,6 +40,43 @@ describe('initializeDependencies', () => {
     expect(order.indexOf('LocalService')).toBeLessThan(order.indexOf('AuthApiServiceImpl'));
   });
 
+  it('registers the services and state holders in the order of the registry table', async () => {
+    await initializeDependencies(createMemoryPlatform());
+    const order = sl.registrationOrder();
+    expect(order.slice(order.indexOf('NavigationService'))).toEqual([
+      'NavigationService',
+      'FirebaseNotificationService',
+      'Token(PreferenceStore)',
+      'LocalService',
+      'AuthApiServiceImpl',
+      'CategoryApiServiceImpl',
+      'Token(CategoryApiService)',
+      'Token(DetectGenderApiService)',
+      'DeleteAccountApiServiceImpl',
+      'ImageResultServiceImpl',
+      'Token(DetectGenderRepository)',
+      'GeneratePortFolioServiceImpl',
+      'UploadImageApiServiceImpl',
+      'UploadImageRepositoryImpl',
+      'AuthenticationRepositoryImpl',
+      'GenerateStyleServiceImpl',
+      'GenerateStyleRepositoryImpl',
+      'ImageServiceImpl',
+      'FeedbackApiServiceImpl',
+      'MyLibraryApiServiceImpl',
+      'AppCubit',
+      'LoginCubit',
+      'ProfileCubit',
+      'AboutCubit',
+      'OnBoardingCubit',
+      'DownloadImageCubit',
+      'HomeCubit',
+      'CategoryCubit',
+      'ImagePickerCubit',
+      'EditorCubit',
+    ]);
+  });
+
   it('keeps the two catalogue services apart and shares the session holder', async () => {
     await initializeDependencies(createMemoryPlatform());
     expect(sl.get(CategoryApiServiceToken)).not.toBe(sl.get(CategoryApiServiceImpl));

@@ -33,6 +33,7 @@ export const UPLOAD_PHOTOS_ERROR = 'Upload Photos Error';
 
 const COLUMNS = 3;
 const GAP = 8;
+const PADDING = 16;
 
 function readDeviceToken(): string | undefined {
   return sl.isRegistered(LocalService) ? sl.get(LocalService).getFcmToken() : undefined;
@@ -43,43 +44,34 @@ function BatchGrid(props: {
   readonly images: readonly UploadImageDto[];
   readonly cubit: UploadImageCubit;
 }) {
-  const { w } = useScale();
-  const [width, setWidth] = useState(0);
+  const { w, width } = useScale();
   const gap = w(GAP);
-  const cell = width > 0 ? (width - gap * (COLUMNS - 1)) / COLUMNS : 0;
+  const cell = (width - 2 * w(PADDING) - gap * (COLUMNS - 1)) / COLUMNS;
   return (
-    <View
-      testID="upload-grid"
-      style={[styles.grid, { gap }]}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-    >
-      {cell > 0 ? (
-        <>
-          <ButtonPickImages cubit={props.cubit} size={cell} />
-          {props.images.map((image, i) => {
-            const url = image.data?.[0];
-            return (
-              <View
-                key={i}
-                testID={`uploaded-photo-${i}`}
-                style={{ width: cell, height: cell, borderRadius: w(8), overflow: 'hidden' }}
-              >
-                {url ? (
-                  <CachedImage
-                    url={url}
-                    contentFit="cover"
-                    style={StyleSheet.absoluteFill}
-                    accessibilityLabel={`Uploaded photo ${i + 1}`}
-                    errorWidget={<InvalidImageWidget />}
-                  />
-                ) : (
-                  <InvalidImageWidget />
-                )}
-              </View>
-            );
-          })}
-        </>
-      ) : null}
+    <View testID="upload-grid" style={[styles.grid, { gap }]}>
+      <ButtonPickImages cubit={props.cubit} size={cell} />
+      {props.images.map((image, i) => {
+        const url = image.data?.[0];
+        return (
+          <View
+            key={i}
+            testID={`uploaded-photo-${i}`}
+            style={{ width: cell, height: cell, borderRadius: w(8), overflow: 'hidden' }}
+          >
+            {url ? (
+              <CachedImage
+                url={url}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+                accessibilityLabel={`Uploaded photo ${i + 1}`}
+                errorWidget={<InvalidImageWidget />}
+              />
+            ) : (
+              <InvalidImageWidget />
+            )}
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -180,7 +172,7 @@ export function UploadPhotoPage(props: {
     >
       <View style={styles.page} testID="upload-photo-page">
         <AppBarWidget title={s.upload_your_photos} />
-        <ScrollView contentContainerStyle={{ padding: w(16), gap: h(16) }}>
+        <ScrollView contentContainerStyle={{ padding: w(PADDING), gap: h(16) }}>
           <CommonText text={s.please_upload} variant={Variant.medium} color={AppColors.white} />
           {pickerTileVisible && upload.kind !== 'loading' ? (
             <ButtonPickImages cubit={uploadCubit} onHide={() => setPickerTileVisible(false)} />
