@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { AppScreens } from '../pages/app_screens.mjs';
+import { walkToHome } from '../pages/browsing_screens.mjs';
 import { screenshot, sharedBrowser } from '../support/browser.mjs';
 import { backendControl, testEnv } from '../support/test_env.mjs';
 
@@ -27,5 +28,27 @@ test('a push message shows as a banner with its own title and body', async () =>
     await screenshot(page, 'push-banner');
     await banner.click();
     await banner.waitFor({ state: 'detached' });
+  });
+});
+
+test('tapping a "portfolio ready" message opens the portfolio it names', async () => {
+  await withApp('push-portfolio', async ({ page }) => {
+    await walkToHome(page);
+    for (let i = 0; i < 50 && (await backend.pushClients()).length === 0; i++) {
+      await page.waitForTimeout(100);
+    }
+    await backend.push({
+      notification: { title: 'Your AI headshots are ready', body: '48 new portraits' },
+      // The local backend's example portfolio, which every user may see.
+      data: { type: 'portfolio_generate_success', id: '660e51b70472f310afc17edc' },
+    });
+    await page.getByRole('button', { name: 'Your AI headshots are ready' }).click();
+    await page.getByTestId('portfolio-result-page').waitFor({ state: 'visible', timeout: 10_000 });
+    await page
+      .getByRole('button', { name: 'Portrait 1', exact: true })
+      .waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'push-portfolio-result');
+    assert.ok(await page.getByText('Download All').isVisible());
   });
 });

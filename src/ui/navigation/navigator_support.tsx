@@ -107,6 +107,8 @@ export interface NavigatorSupportProps {
   readonly exit?: AppExit;
   readonly clock?: Clock;
   readonly dispatcher?: BackDispatcher;
+  /** Views that live as long as the navigator and may use its support (no screen of their own). */
+  readonly children?: ReactNode;
 }
 
 /**
@@ -173,6 +175,7 @@ export function NavigatorSupport(props: NavigatorSupportProps) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      {props.children}
     </SupportContext.Provider>
   );
   /* eslint-enable react-hooks/refs */

@@ -16,7 +16,7 @@ export function GenerateAvatarDialog(props: {
   const { w, h, width } = useScale();
   return (
     <View
-      style={[styles.panel, { marginHorizontal: w(24), padding: w(20), gap: h(12) }]}
+      style={[styles.panel, { marginHorizontal: w(16), padding: w(16), gap: h(12) }]}
       testID="generate-avatar-dialog"
       accessibilityViewIsModal
     >
@@ -31,7 +31,7 @@ export function GenerateAvatarDialog(props: {
       />
       <CommonText
         text={s.take_few_minutes}
-        variant={Variant.small}
+        variant={Variant.xsmall}
         color={AppColors.grey}
         textAlign="center"
         maxLines={2}

@@ -50,7 +50,7 @@ function ExampleStrip(props: {
           resizeMode="cover"
           style={{
             height: h(100),
-            aspectRatio: 0.8,
+            width: h(80),
             borderRadius: w(8),
             marginLeft: i === 0 ? 0 : w(16),
           }}

@@ -1,0 +1,47 @@
+import { StackActions } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { sl } from '../../base/service_registry';
+import { LocalService } from '../../services/local_service';
+import { PORTFOLIO_GENERATE_SUCCESS } from '../../services/push/data_payload';
+import { FirebaseNotificationService } from '../../services/push/firebase_notification_service';
+import type { NotificationPayload } from '../../services/push/notification_payload';
+import { devLog } from '../../utils/logger';
+import { useNavigatorSupport } from './navigator_support';
+
+/**
+ * What a tapped notification opens: a finished portfolio opens its result page. The id is stored
+ * first, since a message tapped in the background never reached the foreground handler.
+ */
+export async function openTappedNotification(
+  payload: NotificationPayload,
+  deps: {
+    readonly storePortfolioId: (id: string) => Promise<void>;
+    readonly openPortfolioResult: () => void;
+  },
+): Promise<void> {
+  if (payload.data.type !== PORTFOLIO_GENERATE_SUCCESS) return;
+  const id = payload.data.id;
+  if (id) await deps.storePortfolioId(id);
+  deps.openPortfolioResult();
+}
+
+/** Listens for notification taps for the life of the main navigator. */
+export function PortfolioNotificationOpener() {
+  const { navigatorKey } = useNavigatorSupport();
+  useEffect(() => {
+    if (!sl.isRegistered(FirebaseNotificationService)) return undefined;
+    return sl.get(FirebaseNotificationService).clickedNotifications.listen((payload) => {
+      openTappedNotification(payload, {
+        storePortfolioId: (id) => sl.get(LocalService).setIdGenPortfolio(id),
+        openPortfolioResult: () => {
+          if (navigatorKey.isReady())
+            navigatorKey.dispatch(StackActions.push('PortfolioResultPage'));
+        },
+      }).catch((error: unknown) =>
+        devLog(`notification tap failed: ${String(error)}`, 'Navigator'),
+      );
+    });
+  }, [navigatorKey]);
+  return null;
+}
