@@ -9,6 +9,8 @@ import { toNotificationPayload, type NotificationPayload } from './notification_
 
 const LOG = 'FirebaseNotificationService';
 
+export const PUSH_TOKEN_TIMEOUT_MS = 10_000;
+
 /** The two store writes the push service makes (LocalService has them). */
 export interface PushTokenStore {
   setFcmToken(token: string): Promise<void>;
@@ -32,6 +34,7 @@ export type NotificationEvent = typeof PORTFOLIO_GENERATE_SUCCESS;
 export class FirebaseNotificationService {
   /** Payloads of tapped notifications. */
   readonly clickedNotifications = new BroadcastStream<NotificationPayload>(LOG);
+  private pendingTap: NotificationPayload | null = null;
   /** Names of events announced by push; "portfolio_generate_success". */
   readonly notificationEvents = new BroadcastStream<NotificationEvent>(LOG);
   /** Settles when `initialize()` has run (it never rejects). */
@@ -77,14 +80,38 @@ export class FirebaseNotificationService {
     ]);
   }
 
-  /** The device's push token, or null when there is none (no service, no network). */
+  /**
+   * The device's push token, or null when there is none (no service, no network). The platform
+   * can leave the request pending for a long time offline, and logins wait for this answer, so
+   * it gives up after `PUSH_TOKEN_TIMEOUT_MS`.
+   */
   async getFirebaseToken(): Promise<string | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<null>((resolve) => {
+      timer = setTimeout(() => {
+        devLog('no push token: the request timed out', LOG);
+        resolve(null);
+      }, PUSH_TOKEN_TIMEOUT_MS);
+    });
+    const token = this.deps.messaging.getToken().then(
+      (value) => value || null,
+      (error: unknown) => {
+        devLog(`no push token: ${describeFailure(error)}`, LOG);
+        return null;
+      },
+    );
     try {
-      return (await this.deps.messaging.getToken()) || null;
-    } catch (error) {
-      devLog(`no push token: ${describeFailure(error)}`, LOG);
-      return null;
+      return await Promise.race([token, timeout]);
+    } finally {
+      clearTimeout(timer);
     }
+  }
+
+  /** A tap that arrived before anyone listened (a cold start from a notification), once. */
+  takePendingTap(): NotificationPayload | null {
+    const tap = this.pendingTap;
+    this.pendingTap = null;
+    return tap;
   }
 
   /** Asks to show notifications (alert, badge and sound); true when allowed. */
@@ -136,9 +163,17 @@ export class FirebaseNotificationService {
   private async setUpTaps(supporter: AndroidLocalNotificationSupporter) {
     this.deps.messaging.onNotificationOpenedApp((message) => {
       const payload = this.readMessage(message);
-      if (payload) this.clickedNotifications.emit(payload);
+      if (payload) this.publishTap(payload);
     });
-    supporter.onClickedNotification.listen((payload) => this.clickedNotifications.emit(payload));
+    supporter.onClickedNotification.listen((payload) => this.publishTap(payload));
+  }
+
+  private publishTap(payload: NotificationPayload): void {
+    if (this.clickedNotifications.hasListeners) {
+      this.clickedNotifications.emit(payload);
+    } else {
+      this.pendingTap = payload;
+    }
   }
 
   /** Foreground messages with a notification part are shown; data-only ones are ignored. */

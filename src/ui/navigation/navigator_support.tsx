@@ -32,6 +32,8 @@ export interface NavigatorSupportState {
   readonly navigatorKey: NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
   /** The back handler of the main navigator. */
   handleBack(): void;
+  /** Settles once the navigator can take actions. */
+  readonly whenReady: Promise<void>;
 }
 
 const SupportContext = createContext<NavigatorSupportState | null>(null);
@@ -117,7 +119,7 @@ export interface NavigatorSupportProps {
  */
 export function NavigatorSupport(props: NavigatorSupportProps) {
   const dispatcher = props.dispatcher ?? backDispatcher;
-  const [state] = useState<NavigatorSupportState>(() => {
+  const [state] = useState<NavigatorSupportState & { readonly markReady: () => void }>(() => {
     const navigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
     const toasts = navigationService().toasts;
     const double = new DoubleBackPress({
@@ -128,7 +130,9 @@ export function NavigatorSupport(props: NavigatorSupportProps) {
       showHint: () => toasts.show(EXIT_HINT_TOAST),
       cancelHint: () => toasts.cancel(),
     });
-    return { navigatorKey, handleBack: () => double.handle() };
+    let markReady: () => void = () => undefined;
+    const whenReady = new Promise<void>((resolve) => (markReady = resolve));
+    return { navigatorKey, handleBack: () => double.handle(), whenReady, markReady };
   });
   const [screens] = useState(() =>
     Object.entries(props.routes).map(([name, def]) => ({
@@ -155,6 +159,7 @@ export function NavigatorSupport(props: NavigatorSupportProps) {
     <SupportContext.Provider value={state}>
       <NavigationContainer
         ref={state.navigatorKey}
+        onReady={state.markReady}
         theme={navigatorTheme}
         documentTitle={{ enabled: false }}
       >

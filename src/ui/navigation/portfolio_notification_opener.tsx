@@ -26,22 +26,27 @@ export async function openTappedNotification(
   deps.openPortfolioResult();
 }
 
-/** Listens for notification taps for the life of the main navigator. */
+/** Opens what tapped notifications name, for the life of the main navigator. */
 export function PortfolioNotificationOpener() {
-  const { navigatorKey } = useNavigatorSupport();
+  const { navigatorKey, whenReady } = useNavigatorSupport();
   useEffect(() => {
     if (!sl.isRegistered(FirebaseNotificationService)) return undefined;
-    return sl.get(FirebaseNotificationService).clickedNotifications.listen((payload) => {
+    const service = sl.get(FirebaseNotificationService);
+    const open = (payload: NotificationPayload) => {
       openTappedNotification(payload, {
         storePortfolioId: (id) => sl.get(LocalService).setIdGenPortfolio(id),
-        openPortfolioResult: () => {
-          if (navigatorKey.isReady())
-            navigatorKey.dispatch(StackActions.push('PortfolioResultPage'));
-        },
+        openPortfolioResult: () =>
+          void whenReady.then(() =>
+            navigatorKey.dispatch(StackActions.push('PortfolioResultPage')),
+          ),
       }).catch((error: unknown) =>
         devLog(`notification tap failed: ${String(error)}`, 'Navigator'),
       );
-    });
-  }, [navigatorKey]);
+    };
+    // A tap that started the app, or came while no navigator was shown, is handled now.
+    const pending = service.takePendingTap();
+    if (pending) open(pending);
+    return service.clickedNotifications.listen(open);
+  }, [navigatorKey, whenReady]);
   return null;
 }

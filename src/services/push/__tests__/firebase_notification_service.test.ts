@@ -5,6 +5,7 @@ import { LocalService } from '../../local_service';
 import {
   FirebaseNotificationService,
   initFirebaseNotification,
+  PUSH_TOKEN_TIMEOUT_MS,
 } from '../firebase_notification_service';
 import { readNotificationPayloadText, type NotificationPayload } from '../notification_payload';
 
@@ -238,7 +239,46 @@ describe('taps', () => {
   );
 });
 
+describe('a tap before anyone listens', () => {
+  it('is kept once for the first who asks, and later taps go to the listeners', async () => {
+    const platform = createMemoryPlatform();
+    const local = new LocalService(await platform.preferences.open({ secretKeys: [] }));
+    const service = new FirebaseNotificationService({
+      messaging: platform.messaging,
+      localNotifications: platform.localNotifications,
+      store: () => local,
+    });
+    await service.ready;
+    platform.memory.messaging.emitNotificationOpened(portfolioMessage());
+    expect(service.takePendingTap()).toEqual(portfolioPayload);
+    expect(service.takePendingTap()).toBeNull();
+
+    const clicked: NotificationPayload[] = [];
+    service.clickedNotifications.listen((payload) => clicked.push(payload));
+    platform.memory.messaging.emitNotificationOpened(portfolioMessage());
+    expect(clicked).toEqual([portfolioPayload]);
+    expect(service.takePendingTap()).toBeNull();
+  });
+});
+
 describe('push token', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is given up after the time limit when the platform never answers', async () => {
+    const { messaging, service } = await setUp();
+    jest.useFakeTimers();
+    jest.spyOn(messaging, 'getToken').mockReturnValue(new Promise(() => undefined));
+    const token = service.getFirebaseToken();
+    await jest.advanceTimersByTimeAsync(PUSH_TOKEN_TIMEOUT_MS - 1);
+    let settled = false;
+    void token.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(token).resolves.toBeNull();
+    expect(logs.some((line) => line.includes('the request timed out'))).toBe(true);
+  });
+
   it('is replaced in the store on every refresh', async () => {
     const { messaging, local } = await setUp();
     messaging.emitTokenRefresh('token-2');
