@@ -39,7 +39,12 @@ export class Cubit<S> {
     const currentState = this._state;
     this._state = next;
     Cubit.observer?.onChange?.(this as Cubit<unknown>, { currentState, nextState: next });
-    for (const listener of [...this.listeners]) listener(next);
+    for (const listener of [...this.listeners]) {
+      // A listener emitted again: every listener has been given that newer state already, so the
+      // rest must not get this stale one after it (a one-shot event would fire twice).
+      if (this._state !== next) break;
+      listener(next);
+    }
   }
 
   /** Returns the unsubscribe function. */
