@@ -10,6 +10,8 @@ export interface AuthenticationRepository {
   signInWithGoogle(): Promise<UserHeadshotDto>;
   /** Ends the backend session and signs out of the identity service and Google. */
   logout(): Promise<void>;
+  /** Signs out of the identity service and Google without asking the backend. */
+  signOutLocally(): Promise<void>;
 }
 
 /** The toast of a Google credential that the identity service refused to link. */
@@ -83,18 +85,27 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
   }
 
   async logout(): Promise<void> {
-    const { identity, googleSignIn } = this.deps;
-    if (!identity.currentUser()) return;
+    if (!this.deps.identity.currentUser()) return;
     try {
       await this.authApi.logout();
-      if (await googleSignIn.isSignedIn()) {
-        googleSignIn.signOut().catch((error: unknown) => {
-          devLog(`Google sign-out failed: ${textOf(error)}`, 'AuthenticationRepository');
-        });
-      }
-      await identity.signOut();
+      await this.signOutOfIdentity();
     } catch (error) {
       throw new LogoutError(error);
     }
+  }
+
+  async signOutLocally(): Promise<void> {
+    if (!this.deps.identity.currentUser()) return;
+    await this.signOutOfIdentity();
+  }
+
+  private async signOutOfIdentity(): Promise<void> {
+    const { identity, googleSignIn } = this.deps;
+    if (await googleSignIn.isSignedIn()) {
+      googleSignIn.signOut().catch((error: unknown) => {
+        devLog(`Google sign-out failed: ${textOf(error)}`, 'AuthenticationRepository');
+      });
+    }
+    await identity.signOut();
   }
 }

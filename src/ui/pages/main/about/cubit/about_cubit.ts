@@ -9,11 +9,12 @@ import {
   DeleteAccountApiServiceImpl,
   type DeleteAccountApiService,
 } from '../../../../../services/delete_account/delete_account_api_service';
+import { devLog } from '../../../../../utils/logger';
 import { initialAboutState, type AboutState } from './about_state';
 
 export interface AboutCubitDeps {
   readonly deleteAccountApi?: DeleteAccountApiService;
-  readonly repository?: Pick<AuthenticationRepository, 'logout'>;
+  readonly repository?: Pick<AuthenticationRepository, 'logout' | 'signOutLocally'>;
 }
 
 /** The about page's holder: account deletion, which ends on a fresh device user. */
@@ -30,7 +31,7 @@ export class AboutCubit extends BaseCubit<AboutState> {
     return this.deps.deleteAccountApi ?? sl.get(DeleteAccountApiServiceImpl);
   }
 
-  private get repository(): Pick<AuthenticationRepository, 'logout'> {
+  private get repository(): Pick<AuthenticationRepository, 'logout' | 'signOutLocally'> {
     return this.deps.repository ?? sl.get(AuthenticationRepositoryImpl);
   }
 
@@ -38,7 +39,13 @@ export class AboutCubit extends BaseCubit<AboutState> {
     return this.runCubitCatching(async () => {
       const session = requireSession(this.appCubit);
       await this.deleteAccountApi.deleteAccount();
-      await this.repository.logout();
+      try {
+        await this.repository.logout();
+      } catch (error) {
+        // The account is gone: a refused logout must not keep the app signed in to it.
+        devLog(`logout after the deletion failed: ${String(error)}`, 'AboutCubit');
+        await this.repository.signOutLocally();
+      }
       await session.logInWithDeviceUser();
     });
   }

@@ -37,6 +37,17 @@ describe('AboutCubit.deleteAccount', () => {
     expect(errors).toEqual([]);
   });
 
+  it('still ends on a device user when the backend refuses the logout of the deleted account', async () => {
+    const { cubit, appCubit, logout, platform, errors } = await signedInAbout();
+    logout.mockRejectedValueOnce(backendError('unauthorized'));
+
+    await cubit.deleteAccount();
+
+    expect(platform.memory.identity.currentUser()).toBeNull();
+    expect(appCubit.getAppUser()).toEqual({ id: 'device-2', name: '', isAnonymous: true });
+    expect(errors).toEqual([]);
+  });
+
   it('reports a refused deletion by its key and runs nothing else', async () => {
     const session = await signedInAbout();
     session.deleteAccount.mockRejectedValueOnce(backendError('account_not_found'));
