@@ -205,6 +205,10 @@ function CornerButtons(props: {
   if (!hasResult(selected) || generating || mainMenu) return null;
   const size = w(40);
   const round = { width: size, height: size, borderRadius: size / 2 };
+  const save = () => {
+    onSave(selected.base64GeneratedImage);
+    logEditorEvent(EditorEvents.save);
+  };
   return (
     <>
       {!selected.beforeAfter && (
@@ -221,6 +225,13 @@ function CornerButtons(props: {
             cubit.onOriginalPhotoPress();
           }}
           onResponderTerminate={() => cubit.onOriginalPhotoPress()}
+          // A screen reader cannot hold: each activation switches between the photo and the result.
+          accessibilityActions={ACTIVATE}
+          onAccessibilityAction={(event) => {
+            if (event.nativeEvent.actionName !== 'activate') return;
+            logEditorEvent(EditorEvents.beforeAfter);
+            cubit.onOriginalPhotoPress();
+          }}
         >
           <CompareIcon size={w(22)} />
         </View>
@@ -230,9 +241,11 @@ function CornerButtons(props: {
         accessibilityRole="button"
         accessibilityLabel="Save"
         testID="save-button"
-        onPressIn={() => {
-          onSave(selected.base64GeneratedImage);
-          logEditorEvent(EditorEvents.save);
+        onPressIn={save}
+        // Screen readers activate instead of pressing down.
+        accessibilityActions={ACTIVATE}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'activate') save();
         }}
       >
         <DownloadIcon size={w(22)} />
@@ -240,6 +253,8 @@ function CornerButtons(props: {
     </>
   );
 }
+
+const ACTIVATE = [{ name: 'activate' as const }];
 
 function GeneratingOverlay({ cubit }: { readonly cubit: EditorCubit }) {
   const { w } = useScale();

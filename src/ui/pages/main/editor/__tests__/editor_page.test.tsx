@@ -138,6 +138,21 @@ describe('EditorPage generation', () => {
     expect(events().filter((e) => e === 'editor_style_before_after')).toHaveLength(1);
   });
 
+  it('lets a screen reader save the result and switch to the original and back', async () => {
+    await renderEditor();
+    await generate();
+    const activate = { nativeEvent: { actionName: 'activate' } };
+    fireEvent(screen.getByTestId('compare-button'), 'accessibilityAction', activate);
+    expect(screen.getByTestId('working-photo')).toBeTruthy();
+    fireEvent(screen.getByTestId('compare-button'), 'accessibilityAction', activate);
+    expect(screen.getByTestId('result-photo')).toBeTruthy();
+
+    fireEvent(screen.getByTestId('save-button'), 'accessibilityAction', activate);
+    const sheet = navigation.overlays.top?.content;
+    expect(isOverlayContent(sheet) && sheet.kind).toBe('bottomSheet');
+    expect(events().filter((e) => e === 'editor_style_save')).toHaveLength(1);
+  });
+
   it('applies only while the tick is white, logging every press', async () => {
     await renderEditor();
     fireEvent.press(screen.getByTestId('apply-button'));
