@@ -48,7 +48,8 @@ export interface IdentityService {
   currentUser(): IdentityUser | null;
   /** The signed-in user's ID token, or null without one. */
   getIdToken(forceRefresh?: boolean): Promise<string | null>;
-  signInWithGoogleIdToken(idToken: string): Promise<IdentityUser>;
+  /** Signs in with a Google credential made of the account's ID token and access token. */
+  signInWithGoogleIdToken(idToken: string, accessToken?: string | null): Promise<IdentityUser>;
   /**
    * Links a Google credential to the signed-in user (the anonymous one), who keeps its uid.
    * Refusals carry the service's code, e.g. "auth/credential-already-in-use".

@@ -28,8 +28,8 @@ export const nativeIdentity = {
     const user = getAuth().currentUser;
     return user ? getIdToken(user, forceRefresh) : null;
   },
-  async signInWithGoogleIdToken(idToken: string) {
-    const credential = GoogleAuthProvider.credential(idToken);
+  async signInWithGoogleIdToken(idToken: string, accessToken?: string | null) {
+    const credential = GoogleAuthProvider.credential(idToken, accessToken ?? undefined);
     const result = await signInWithCredential(getAuth(), credential);
     return toIdentityUser(result.user);
   },

@@ -58,7 +58,7 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
     if (current?.isAnonymous) {
       await this._linkOrSignIn(idToken, account.accessToken);
     } else {
-      await identity.signInWithGoogleIdToken(idToken);
+      await identity.signInWithGoogleIdToken(idToken, account.accessToken);
     }
     const firebaseToken = identity.currentUser() ? ((await identity.getIdToken(true)) ?? '') : '';
     const displayName = identity.currentUser()?.displayName ?? undefined;
@@ -80,7 +80,7 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
         return;
       }
       // Already linked, already in use by another user, or any other refusal: sign in instead.
-      await this.deps.identity.signInWithGoogleIdToken(idToken);
+      await this.deps.identity.signInWithGoogleIdToken(idToken, accessToken);
     }
   }
 
