@@ -6,6 +6,7 @@ import {
 } from '../models/auth/authentication_dto';
 import { readUserHeadshotDto, type UserHeadshotDto } from '../models/auth/user_headshot_dto';
 import type { PreferenceStore } from '../platform/types';
+import { devLog } from '../utils/logger';
 import {
   defaultAppUser,
   readAppUserEntity,
@@ -48,6 +49,19 @@ export class LocalService {
     if (!this.isAuthorized()) return undefined;
     const json = this.readJson(LocalKeys.auth);
     return json == null ? undefined : readAuthenticationDto(json);
+  }
+
+  /**
+   * The token pair for sending requests: an entry that no longer reads counts as none, so the
+   * next 401 leads to a fresh login that replaces it instead of every request failing for good.
+   */
+  getUsableAuthenticationDto(): AuthenticationDto | undefined {
+    try {
+      return this.getAuthenticationDto();
+    } catch {
+      devLog('the stored token pair is unreadable; it is treated as absent', 'LocalService');
+      return undefined;
+    }
   }
 
   saveAuth(dto: AuthenticationDto): Promise<void> {

@@ -12,6 +12,7 @@ import '../services/http/axios_config';
 import { wrapTransportError } from '../services/http/transport_error';
 import type { LocalService } from '../services/local_service';
 import { toFormData } from '../services/multipart';
+import type { AuthenticationDto } from '../models/auth/authentication_dto';
 
 export const REQUEST_TIMEOUT_MS = 300_000;
 
@@ -51,7 +52,7 @@ export class Oauth2Interceptor {
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     config.timeout = REQUEST_TIMEOUT_MS;
-    const token = this.deps.local().getAuthenticationDto()?.accessToken ?? null;
+    const token = this.storedPair()?.accessToken ?? null;
     // Before any login the header reads "Bearer null", as the backend expects.
     config.headers.set('Authorization', `Bearer ${token}`);
     config.sentAccessToken = token;
@@ -80,7 +81,7 @@ export class Oauth2Interceptor {
   /** A token newer than the one that was refused: the stored one if it changed, else a refresh. */
   private accessTokenAfter(refused: string | null): Promise<string> {
     if (this.refreshing) return this.refreshing;
-    const stored = this.deps.local().getAuthenticationDto()?.accessToken;
+    const stored = this.storedPair()?.accessToken;
     if (stored && stored !== refused) return Promise.resolve(stored);
     this.refreshing = this.refresh().finally(() => {
       this.refreshing = null;
@@ -88,11 +89,17 @@ export class Oauth2Interceptor {
     return this.refreshing;
   }
 
+  private storedPair(): AuthenticationDto | undefined {
+    return this.deps.local().getUsableAuthenticationDto();
+  }
+
   private async refresh(): Promise<string> {
     const local = this.deps.local();
-    const refreshToken = local.getAuthenticationDto()?.refreshToken ?? '';
+    const refreshToken = this.storedPair()?.refreshToken ?? '';
     try {
       const user = await this.deps.auth().refreshToken(refreshToken);
+      // A reply without a token is a failed refresh; storing it would break every later request.
+      if (!user.accessToken) throw new Error('The refresh reply carried no access token');
       await local.saveAuth({ accessToken: user.accessToken, refreshToken });
       return user.accessToken;
     } catch (failure) {
@@ -112,7 +119,7 @@ export class Oauth2Interceptor {
     const isAnonymous = identityToken === '';
     const token = isAnonymous ? await this.deps.deviceToken() : identityToken;
     await this.deps.auth().login(token, isAnonymous, this.deps.currentUserName());
-    return this.deps.local().getAuthenticationDto()?.accessToken ?? '';
+    return this.storedPair()?.accessToken ?? '';
   }
 
   private repeat(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {

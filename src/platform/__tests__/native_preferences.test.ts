@@ -55,6 +55,16 @@ describe('native preference store', () => {
     expect(await AsyncStorage.getItem('other.library.key')).toBe('untouched');
   });
 
+  it('still opens, keeping the plain secret, when the keystore refuses the move', async () => {
+    await AsyncStorage.setItem('velto.pref.key_auth', JSON.stringify('{"access_token":"old"}'));
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('Keystore unavailable'));
+    const store = await nativePreferences.open({ secretKeys });
+    expect(store.getString('key_auth')).toBe('{"access_token":"old"}');
+    // Nothing is lost: the plain entry stays until a later start can move it.
+    expect(await AsyncStorage.getItem('velto.pref.key_auth')).not.toBeNull();
+    expect(mockSecure.size).toBe(0);
+  });
+
   it('starts with the secret absent when the keystore cannot decrypt it', async () => {
     await AsyncStorage.setItem('velto.pref.key_onboarding', 'true');
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Could not decrypt'));

@@ -55,8 +55,14 @@ async function open({ secretKeys }: { secretKeys: readonly string[] }): Promise<
       const plain = plainPairs.find(([plainKey]) => plainKey === key)?.[1];
       if (plain != null) {
         if (value == null) {
-          await SecureStore.setItemAsync(PREFIX + key, plain, secureOptions);
           value = plain;
+          try {
+            await SecureStore.setItemAsync(PREFIX + key, plain, secureOptions);
+          } catch (error) {
+            // The keystore refused: keep the plain entry for this run and try again next start.
+            devLog(`could not move "${key}" to the secure store: ${String(error)}`, LOG);
+            return [key, value] as const;
+          }
         }
         await AsyncStorage.removeItem(PREFIX + key);
         devLog(`moved "${key}" to the secure store`, LOG);

@@ -78,7 +78,7 @@ export class AuthApiServiceImpl extends BaseApiService implements AuthApiService
 
   /** Throws `RefreshTokenRejectedError` on a 401, otherwise what `getError` gives. */
   async refreshToken(refreshToken: string): Promise<UserHeadshotDto> {
-    const stored = this.deps.local().getAuthenticationDto();
+    const stored = this.deps.local().getUsableAuthenticationDto();
     try {
       const response = await this.refreshClient.request<unknown>({
         method: 'POST',

@@ -108,8 +108,13 @@ describe('token interceptor over HTTP', () => {
       { status: 500, body: { error_key: 'server_down', message: 'x' } },
     ],
     ['a 500 with an HTML page', { status: 500, body: '<html>oops</html>' }],
+    [
+      'a success without an access token',
+      { status: 200, body: { status: 200, message: 'ok', data: { refresh_token: 'r' } } },
+    ],
   ])('fails the waiting call when the refresh gets %s', async (_name, rule) => {
     const stack = await loggedIn();
+    const pair = stack.local.getAuthenticationDto();
     await backend.control('expire-access-tokens');
     await backend.control('fail', { path: '/auth/refresh', ...rule, times: 5 });
     const results = await Promise.allSettled([stack.echo.echo(), stack.echo.echo()]);
@@ -118,6 +123,18 @@ describe('token interceptor over HTTP', () => {
     }
     expect(backend.callsTo('/auth/refresh')).toHaveLength(1);
     expect(stack.interceptor.isRefreshing).toBe(false);
+    // Nothing half-made is stored: the pair stays as it was.
+    expect(stack.local.getAuthenticationDto()).toEqual(pair);
+  });
+
+  it('treats a stored pair that no longer reads as none and logs in afresh', async () => {
+    const stack = await loggedIn();
+    await stack.store.setString('key_auth', '{"access_token": 42');
+    expect(() => stack.local.getAuthenticationDto()).toThrow();
+    const reply = await stack.echo.echo({ a: 1 });
+    expect(reply.data).toEqual({ fields: { a: 1 } });
+    expect(backend.callsTo('/auth/login')).toHaveLength(2);
+    expect(stack.local.getAuthenticationDto()?.accessToken).toBeTruthy();
   });
 
   it('passes on a call that gets no answer at all, wrapped, instead of leaving it waiting', async () => {

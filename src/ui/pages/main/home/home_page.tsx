@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useConnectivityWatcher } from '../../../../base/ui/common_state';
 import { usePageCubit } from '../../../../base/ui/base_page';
 import { useCubitSelector } from '../../../../base/ui/hooks';
 import { useScale } from '../../../../base/ui/scaling';
@@ -70,6 +71,7 @@ function nextBuildId(_body: unknown): number {
 export function HomePage() {
   // The page framework's key type is written for BaseCubit<BaseState>; HomeCubit is a subtype in use.
   const cubit = usePageCubit(HomeCubit);
+  useConnectivityWatcher();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   const scale = useScale();

@@ -90,7 +90,8 @@ const CategoryTab = memo(function CategoryTab({
     <Pressable
       testID={`category-tab-${index}`}
       accessibilityRole="tab"
-      accessibilityLabel={label}
+      // A name of only an emoji shows no label; a screen reader still needs one.
+      accessibilityLabel={label.trim() || name.trim() || `Category ${index + 1}`}
       accessibilityState={{ selected: isSelected }}
       aria-selected={isSelected}
       onLayout={onLayout}
