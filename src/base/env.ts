@@ -18,13 +18,24 @@ export function envFromRoot(root: string): EnvUrls {
   return { rootUrl, versionedUrl: `${rootUrl}api/v1` };
 }
 
+/** Plain HTTP is allowed only to this machine (the local backend of a test build). */
+function isSafeReleaseRoot(root: string): boolean {
+  if (/^https:\/\//i.test(root)) return true;
+  const host = /^http:\/\/([^/:]+|\[[^\]]+\])/i.exec(root)?.[1]?.toLowerCase();
+  return host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
+}
+
 export function chooseEnv(
   isRelease: boolean,
   settings: { prodRootUrl?: string; devRootUrl?: string },
 ): EnvUrls {
-  return isRelease
-    ? envFromRoot(settings.prodRootUrl || DEFAULT_PROD_ROOT)
-    : envFromRoot(settings.devRootUrl || DEFAULT_DEV_ROOT);
+  if (!isRelease) return envFromRoot(settings.devRootUrl || DEFAULT_DEV_ROOT);
+  const root = settings.prodRootUrl || DEFAULT_PROD_ROOT;
+  // Release builds send the user's tokens; they must never travel in the clear.
+  if (!isSafeReleaseRoot(root)) {
+    throw new Error(`A release build needs an HTTPS backend address, not "${root}"`);
+  }
+  return envFromRoot(root);
 }
 
 let current: EnvUrls | undefined;
