@@ -64,18 +64,26 @@ export async function isolateDownloadImage(
   }
 }
 
-/** Starts a worker on the start message; the app's event loop serves as the worker here. */
+/**
+ * Starts a worker on the start message and calls `onExit` once it has ended, replied or not (a
+ * failed download ends it without a reply). The app's event loop serves as the worker here.
+ */
 export type SpawnWorker = (
   entry: (message: DownloadStartMessage) => Promise<void>,
   message: DownloadStartMessage,
+  onExit: () => void,
 ) => void;
 
-const spawnOnEventLoop: SpawnWorker = (entry, message) => {
-  setTimeout(() => void entry(message), 0);
+const spawnOnEventLoop: SpawnWorker = (entry, message, onExit) => {
+  setTimeout(() => {
+    entry(message)
+      .catch((error: unknown) => devLog(`Download worker crashed: ${String(error)}`, 'ImageUtils'))
+      .finally(onExit);
+  }, 0);
 };
 
 export interface BackgroundDownloadOptions {
-  /** How long to wait for the reply; a failed download never replies. */
+  /** How long to wait for a worker that neither replies nor ends. */
   readonly timeoutMs?: number;
   readonly spawn?: SpawnWorker;
   readonly entry?: (message: DownloadStartMessage) => Promise<void>;
@@ -83,7 +91,8 @@ export interface BackgroundDownloadOptions {
 
 /**
  * Downloads `url` in the background and completes with the downloaded file's path, or with null
- * when no reply came within the time-out.
+ * as soon as the worker has ended without a reply (the download failed), or when it has done
+ * neither within the time-out (it hangs).
  */
 export function backgroundDownloadImage(
   url: string,
@@ -92,7 +101,10 @@ export function backgroundDownloadImage(
   const { timeoutMs = 60_000, spawn = spawnOnEventLoop, entry = isolateDownloadImage } = options;
   return new Promise((resolve) => {
     let done = false;
-    const timer = setTimeout(() => finish(null), timeoutMs);
+    const timer = setTimeout(() => {
+      devLog(`Download worker gave no sign within ${timeoutMs} ms`, 'ImageUtils');
+      finish(null);
+    }, timeoutMs);
     function finish(path: string | null) {
       if (done) return;
       done = true;
@@ -102,6 +114,11 @@ export function backgroundDownloadImage(
     const replyPort: ReplyPort = {
       send: (reply) => finish(reply[FILE_PATH_SUCCESS]),
     };
-    spawn(entry, [replyPort, url]);
+    try {
+      spawn(entry, [replyPort, url], () => finish(null));
+    } catch (error) {
+      devLog(`Download worker did not start: ${String(error)}`, 'ImageUtils');
+      finish(null);
+    }
   });
 }

@@ -16,8 +16,9 @@ const defaultDeps: DownloadImageCubitDeps = {
 };
 
 /**
- * Saves a generated image to the gallery or shares it. One job at a time: a tap while a job
- * runs is ignored. Pages show the outcome and then call `reset`.
+ * Saves generated images to the gallery or shares them. One job (one image or one batch) at a
+ * time: a tap while a job runs is ignored, so pages show the busy state. Pages show the outcome
+ * and then call `reset`.
  */
 export class DownloadImageCubit extends BaseCubit<DownloadImageState> {
   private readonly deps: DownloadImageCubitDeps;
@@ -28,7 +29,7 @@ export class DownloadImageCubit extends BaseCubit<DownloadImageState> {
   }
 
   get isBusy(): boolean {
-    return this.state.kind === 'downloading';
+    return this.state.kind === 'downloading' || this.state.kind === 'savingAll';
   }
 
   /** Downloads the image at `url` and stores it in the gallery album. */
@@ -46,6 +47,23 @@ export class DownloadImageCubit extends BaseCubit<DownloadImageState> {
     return this.run('share', path, false);
   }
 
+  /**
+   * Saves every image of `urls` to the gallery, one after the other (downloads are named by the
+   * millisecond, so parallel ones could share a file), and ends with one `savedAll` summary.
+   */
+  async downloadAll(urls: readonly string[]): Promise<void> {
+    if (this.isBusy) return;
+    const total = urls.length;
+    let saved = 0;
+    this.emit({ kind: 'savingAll', done: 0, total });
+    for (const [index, url] of urls.entries()) {
+      if (this.isClosed) return;
+      if (await this.saveOne(url)) saved += 1;
+      this.emit({ kind: 'savingAll', done: index + 1, total });
+    }
+    this.emit({ kind: 'savedAll', saved, total });
+  }
+
   reset(): void {
     if (!this.isBusy) this.emit({ kind: 'initial' });
   }
@@ -57,16 +75,27 @@ export class DownloadImageCubit extends BaseCubit<DownloadImageState> {
       return;
     }
     this.emit({ kind: 'downloading', action, url });
+    const ok = await this.perform(action, url, remote);
+    this.emit({ kind: ok ? 'success' : 'failure', action, url });
+  }
+
+  private saveOne(url: string): Promise<boolean> {
+    if (url.trim() === '') return Promise.resolve(false);
+    return this.perform('save', url, true);
+  }
+
+  /** Whether the image reached the gallery or the share sheet. */
+  private async perform(action: DownloadAction, url: string, remote: boolean): Promise<boolean> {
     try {
       const path = remote ? await this.deps.download(url) : url;
-      if (path === null) throw new Error('The download did not finish');
+      if (path === null) throw new Error('The download failed or did not finish');
       const service = this.deps.imageService();
       if (action === 'save') await service.saveImage({ path });
       else await service.shareImage({ path });
-      this.emit({ kind: 'success', action, url });
+      return true;
     } catch (error) {
       devLog(`Image ${action} failed: ${String(error)}`, 'DownloadImageCubit');
-      this.emit({ kind: 'failure', action, url });
+      return false;
     }
   }
 }

@@ -4,6 +4,7 @@ import {
   FILE_PATH_SUCCESS,
   ImageUtils,
   isolateDownloadImage,
+  type BackgroundDownloadOptions,
   type DownloadReply,
 } from '../image_utils';
 
@@ -61,15 +62,51 @@ describe('background download', () => {
       const { deps } = setUp(7);
       let started: unknown[] = [];
       const result = backgroundDownloadImage(URL_OK, {
-        spawn: (entry, message) => {
+        spawn: (entry, message, onExit) => {
           started = [...message];
-          void entry(message);
+          void entry(message).finally(onExit);
         },
         entry: (message) => isolateDownloadImage(message, deps),
       });
       await expect(result).resolves.toBe('/tmp/velto/downloaded_images/image7.jpg');
       expect(started[1]).toBe(URL_OK);
       expect(typeof (started[0] as { send: unknown }).send).toBe('function');
+    });
+
+    // The worker stays silent on failure; the caller must not wait out the time-out for it.
+    it.each<[string, (deps: ReturnType<typeof setUp>['deps']) => BackgroundDownloadOptions]>([
+      [
+        'the download fails (404)',
+        (deps) => ({ entry: (message) => isolateDownloadImage(message, deps) }),
+      ],
+      ['the worker itself crashes', () => ({ entry: () => Promise.reject(new Error('boom')) })],
+      [
+        'the worker cannot start',
+        () => ({
+          spawn: () => {
+            throw new Error('no workers');
+          },
+        }),
+      ],
+    ])('completes with null as soon as the worker ends without a reply: %s', async (_n, make) => {
+      const { deps } = setUp();
+      let result: string | null | undefined;
+      void backgroundDownloadImage('https://cdn.test/missing', make(deps)).then((path) => {
+        result = path;
+      });
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toBeNull();
+    });
+
+    it('keeps waiting for a worker that has neither replied nor ended', async () => {
+      let result: string | null | undefined;
+      void backgroundDownloadImage(URL_OK, { timeoutMs: 60_000, spawn: () => {} }).then((path) => {
+        result = path;
+      });
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toBeNull();
     });
 
     it('gives up with null when no reply comes in time', async () => {

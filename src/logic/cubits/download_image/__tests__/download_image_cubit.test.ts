@@ -1,3 +1,7 @@
+import { sl } from '../../../../base/service_registry';
+import { PlatformServicesToken } from '../../../../platform';
+import { createMemoryPlatform } from '../../../../platform/memory';
+import { createMemoryFileServices } from '../../../../platform/memory/files_memory';
 import type { ImageFile, ImageService } from '../../../../services/image/image_service';
 import { DownloadImageCubit, type DownloadImageCubitDeps } from '../download_image_cubit';
 import type { DownloadImageState } from '../download_image_state';
@@ -15,6 +19,10 @@ function setUp(over: Partial<DownloadImageCubitDeps> = {}) {
 }
 
 const URL = 'http://img/1.jpg';
+
+async function flush() {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
 
 describe('DownloadImageCubit', () => {
   it('starts in initial', () => {
@@ -69,6 +77,104 @@ describe('DownloadImageCubit', () => {
     await first;
     cubit.reset();
     expect(cubit.state).toEqual({ kind: 'initial' });
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DownloadImageCubit with the background download', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    sl.reset();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    sl.reset();
+  });
+
+  function withPlatform() {
+    const fileServices = createMemoryFileServices();
+    fileServices.files.remote.set(URL, 'iVBORw0KGgo=');
+    sl.registerSingleton(PlatformServicesToken, { ...createMemoryPlatform(), ...fileServices });
+    const saveImage = jest.fn(async (_file: ImageFile) => undefined);
+    const cubit = new DownloadImageCubit({
+      imageService: () => ({ saveImage, shareImage: async () => undefined }),
+    });
+    return { cubit, saveImage };
+  }
+
+  it('reports a failed download (404) at once, not after the minute-long time-out', async () => {
+    const { cubit, saveImage } = withPlatform();
+    const missing = 'http://img/missing.jpg';
+    void cubit.downloadImage(missing);
+    expect(cubit.state.kind).toBe('downloading');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(cubit.state).toEqual({ kind: 'failure', action: 'save', url: missing });
+    expect(saveImage).not.toHaveBeenCalled();
+  });
+
+  it('saves a downloaded image as before', async () => {
+    const { cubit, saveImage } = withPlatform();
+    void cubit.downloadImage(URL);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(cubit.state).toEqual({ kind: 'success', action: 'save', url: URL });
+    expect(saveImage).toHaveBeenCalledWith({
+      path: expect.stringMatching(/\/downloaded_images\/image\d+\.jpg$/),
+    });
+  });
+});
+
+describe('DownloadImageCubit.downloadAll', () => {
+  const URLS = ['http://img/1.jpg', 'http://img/2.jpg', '', 'http://img/4.jpg'];
+
+  it('saves one image after the other and ends with one summary of what reached the gallery', async () => {
+    const download = jest.fn(async (url: string) => (url.endsWith('2.jpg') ? null : `/f/${url}`));
+    const { cubit, service, seen } = setUp({ download });
+    service.saveImage.mockRejectedValueOnce(new Error('gallery full'));
+    await cubit.downloadAll(URLS);
+    expect(download.mock.calls).toEqual([
+      ['http://img/1.jpg'],
+      ['http://img/2.jpg'],
+      ['http://img/4.jpg'],
+    ]);
+    expect(seen).toEqual([
+      { kind: 'savingAll', done: 0, total: 4 },
+      { kind: 'savingAll', done: 1, total: 4 },
+      { kind: 'savingAll', done: 2, total: 4 },
+      { kind: 'savingAll', done: 3, total: 4 },
+      { kind: 'savingAll', done: 4, total: 4 },
+      { kind: 'savedAll', saved: 1, total: 4 },
+    ]);
+  });
+
+  it('runs one batch at a time: further taps during it start nothing', async () => {
+    const pending: ((path: string) => void)[] = [];
+    const download = jest.fn(() => new Promise<string | null>((resolve) => pending.push(resolve)));
+    const { cubit } = setUp({ download });
+    const batch = cubit.downloadAll(['http://img/1.jpg', 'http://img/2.jpg']);
+    await cubit.downloadAll(['http://img/1.jpg', 'http://img/2.jpg']);
+    await cubit.downloadImage('http://img/3.jpg');
+    cubit.reset();
+    expect(cubit.isBusy).toBe(true);
+    for (const path of ['/f/1.jpg', '/f/2.jpg']) {
+      await flush();
+      pending.shift()?.(path);
+    }
+    await batch;
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(cubit.state).toEqual({ kind: 'savedAll', saved: 2, total: 2 });
+    cubit.reset();
+    expect(cubit.state).toEqual({ kind: 'initial' });
+  });
+
+  it('stops when the page closes its holder mid-batch', async () => {
+    let finish: (path: string) => void = () => undefined;
+    const download = jest.fn(() => new Promise<string | null>((resolve) => (finish = resolve)));
+    const { cubit } = setUp({ download });
+    const batch = cubit.downloadAll(['http://img/1.jpg', 'http://img/2.jpg']);
+    await Promise.resolve();
+    cubit.close();
+    finish('/f/1.jpg');
+    await batch;
     expect(download).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,17 +2,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageCubit } from '../../../../base/ui/base_page';
-import { useCubitSelector } from '../../../../base/ui/hooks';
 import { useS } from '../../../../base/ui/localization';
 import { useScale } from '../../../../base/ui/scaling';
 import { AppColors } from '../../../../base/ui/theme';
 import { DownloadImageCubit } from '../../../../logic/cubits/download_image/download_image_cubit';
-import type { DownloadImageState } from '../../../../logic/cubits/download_image/download_image_state';
 import { AppBarWidget } from '../../../widgets/common/app_bar_widget';
 import { CachedImage } from '../../../widgets/common/cached_image';
 import { CommonButton } from '../../../widgets/common/common_button';
 import { InvalidImageWidget } from '../../../widgets/style/invalid_image_widget';
-import { useDownloadFeedback } from '../my_library/download_feedback';
+import { useDownloadBusy, useDownloadFeedback } from '../my_library/download_feedback';
 import { ShareAction } from '../my_library/image_icons';
 
 export const DETAIL_IMAGE_ROUTE = 'DetailImage';
@@ -21,21 +19,28 @@ export interface DetailImagePageProps {
   readonly imageOriginalUrl: string;
 }
 
-const selectBusy = (state: DownloadImageState) => state.kind === 'downloading';
-
 /** One portrait shown large, with download and share. */
 export function DetailImagePage({ imageOriginalUrl }: DetailImagePageProps) {
   const s = useS();
   const { w, h } = useScale();
   const insets = useSafeAreaInsets();
   const download = usePageCubit(DownloadImageCubit);
-  const busy = useCubitSelector(download, selectBusy);
+  const busy = useDownloadBusy(download);
+  const idle = busy.kind === 'idle';
+  const saving = busy.kind === 'one' && busy.action === 'save';
+  const sharing = busy.kind === 'one' && busy.action === 'share';
   useDownloadFeedback(download);
   return (
     <View style={styles.page} testID="detail-image-page">
       <AppBarWidget
         title={s.detail}
-        actions={<ShareAction onPress={() => void download.shareImage(imageOriginalUrl)} />}
+        actions={
+          <ShareAction
+            busy={sharing}
+            enabled={idle}
+            onPress={() => void download.shareImage(imageOriginalUrl)}
+          />
+        }
       />
       <View style={{ flex: 1 }}>
         <View style={{ flex: 0.7, justifyContent: 'center', padding: w(16) }}>
@@ -64,8 +69,8 @@ export function DetailImagePage({ imageOriginalUrl }: DetailImagePageProps) {
             <CommonButton
               text={s.download}
               width="100%"
-              enabled={!busy}
-              icon={busy ? <ActivityIndicator size="small" color={AppColors.black} /> : undefined}
+              enabled={idle}
+              icon={saving ? <ActivityIndicator size="small" color={AppColors.black} /> : undefined}
               onPress={() => void download.downloadImage(imageOriginalUrl)}
             />
           </View>

@@ -1,4 +1,4 @@
-import { Pressable } from 'react-native';
+import { ActivityIndicator, Pressable } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useScale } from '../../../../base/ui/scaling';
@@ -35,18 +35,39 @@ export function ShareIcon(props: { readonly size: number; readonly color: string
   return <StrokeIcon paths={['M12 15V4', 'M8 8l4-4 4 4', 'M6 12v8h12v-8']} {...props} />;
 }
 
-/** The app bar's share action of the image pages. */
-export function ShareAction(props: { readonly onPress: () => void }) {
+/**
+ * The app bar's share action of the image pages. While `busy` it spins in place of the icon;
+ * busy or not `enabled`, it is dimmed and takes no taps.
+ */
+export function ShareAction(props: {
+  readonly onPress: () => void;
+  readonly busy?: boolean;
+  readonly enabled?: boolean;
+}) {
   const { w } = useScale();
+  const busy = props.busy ?? false;
+  const enabled = (props.enabled ?? true) && !busy;
+  const size = w(22);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Share"
+      accessibilityState={{ disabled: !enabled, busy }}
+      disabled={!enabled}
       hitSlop={8}
-      style={{ padding: w(8) }}
+      style={{ padding: w(8), opacity: enabled || busy ? 1 : 0.4 }}
       onPress={props.onPress}
     >
-      <ShareIcon size={w(22)} color={AppColors.white} />
+      {busy ? (
+        <ActivityIndicator
+          testID="share-busy"
+          size="small"
+          color={AppColors.white}
+          style={{ width: size, height: size }}
+        />
+      ) : (
+        <ShareIcon size={size} color={AppColors.white} />
+      )}
     </Pressable>
   );
 }

@@ -24,7 +24,7 @@ import { CommonButton } from '../../../widgets/common/common_button';
 import { CommonErrorWidget } from '../../../widgets/common/common_error_widget';
 import { CommonText, Variant } from '../../../widgets/common/common_text';
 import { InvalidImageWidget } from '../../../widgets/style/invalid_image_widget';
-import { useDownloadFeedback } from './download_feedback';
+import { useDownloadBusy, useDownloadFeedback } from './download_feedback';
 import { DownloadIcon } from './image_icons';
 
 /** The route of the library page; the profile page opens it. */
@@ -47,6 +47,7 @@ export function MyLibraryView(props: MyLibraryViewProps) {
   const navigator = useMainNavigator();
   useConnectivityWatcher();
   useDownloadFeedback(download);
+  const busy = useDownloadBusy(download);
 
   useEffect(() => {
     void cubit.getListImageMyLibrary();
@@ -79,11 +80,14 @@ export function MyLibraryView(props: MyLibraryViewProps) {
         numColumns={2}
         keyExtractor={(item, index) => `${index}-${item.uri ?? ''}`}
         contentContainerStyle={{ padding: gap, gap }}
+        extraData={busy}
         renderItem={({ item, index }) => (
           <LibraryCell
             entry={item}
             index={index}
             gap={gap}
+            downloading={busy.kind === 'one' && busy.url === (item.uri ?? '')}
+            waiting={busy.kind !== 'idle'}
             onDownload={() => void download.downloadImage(item.uri ?? '')}
           />
         )}
@@ -103,10 +107,15 @@ function LibraryCell(props: {
   readonly entry: ImageStyleTransformDto;
   readonly index: number;
   readonly gap: number;
+  /** This cell's image is being saved: its button spins. */
+  readonly downloading: boolean;
+  /** Some save is running: the button takes no taps until it ends. */
+  readonly waiting: boolean;
   readonly onDownload: () => void;
 }) {
   const { w } = useScale();
   const radius = w(6);
+  const iconSize = w(18);
   return (
     <View style={halfRowCell(props.index, props.gap)}>
       <View style={{ width: '100%', aspectRatio: 1, borderRadius: radius, overflow: 'hidden' }}>
@@ -124,6 +133,8 @@ function LibraryCell(props: {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Download"
+          accessibilityState={{ disabled: props.waiting, busy: props.downloading }}
+          disabled={props.waiting}
           hitSlop={6}
           onPress={props.onDownload}
           style={{
@@ -133,9 +144,19 @@ function LibraryCell(props: {
             padding: w(6),
             borderRadius: w(16),
             backgroundColor: 'rgba(0,0,0,0.45)',
+            opacity: props.waiting && !props.downloading ? 0.4 : 1,
           }}
         >
-          <DownloadIcon size={w(18)} color={AppColors.white} />
+          {props.downloading ? (
+            <ActivityIndicator
+              testID={`library-download-busy-${props.index}`}
+              size="small"
+              color={AppColors.white}
+              style={{ width: iconSize, height: iconSize }}
+            />
+          ) : (
+            <DownloadIcon size={iconSize} color={AppColors.white} />
+          )}
         </Pressable>
       </View>
     </View>

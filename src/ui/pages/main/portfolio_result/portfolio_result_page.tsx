@@ -18,7 +18,7 @@ import { CachedImage } from '../../../widgets/common/cached_image';
 import { CommonButton } from '../../../widgets/common/common_button';
 import { CommonErrorWidget } from '../../../widgets/common/common_error_widget';
 import { InvalidImageWidget } from '../../../widgets/style/invalid_image_widget';
-import { useDownloadFeedback } from '../my_library/download_feedback';
+import { useDownloadBusy, useDownloadFeedback } from '../my_library/download_feedback';
 import { DownloadIcon } from '../my_library/image_icons';
 import { halfRowCell } from '../my_library/my_library_view';
 
@@ -47,6 +47,7 @@ export function PortfolioResultPage() {
   const download = usePageCubit(DownloadImageCubit);
   const state = useCubitState(cubit);
   useDownloadFeedback(download);
+  const busy = useDownloadBusy(download);
 
   useEffect(() => {
     void cubit.resultImagePortFolio(portfolioId());
@@ -112,22 +113,22 @@ export function PortfolioResultPage() {
         }}
       >
         <CommonButton
-          text={s.download_all}
+          text={
+            busy.kind === 'all' ? `${s.download_all} ${busy.done}/${busy.total}` : s.download_all
+          }
+          accessibilityLabel={s.download_all}
           width="100%"
-          enabled={allUrls.length > 0}
-          onPress={() => void downloadAll(download, allUrls)}
+          enabled={allUrls.length > 0 && busy.kind === 'idle'}
+          icon={
+            busy.kind === 'all' ? (
+              <ActivityIndicator testID="download-all-busy" size="small" color={AppColors.black} />
+            ) : undefined
+          }
+          onPress={() => void download.downloadAll(allUrls)}
         />
       </View>
     </View>
   );
-}
-
-/** One after the other, so the holder's one-job rule holds. */
-async function downloadAll(cubit: DownloadImageCubit, urls: readonly string[]): Promise<void> {
-  for (const url of urls) {
-    await cubit.downloadImage(url);
-    cubit.reset();
-  }
 }
 
 const styles = StyleSheet.create({

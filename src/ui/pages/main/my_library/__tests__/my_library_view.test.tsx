@@ -3,14 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppErrorException } from '../../../../../base/app_error';
 import { sl } from '../../../../../base/service_registry';
 import { DownloadImageCubit } from '../../../../../logic/cubits/download_image/download_image_cubit';
+import type { DownloadImageState } from '../../../../../logic/cubits/download_image/download_image_state';
 import { MyLibraryCubit } from '../../../../../logic/cubits/my_library/my_library_cubit';
 import type { ImageStyleTransformDto } from '../../../../../models/my_library/image_style_transform_dto';
 import { PlatformServicesToken } from '../../../../../platform';
 import { createMemoryPlatform } from '../../../../../platform/memory';
 import { LocalService } from '../../../../../services/local_service';
 import { rateDialogNeverShown, SaveDetailPage } from '../../save_detail/save_detail_page';
+import { downloadOutcomeMessage } from '../download_feedback';
 import { MyLibraryView } from '../my_library_view';
-import { fakeNavigator, renderPage } from './page_test_support';
+import { fakeNavigator, registerPendingDownloads, renderPage } from './page_test_support';
 
 jest.mock(
   '../../../../navigation/use_main_navigator',
@@ -72,6 +74,49 @@ describe('MyLibraryView', () => {
   });
 });
 
+describe('MyLibraryView while a download runs', () => {
+  async function open() {
+    sl.reset();
+    sl.registerSingleton(PlatformServicesToken, createMemoryPlatform());
+    const { fetch, finish, toasts } = registerPendingDownloads();
+    const api = {
+      getImagesMyLibrary: async () => [{ uri: 'http://img/1.jpg' }, { uri: 'http://img/2.jpg' }],
+    };
+    renderPage(<MyLibraryView cubit={new MyLibraryCubit(api)} />);
+    await act(async () => undefined);
+    return { fetch, finish, toasts };
+  }
+
+  const buttons = () => screen.getAllByRole('button', { name: 'Download' });
+
+  it('spins on the tapped cell and holds the other buttons instead of dropping their taps', async () => {
+    const { fetch, finish } = await open();
+    await act(async () => {
+      fireEvent.press(buttons()[1]!);
+    });
+    expect(screen.getByTestId('library-download-busy-1')).toBeTruthy();
+    expect(screen.queryByTestId('library-download-busy-0')).toBeNull();
+    expect(buttons()[0]).toBeDisabled();
+    fireEvent.press(buttons()[0]!);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await finish('/tmp/2.jpg');
+    expect(buttons()[0]).toBeEnabled();
+  });
+
+  it('a failed download says so at once and frees every button', async () => {
+    const { finish, toasts } = await open();
+    await act(async () => {
+      fireEvent.press(buttons()[0]!);
+    });
+    await finish(null);
+    expect(toasts).toHaveBeenCalledWith('Download failed. Please try again', {
+      position: 'bottom',
+    });
+    expect(screen.queryByTestId('library-download-busy-0')).toBeNull();
+    buttons().forEach((button) => expect(button).toBeEnabled());
+  });
+});
+
 describe('leaving the save detail page backwards', () => {
   it.each([
     [0, true],
@@ -108,5 +153,15 @@ describe('SaveDetailPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
     expect(fakeNavigator.popUntilFirst).toHaveBeenCalledTimes(1);
     expect(onResult).not.toHaveBeenCalled();
+  });
+});
+
+describe('download feedback texts', () => {
+  it.each<[DownloadImageState, string | null]>([
+    [{ kind: 'savedAll', saved: 12, total: 48 }, 'Saved 12 of 48 images'],
+    [{ kind: 'savedAll', saved: 0, total: 1 }, 'Saved 0 of 1 image'],
+    [{ kind: 'savingAll', done: 3, total: 48 }, null],
+  ])('%j → %p', (state, message) => {
+    expect(downloadOutcomeMessage(state)).toBe(message);
   });
 });

@@ -1,7 +1,10 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { sl } from '../../../../../base/service_registry';
+import { DownloadImageCubit } from '../../../../../logic/cubits/download_image/download_image_cubit';
+import { NavigationService } from '../../../../../services/navigation/navigation_service';
 import type { MainNavigatorHandle } from '../../../../navigation/use_main_navigator';
 
 const metrics = {
@@ -25,4 +28,25 @@ export function renderPage(page: ReactElement) {
   fakeNavigator.pop.mockClear();
   fakeNavigator.popUntilFirst.mockClear();
   return render(<SafeAreaProvider initialMetrics={metrics}>{page}</SafeAreaProvider>);
+}
+
+/**
+ * Registers a download holder whose downloads wait for the test (`finish(path)` ends the oldest
+ * with a file, `finish(null)` as a failure) and a navigation service whose toasts are recorded.
+ */
+export function registerPendingDownloads() {
+  const pending: ((path: string | null) => void)[] = [];
+  const fetch = jest.fn(() => new Promise<string | null>((resolve) => pending.push(resolve)));
+  const cubit = new DownloadImageCubit({
+    download: fetch,
+    imageService: () => ({ saveImage: async () => undefined, shareImage: async () => undefined }),
+  });
+  sl.registerFactory(DownloadImageCubit, () => cubit);
+  const navigation = new NavigationService();
+  sl.registerSingleton(NavigationService, navigation);
+  const finish = async (path: string | null) => {
+    await act(async () => pending.shift()?.(path));
+  };
+  const toasts = jest.spyOn(navigation.toasts, 'show').mockImplementation(() => undefined);
+  return { cubit, fetch, finish, toasts };
 }

@@ -2,13 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppErrorException } from '../../../../../base/app_error';
 import { sl } from '../../../../../base/service_registry';
-import { DownloadImageCubit } from '../../../../../logic/cubits/download_image/download_image_cubit';
 import type { ImageResultDto } from '../../../../../models/image_result_portfolio/image_result_dto';
 import { ImageResultServiceImpl } from '../../../../../services/image_result/image_result_service';
 import { LocalService } from '../../../../../services/local_service';
 import { DetailImagePage } from '../../detail_image/detail_image_page';
 import { PortfolioResultPage } from '../portfolio_result_page';
-import { fakeNavigator, renderPage } from '../../my_library/__tests__/page_test_support';
+import {
+  fakeNavigator,
+  registerPendingDownloads,
+  renderPage,
+} from '../../my_library/__tests__/page_test_support';
 
 jest.mock(
   '../../../../navigation/use_main_navigator',
@@ -16,14 +19,11 @@ jest.mock(
 );
 
 function registerDownload() {
-  const download = new DownloadImageCubit({
-    download: async () => '/tmp/x.jpg',
-    imageService: () => ({ saveImage: async () => undefined, shareImage: async () => undefined }),
-  });
-  sl.registerFactory(DownloadImageCubit, () => download);
+  const pending = registerPendingDownloads();
   return {
-    downloadImage: jest.spyOn(download, 'downloadImage'),
-    shareImage: jest.spyOn(download, 'shareImage'),
+    ...pending,
+    downloadImage: jest.spyOn(pending.cubit, 'downloadImage'),
+    shareImage: jest.spyOn(pending.cubit, 'shareImage'),
   };
 }
 
@@ -73,14 +73,27 @@ describe('PortfolioResultPage', () => {
     expect(screen.getByRole('button', { name: 'Download All' })).toBeTruthy();
   });
 
-  it('"Download All" downloads every portrait with an address, one after the other', async () => {
-    const { downloadImage } = await openPortfolio(async () => ({
+  it('"Download All" saves every portrait with an address as one batch with one summary', async () => {
+    const { fetch, finish, toasts } = await openPortfolio(async () => ({
       aiImages: [{ uri: 'http://a/1.jpg' }, {}, { uri: 'http://a/3.jpg' }],
     }));
+    const button = () => screen.getByRole('button', { name: 'Download All' });
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Download All' }));
+      fireEvent.press(button());
     });
-    expect(downloadImage.mock.calls).toEqual([['http://a/1.jpg'], ['http://a/3.jpg']]);
+    expect(button()).toBeDisabled();
+    expect(screen.getByTestId('download-all-busy')).toBeTruthy();
+    expect(screen.getByText('Download All 0/2')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(button());
+    });
+    await finish('/tmp/1.jpg');
+    expect(screen.getByText('Download All 1/2')).toBeTruthy();
+    await finish(null);
+    expect(fetch.mock.calls).toEqual([['http://a/1.jpg'], ['http://a/3.jpg']]);
+    expect(toasts.mock.calls).toEqual([['Saved 1 of 2 images', { position: 'bottom' }]]);
+    expect(button()).toBeEnabled();
+    expect(screen.queryByTestId('download-all-busy')).toBeNull();
   });
 
   it('a failed request shows the error view', async () => {
@@ -93,17 +106,51 @@ describe('PortfolioResultPage', () => {
 });
 
 describe('DetailImagePage', () => {
+  function openDetail() {
+    sl.reset();
+    const spies = registerDownload();
+    renderPage(<DetailImagePage imageOriginalUrl="http://a/1.jpg" />);
+    return spies;
+  }
+
   it.each([
     ['Download', 'downloadImage'],
     ['Share', 'shareImage'],
   ] as const)('"%s" hands the image URL to the download holder', async (name, method) => {
-    sl.reset();
-    const spies = registerDownload();
-    renderPage(<DetailImagePage imageOriginalUrl="http://a/1.jpg" />);
+    const spies = openDetail();
     expect(screen.getByText('Detail')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name }));
     });
     expect(spies[method]).toHaveBeenCalledWith('http://a/1.jpg');
+  });
+
+  it('while sharing, the share icon spins and "Download" waits; a failure frees both at once', async () => {
+    const { finish, toasts } = openDetail();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    });
+    expect(screen.getByTestId('share-busy')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Download' })).toBeDisabled();
+    await finish(null);
+    expect(toasts).toHaveBeenCalledWith('Sharing failed. Please try again', { position: 'bottom' });
+    expect(screen.queryByTestId('share-busy')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Download' })).toBeEnabled();
+  });
+
+  it('while downloading, "Download" is disabled and the share icon takes no taps', async () => {
+    const { finish, shareImage } = openDetail();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    });
+    expect(screen.getByRole('button', { name: 'Download' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
+    expect(screen.queryByTestId('share-busy')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(shareImage).not.toHaveBeenCalled();
+    await finish('/tmp/1.jpg');
+    expect(screen.getByRole('button', { name: 'Download' })).toBeEnabled();
   });
 });
