@@ -1,6 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
+import { ErrorKeys, parseErrorKey } from '../../../base/app_error';
 import type { StyleDto } from '../../../models/styles/style_dto';
+import { devLog } from '../../../utils/logger';
+import { CommonDialogs } from '../common/common_dialogs';
 import type { EditorFeatures } from '../../pages/main/editor/cubit/editor_features';
 import { mediaPickerLoading } from '../media_picker/loading';
 import { openMediaPicker } from '../media_picker/open_media_picker';
@@ -19,7 +22,14 @@ export async function showMediaPicker(
   isOnScreen: () => boolean,
   tool?: EditorFeatures,
 ): Promise<void> {
-  await PhotoManagerUtil.instance.initMediaPicker(mediaPickerLoading);
+  try {
+    await PhotoManagerUtil.instance.initMediaPicker(mediaPickerLoading);
+  } catch (error) {
+    // The photo library could not be set up: say so rather than leave the tap unanswered.
+    devLog(`photo library set-up failed: ${String(error)}`, 'showMediaPicker');
+    if (isOnScreen()) void CommonDialogs.showDialogError(parseErrorKey(ErrorKeys.other));
+    return;
+  }
   if (!isOnScreen() || !style) return;
   await openMediaPicker(navigation, { style, tool });
 }

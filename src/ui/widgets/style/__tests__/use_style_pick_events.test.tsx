@@ -64,6 +64,20 @@ describe('useStylePickEvents', () => {
     expect(lastOnScreen()).toBe(true);
   });
 
+  it('opens one picker for one tap when two pages share the holder', () => {
+    const cubit = new PageCubit();
+    render(
+      <>
+        <Page cubit={cubit} />
+        <Page cubit={cubit} />
+      </>,
+    );
+    act(() => cubit.raise(PageEvent.onShowMediaPicker));
+    expect(picker).toHaveBeenCalledTimes(1);
+    act(() => cubit.raise(PageEvent.onShowDialogInputImage));
+    expect(dialog).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the picker directly on every picker event, resetting in between', () => {
     const cubit = new PageCubit();
     render(<Page cubit={cubit} />);
