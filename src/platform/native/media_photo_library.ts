@@ -38,11 +38,16 @@ export class NativePhotoLibrary implements PhotoLibrary {
     // expo-media-library always checks the system permission itself; nothing to switch off.
   }
 
+  /** Albums that hold photos, the album of all photos first; none for an empty library. */
   async getImageAlbums(): Promise<readonly AssetAlbum[]> {
+    const all: AssetAlbum = { id: ALL_ID, name: 'Recent', isAll: true };
+    if ((await this.assetCount(all)) === 0) return [];
     const albums = await this.library.getAlbumsAsync();
     return [
-      { id: ALL_ID, name: 'Recent', isAll: true },
-      ...albums.map((a) => ({ id: a.id, name: a.title, isAll: false })),
+      all,
+      ...albums
+        .filter((a) => a.assetCount > 0)
+        .map((a) => ({ id: a.id, name: a.title, isAll: false })),
     ];
   }
 

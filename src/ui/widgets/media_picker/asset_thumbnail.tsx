@@ -31,7 +31,15 @@ export function AssetThumbnail(props: {
   }, [library, asset]);
   return (
     <View style={[styles.box, props.style]}>
-      {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+      {uri ? (
+        <Image
+          source={{ uri, width: GRID_THUMBNAIL_SIZE, height: GRID_THUMBNAIL_SIZE }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          // Android decodes the photo at the cell's size instead of in full.
+          resizeMethod="resize"
+        />
+      ) : null}
     </View>
   );
 }
