@@ -1,7 +1,8 @@
 /**
  * A small Lottie interpreter for the web build: shape layers made of groups of ellipses and
  * rectangles with fills and strokes, layer and group transforms, and keyframes with bezier easing.
- * Features it does not know are skipped; a document it cannot read at all is rejected.
+ * Unknown shape features are skipped; a document with layers it cannot draw, or nothing it can
+ * draw at all, is rejected so that the caller shows its failure view instead of an empty canvas.
  */
 
 export type Rgba = readonly [number, number, number, number];
@@ -38,6 +39,8 @@ type Json = Record<string, unknown>;
 type Value = number | number[];
 
 const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
+/** Shape layers are drawn; null layers (3) only carry transforms. */
+const DRAWN_OR_INERT_LAYERS = new Set([3, 4]);
 
 function multiply(m: Matrix, n: Matrix): Matrix {
   return [
@@ -198,7 +201,13 @@ export function parseLottie(json: unknown): LiteAnimation {
   const inPoint = asNumber(json.ip, 0);
   const outPoint = asNumber(json.op, inPoint + 1);
   const layers = json.layers.filter(isObject);
-  return {
+  // Precomps, solids, images and texts would be left out of the picture: better to refuse it.
+  if (
+    layers.some((layer) => layer.hd !== true && !DRAWN_OR_INERT_LAYERS.has(asNumber(layer.ty, -1)))
+  ) {
+    throw new Error('The animation uses layers this player cannot draw');
+  }
+  const animation: LiteAnimation = {
     width,
     height,
     frameRate: asNumber(json.fr, 30) || 30,
@@ -216,6 +225,13 @@ export function parseLottie(json: unknown): LiteAnimation {
       return ops;
     },
   };
+  // Shapes made only of paths draw nothing here; an empty canvas would pass for an animation.
+  const span = Math.max(1, outPoint - inPoint);
+  const sampled = [0, 0.25, 0.5, 0.75].map((t) => inPoint + Math.floor(t * span));
+  if (sampled.every((frame) => animation.frameAt(frame).length === 0)) {
+    throw new Error('The animation has nothing this player can draw');
+  }
+  return animation;
 }
 
 /** The frame shown `elapsedMs` after the start of a looping playback. */

@@ -96,16 +96,30 @@ describe('lottie_lite', () => {
   });
 
   it('loops over its frames', () => {
-    const animation = parseLottie({ w: 10, h: 10, fr: 30, ip: 0, op: 90, layers: [] });
+    const animation = parseLottie({ ...beforeAfter, fr: 30, ip: 0, op: 90 });
     expect(loopFrame(animation, 0)).toBe(0);
     expect(loopFrame(animation, 1000)).toBe(30);
     expect(loopFrame(animation, 3500)).toBeCloseTo(15);
   });
 
-  it.each([[null], [{}], [{ layers: [] }], [{ w: 0, h: 10, layers: [] }], ['x']])(
-    'rejects %p',
-    (json) => {
-      expect(() => parseLottie(json)).toThrow();
-    },
-  );
+  it.each([
+    [null],
+    [{}],
+    [{ layers: [] }],
+    [{ w: 0, h: 10, layers: [] }],
+    ['x'],
+    // Nothing it can draw: no layers, or shapes made of paths only.
+    [{ w: 10, h: 10, layers: [] }],
+    [
+      {
+        w: 10,
+        h: 10,
+        layers: [shapeLayer(1, [shapeGroup({ ty: 'sh', ks: still({}) }, [1, 0, 0])])],
+      },
+    ],
+    // An image layer would be missing from the picture.
+    [{ ...beforeAfter, layers: [...beforeAfter.layers, { ty: 2, refId: 'image_0', ind: 9 }] }],
+  ])('rejects %p', (json) => {
+    expect(() => parseLottie(json)).toThrow();
+  });
 });
