@@ -39,6 +39,8 @@ export function OnBoardingPage() {
   const s = useS();
   const { width: screenWidth } = useScale();
   const [pageWidth, setPageWidth] = useState(screenWidth);
+  // Only the page on screen and the one sliding in play their videos.
+  const [shownPages, setShownPages] = useState({ current: 0, target: 0 });
   const scrollRef = useRef<ScrollView>(null);
   const motion = useRef({
     index: 0,
@@ -66,12 +68,14 @@ export function OnBoardingPage() {
     if (page !== state.index) {
       state.index = page;
       logPage(page);
+      setShownPages({ current: page, target: state.target });
     }
   };
 
   const nextPage = () => {
     const state = motion.current;
     state.target = nextPageTarget(state.target);
+    setShownPages({ current: state.index, target: state.target });
     state.tween?.finish();
     state.tween = tweenScroll(
       state.offset,
@@ -142,6 +146,7 @@ export function OnBoardingPage() {
             thirdText={page.third}
             icon={page.icon}
             video={videos[index]}
+            playing={index === shownPages.current || index === shownPages.target}
             onButton={
               page.screen === OnboardingScreen.trulyYou
                 ? () => sl.get(AppCubit).setCurrentScreen(AppScreen.skip)

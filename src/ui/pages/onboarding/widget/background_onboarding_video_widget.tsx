@@ -8,7 +8,14 @@ import { devLog } from '../../../../utils/logger';
  * A looping, muted asset video that covers its area; black until the player is ready. A new
  * asset gets a new player; the old one is released.
  */
-export function BackgroundOnboardingVideoWidget({ source }: { source: VideoSource }) {
+export function BackgroundOnboardingVideoWidget({
+  source,
+  playing = true,
+}: {
+  readonly source: VideoSource;
+  /** A page off screen keeps its player ready but paused, so only visible videos decode. */
+  readonly playing?: boolean;
+}) {
   const player = useVideoPlayer(source, (created) => {
     created.loop = true;
     created.muted = true;
@@ -21,14 +28,18 @@ export function BackgroundOnboardingVideoWidget({ source }: { source: VideoSourc
     const subscription = player.addListener('statusChange', ({ status, error }) => {
       if (status === 'readyToPlay') {
         setReadyPlayer(player);
-        player.play();
       } else if (status === 'error') {
         devLog(`Error initializing video: ${error?.message ?? 'unknown'}`, 'Onboarding');
       }
     });
-    if (player.status === 'readyToPlay') player.play();
     return () => subscription.remove();
   }, [player]);
+
+  useEffect(() => {
+    if (!ready) return;
+    if (playing) player.play();
+    else player.pause();
+  }, [player, ready, playing]);
 
   return (
     <View style={styles.fill} testID="onboarding-video">

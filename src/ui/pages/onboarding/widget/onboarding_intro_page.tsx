@@ -24,6 +24,8 @@ export interface OnboardingIntroPageProps {
   readonly secondText: string;
   readonly thirdText?: string;
   readonly video: VideoSource;
+  /** False while the page is off screen: its video waits, paused. */
+  readonly playing?: boolean;
   readonly onButton: () => void;
   readonly screen: OnboardingScreen;
   readonly icon?: ImageSourcePropType;
@@ -187,7 +189,7 @@ export function OnboardingIntroPage(props: OnboardingIntroPageProps) {
 
   return (
     <View style={{ width: props.width, flex: 1 }} testID={`onboarding-page-${props.screen}`}>
-      <BackgroundOnboardingVideoWidget source={props.video} />
+      <BackgroundOnboardingVideoWidget source={props.video} playing={props.playing ?? true} />
       <Image
         source={require('../../../../../assets/onboarding/img_gradient_bottom.png')}
         style={styles.gradient}
