@@ -26,6 +26,8 @@ const OTHER_ALIGNMENT = 0.37;
 const TILE_SCROLL_MS = 300;
 const CATEGORY_SCROLL_MS = 300;
 const STYLE_TO_CATEGORY_SCROLL_MS = 400;
+/** The list reports the last frame of a scroll after the scroll call has ended. */
+const SCROLL_SETTLE_MS = 100;
 
 function lookUp(entries: readonly (readonly [number, number])[], index: number): number {
   // Written in order, so a later entry with the same key wins (short lists).
@@ -138,6 +140,7 @@ export class StyleStripController {
       await this.deps.styleScroller
         .scrollTo(category.startIndex, 0, STYLE_TO_CATEGORY_SCROLL_MS)
         .catch(ignoreScrollFailure);
+      await this.wait(SCROLL_SETTLE_MS);
     } finally {
       this.programmaticScroll = false;
     }

@@ -120,6 +120,8 @@ describe('StyleStripController category taps', () => {
     await flush();
     expect(styleScrolls).toEqual([[index * 2, 0, 400]]);
     endStyleScroll();
+    await flush();
+    endWait();
     await done;
     expect(taps).toEqual([]);
     expect(controller.markedTile.value).toBe(0);
@@ -134,6 +136,11 @@ describe('StyleStripController category taps', () => {
     controller.onStylePositions(middleAt(9));
     expect(controller.markedCategory.value).toBe(3);
     endStyleScroll();
+    await flush();
+    // The list's report of the scroll's last frame comes after the scroll call has ended.
+    controller.onStylePositions(middleAt(9));
+    expect(controller.markedCategory.value).toBe(3);
+    endWait();
     await done;
     expect(controller.isProgrammaticScroll).toBe(false);
     controller.onStylePositions(middleAt(1));
