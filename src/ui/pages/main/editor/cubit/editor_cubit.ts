@@ -301,7 +301,8 @@ export class EditorCubit extends BaseCubit<EditorState> {
 
   async onAIToolPress(makeUpWanted: boolean): Promise<void> {
     const target = makeUpWanted ? EditorFeatures.makeUp : EditorFeatures.aiStyle;
-    if (target !== this.state.currentEditorFeature) {
+    // An empty list (its first load failed) is loaded again, so the editor is not left bare.
+    if (target !== this.state.currentEditorFeature || this._stylesList.length === 0) {
       // A list that fails to load keeps the previous tool, whose list is still the one held.
       if (!(await this.loadList(target))) return;
       this.emitListLoaded();

@@ -60,6 +60,20 @@ describe('EditorCubit.initData', () => {
     expect(errors).toEqual(['invalid_token']);
     expect(cubit.state.stylesList).toEqual([]);
   });
+
+  it('loads the list again from the main menu after the first load failed', async () => {
+    const { cubit, catalogue } = makeEditor();
+    catalogue.styles = backendError('default');
+    await cubit.initData(fakeStyle(), 'female', PHOTO, EditorFeatures.aiStyle);
+    catalogue.styles = styleList(3);
+    cubit.onBottomCloseButtonPress();
+    await cubit.onAIToolPress(false);
+    expect(cubit.state.stylesList).toHaveLength(3);
+    expect(cubit.state).toMatchObject({
+      currentEditorFeature: EditorFeatures.aiStyle,
+      isShowEditMainMenu: false,
+    });
+  });
 });
 
 describe('EditorCubit AI styles', () => {
