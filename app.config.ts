@@ -50,7 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-image-picker', { photosPermission: 'Velto lets you pick photos to restyle.' }],
-    ['expo-notifications', { color: '#1C1C1C' }],
+    // Android draws the small icon from its alpha only: a white mark on transparent.
+    ['expo-notifications', { icon: './assets/images/ic_notification.png', color: '#1C1C1C' }],
     'expo-video',
   ],
 });
