@@ -12,7 +12,10 @@ export function isAllowedWebPage(url: string): boolean {
   return /^https:\/\/[^\s]+$/i.test(url);
 }
 
-/** A web page that a sheet shows, made (and starting to load) when its screen is made. */
+/**
+ * A web page that a sheet shows, made when its screen is made. The page itself loads when the
+ * sheet opens: a hidden web view per screen would cost more than the wait it saves.
+ */
 export class WebPageController {
   constructor(readonly url: string) {}
 }
