@@ -60,6 +60,8 @@ export function processString(text: string): string {
  * tabs kept in step with the sections. One instance lives for the whole app run.
  */
 export class HomeCubit extends BaseCubit<HomeState> {
+  private tabTapRun = 0;
+  private readonly listenerDetachedByTap = new WeakSet<HomeScrollHandles>();
   private readonly categoryApi: CategoryApiService;
   private readonly local: LocalService;
   private readonly analytics: AnalyticsEventSink;
@@ -189,15 +191,20 @@ export class HomeCubit extends BaseCubit<HomeState> {
   }
 
   async scrollToVerticalCategory(tab: number, handles = this.scrollHandles): Promise<void> {
-    const wasAttached = this.isListenerAttached(handles);
+    // A tap while an earlier one still animates takes over: the earlier one neither jumps the
+    // feed nor brings the listener back; the last tap does both.
+    const run = ++this.tabTapRun;
+    if (this.isListenerAttached(handles)) this.listenerDetachedByTap.add(handles);
     this.disposeListenerVerticalScroll(handles);
     try {
       const plan = planTabTap(tab, this._categories.length, this.bidirectionalMap);
       handles.selectedTab.emit(tab);
       if (plan.scrollStrip) await handles.tabStrip.scrollToIndex(tab, TAB_SCROLL);
-      handles.feedList.jumpTo(plan.feedIndex);
+      if (run === this.tabTapRun) handles.feedList.jumpTo(plan.feedIndex);
     } finally {
-      if (wasAttached) this.addListenerVerticalScroll(handles);
+      if (run === this.tabTapRun && this.listenerDetachedByTap.delete(handles)) {
+        this.addListenerVerticalScroll(handles);
+      }
     }
   }
 

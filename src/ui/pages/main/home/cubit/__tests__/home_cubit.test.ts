@@ -256,6 +256,22 @@ describe('HomeCubit tab taps', () => {
     expect(cubit.selectedTab).toBe(6);
   });
 
+  it('a second tap during the first one jumps once, to its own section, and listens again', async () => {
+    const { cubit, handles, clock, jumps, offsetOf } = await tenCategoryFeed();
+    const first = cubit.scrollToVerticalCategory(2);
+    clock.advance(100);
+    const second = cubit.scrollToVerticalCategory(5);
+    await first;
+    expect(jumps).toEqual([]);
+    expect(cubit.isListenerAttached()).toBe(false);
+    handles.pageScroll.onScroll(offsetOf(7));
+    expect(cubit.selectedTab).toBe(5);
+    clock.advance(250);
+    await second;
+    expect(jumps).toEqual([offsetOf(5)]);
+    expect(cubit.isListenerAttached()).toBe(true);
+  });
+
   it('jumps to the first section when there is one category', async () => {
     const setup = makeCubit();
     setup.api.categories = fakeCategories(1);
