@@ -171,11 +171,18 @@ export interface StartOptions {
   readonly mount: () => void;
 }
 
+// A start-up tried again after a failure keeps the one handler it installed the first time.
+const crashHandled = new WeakSet<PlatformServices>();
+
 /** Start-up, each step awaited before the next. */
 export async function main({ platform, mount }: StartOptions): Promise<void> {
+  // First, so that errors the toolkit reports during the steps below are recorded too.
+  if (!crashHandled.has(platform)) {
+    crashHandled.add(platform);
+    platform.crash.installGlobalHandler((error) => platform.crash.recordError(error, true));
+  }
   await initializeDependencies(platform);
   Cubit.observer = new AppBlocObserver();
-  platform.crash.installGlobalHandler((error) => platform.crash.recordError(error, true));
   try {
     await FirebaseRemoteConfigService().initialize();
   } catch (error) {

@@ -114,6 +114,18 @@ describe('main', () => {
       { error: new Error('render failed'), fatal: true },
     ]);
   });
+
+  it('installs the crash handler before anything can fail, and only once across attempts', async () => {
+    const platform = createMemoryPlatform();
+    const install = jest.spyOn(platform.memory.crash, 'installGlobalHandler');
+    jest.spyOn(platform.memory.preferences, 'open').mockRejectedValueOnce(new Error('locked'));
+    await expect(main({ platform, mount: () => undefined })).rejects.toThrow('locked');
+    expect(platform.memory.crash.hasGlobalHandler).toBe(true);
+
+    sl.reset();
+    await main({ platform, mount: () => undefined });
+    expect(install).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('AnalyticsService', () => {

@@ -1,11 +1,16 @@
 import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
+import { sl } from '../base/service_registry';
 import { Application } from '../base/ui/application';
+import { ErrorBoundary } from '../base/ui/error_boundary';
+import { AppColors } from '../base/ui/theme';
 import type { PlatformServices } from '../platform';
 import { main } from '../main';
 import { devLog } from '../utils/logger';
 import { SplashView } from './pages/app/splash';
 import { CommonDialogs } from './widgets/common/common_dialogs';
+import { CommonErrorWidget } from './widgets/common/common_error_widget';
 import { configureMediaPicker } from './widgets/media_picker/loading';
 
 configureMediaPicker({
@@ -13,26 +18,69 @@ configureMediaPicker({
   showGuidance: () => void CommonDialogs.showDialogInputImage(),
 });
 
-let started: Promise<void> | undefined;
+type Phase = 'starting' | 'ready' | 'failed';
+
+/** The error view with "Try Again", on the app's background, for when there is no app to show. */
+function FailedView(props: { readonly onRetry: () => void }) {
+  return (
+    <View testID="startup-failed" style={{ flex: 1, backgroundColor: AppColors.background }}>
+      <CommonErrorWidget onRetry={props.onRetry} />
+    </View>
+  );
+}
 
 /**
  * The component registered with the platform at load time. It starts `main` once and shows the
- * splash until start-up has filled the registry, then the application view.
+ * splash until start-up has filled the registry, then the application view. A failed start-up is
+ * reported as fatal and shows the error view, whose "Try Again" empties the registry and starts
+ * again.
  */
 export function createRoot(platform: () => PlatformServices) {
+  let services: PlatformServices | undefined;
+  // Shared by every mount, so a remount (or a second effect run) never starts twice.
+  let started: Promise<void> | undefined;
+
+  function start(): Promise<void> {
+    const current = (services ??= platform());
+    started ??= main({ platform: current, mount: () => undefined }).catch((error: unknown) => {
+      devLog(`Start-up failed: ${String(error)}`, 'main');
+      try {
+        current.crash.recordError(error, true);
+      } catch (failure) {
+        devLog(`Crash report failed: ${String(failure)}`, 'main');
+      }
+      throw error;
+    });
+    return started;
+  }
+
   return function Root() {
-    const [ready, setReady] = useState(false);
+    const [phase, setPhase] = useState<Phase>('starting');
     useEffect(() => {
-      started ??= main({ platform: platform(), mount: () => undefined });
+      if (phase !== 'starting') return;
       let live = true;
-      started.then(
-        () => live && setReady(true),
-        (error: unknown) => devLog(`Start-up failed: ${String(error)}`, 'main'),
+      start().then(
+        () => live && setPhase('ready'),
+        () => live && setPhase('failed'),
       );
       return () => {
         live = false;
       };
-    }, []);
-    return ready ? <Application /> : <SplashView />;
+    }, [phase]);
+
+    const retry = () => {
+      // The failed attempt may have registered part of the services; registering twice throws.
+      started = undefined;
+      sl.reset();
+      setPhase('starting');
+    };
+
+    if (phase === 'failed') return <FailedView onRetry={retry} />;
+    if (phase === 'starting') return <SplashView />;
+    return (
+      <ErrorBoundary name="Application" fallback={(redraw) => <FailedView onRetry={redraw} />}>
+        <Application />
+      </ErrorBoundary>
+    );
   };
 }

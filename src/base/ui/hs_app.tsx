@@ -6,14 +6,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { LocalNotifications } from '../../platform/types';
 import { AppPage } from '../../ui/pages/app/app_page';
 import { CommonDialogs } from '../../ui/widgets/common/common_dialogs';
+import { CommonErrorWidget } from '../../ui/widgets/common/common_error_widget';
 import { hideKeyboard } from '../../ui/widgets/common/hide_keyboard';
 import { InAppNotificationBanner } from '../../ui/widgets/notifications/in_app_notification_banner';
 import { backDispatcher, BackPriority } from '../../utils/back_press';
 import type { NavigationService } from '../../services/navigation/navigation_service';
 import { setLoadingDialogs } from '../base_cubit';
 import { useEscapeKey, useHardwareBack } from './back_key';
+import { ErrorBoundary } from './error_boundary';
 import { LocalizationProvider } from './localization';
-import { OverlayHost } from './overlay_host';
+import { coveredProps, OverlayHost, useCoveredByOverlay } from './overlay_host';
 import { AppColors } from './theme';
 
 // Every state holder's runner shows and closes this app's loading dialog.
@@ -28,7 +30,9 @@ export interface HSAppProps {
 
 /**
  * The app inside the scaling host: the text catalogue, a tap anywhere that hides the keyboard, the
- * root page, and the overlay host with every dialog, sheet, loader and toast above it.
+ * root page, and the overlay host with every dialog, sheet, loader and toast above it. While an
+ * overlay is shown the page is hidden from accessibility services; a page that fails to draw is
+ * reported and replaced by the error view with "Try Again".
  */
 export function HSApp(props: HSAppProps) {
   const { navigation } = props;
@@ -39,6 +43,7 @@ export function HSApp(props: HSAppProps) {
   );
   useHardwareBack(backDispatcher);
   useEscapeKey(useCallback(() => void overlays.handleBack(), [overlays]));
+  const covered = useCoveredByOverlay(navigation);
 
   return (
     <SafeAreaProvider style={{ backgroundColor: AppColors.background }}>
@@ -50,10 +55,19 @@ export function HSApp(props: HSAppProps) {
           onResponderRelease={hideKeyboard}
         >
           <StatusBar style="light" />
-          <AppPage />
+          <View testID="app-content" style={{ flex: 1 }} {...coveredProps(covered)}>
+            <ErrorBoundary
+              name="App page"
+              fallback={(retry) => <CommonErrorWidget onRetry={retry} />}
+            >
+              <AppPage />
+            </ErrorBoundary>
+          </View>
           <OverlayHost navigation={navigation} />
           {props.localNotifications ? (
-            <InAppNotificationBanner notifications={props.localNotifications} />
+            <ErrorBoundary name="Notification banner">
+              <InAppNotificationBanner notifications={props.localNotifications} />
+            </ErrorBoundary>
           ) : null}
         </View>
       </LocalizationProvider>

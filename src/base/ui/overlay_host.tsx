@@ -7,18 +7,41 @@ import type { Toast } from '../../services/navigation/toast_controller';
 import { CommonText, Variant } from '../../ui/widgets/common/common_text';
 import { LoadingWidget } from '../../ui/widgets/common/loading_widget';
 import { isOverlayContent } from '../../ui/widgets/common/overlays';
+import { ErrorBoundary } from './error_boundary';
 import { useScale } from './scaling';
 import { AppColors, AppTheme } from './theme';
 
-function OverlayLayer(props: { readonly entry: OverlayEntry; readonly stack: OverlayStack }) {
-  const { entry, stack } = props;
+/**
+ * Accessibility props of a view that may lie under a modal layer: hidden, it and everything in it
+ * are left out of TalkBack and screen readers, so a double-tap cannot press a control under a
+ * dialog or a blocking layer.
+ */
+export function coveredProps(covered: boolean) {
+  return {
+    importantForAccessibility: covered ? ('no-hide-descendants' as const) : ('auto' as const),
+    accessibilityElementsHidden: covered,
+    'aria-hidden': covered,
+  };
+}
+
+/** Accessibility props of the layer on top: modal, unless a later layer covers it. */
+function layerProps(covered: boolean) {
+  return { ...coveredProps(covered), accessibilityViewIsModal: !covered, 'aria-modal': !covered };
+}
+
+function OverlayLayer(props: {
+  readonly entry: OverlayEntry;
+  readonly stack: OverlayStack;
+  readonly covered: boolean;
+}) {
+  const { entry, stack, covered } = props;
   const { w, h, r } = useScale();
   const content = isOverlayContent(entry.content) ? entry.content : null;
   const close = (result?: unknown) => stack.remove(entry.id, result);
   const barrierStyle = [StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }];
   const sheet = content?.kind === 'bottomSheet';
   return (
-    <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.id}`}>
+    <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.id}`} {...layerProps(covered)}>
       {entry.barrierDismissible ? (
         <Pressable
           accessibilityRole="button"
@@ -113,21 +136,36 @@ function useStore<T>(subscribe: (listener: () => void) => () => void, get: () =>
   return useSyncExternalStore(subscribe, get, get);
 }
 
-/** Draws the root stack of overlays above every screen, then the loader and the toast. */
-export function OverlayHost(props: { readonly navigation: NavigationService }) {
-  const { navigation } = props;
-  const { overlays, toasts, loader } = navigation;
+function useOverlayState(navigation: NavigationService) {
+  const { overlays, loader } = navigation;
   const entries = useStore(
     (l) => overlays.subscribe(l),
     () => overlays.entries,
   );
-  const toast = useStore(
-    (l) => toasts.subscribe(l),
-    () => toasts.current,
-  );
   const loading = useStore(
     (l) => loader.subscribe(l),
     () => loader.visible,
+  );
+  return { entries, loading };
+}
+
+/** True while a dialog, sheet, blocking layer or the loader lies over the app's screens. */
+export function useCoveredByOverlay(navigation: NavigationService): boolean {
+  const { entries, loading } = useOverlayState(navigation);
+  return loading || entries.length > 0;
+}
+
+/**
+ * Draws the root stack of overlays above every screen, then the loader and the toast. A layer that
+ * fails to draw is reported and taken off the stack; the app under it stays.
+ */
+export function OverlayHost(props: { readonly navigation: NavigationService }) {
+  const { navigation } = props;
+  const { overlays, toasts } = navigation;
+  const { entries, loading } = useOverlayState(navigation);
+  const toast = useStore(
+    (l) => toasts.subscribe(l),
+    () => toasts.current,
   );
   useEffect(() => {
     navigation.setMounted(true);
@@ -135,18 +173,33 @@ export function OverlayHost(props: { readonly navigation: NavigationService }) {
   }, [navigation]);
   return (
     <>
-      {entries.map((entry) => (
-        <OverlayLayer key={entry.id} entry={entry} stack={overlays} />
+      {entries.map((entry, index) => (
+        <ErrorBoundary
+          key={entry.id}
+          name={`Overlay ${entry.id}`}
+          onError={() => overlays.remove(entry.id)}
+        >
+          <OverlayLayer
+            entry={entry}
+            stack={overlays}
+            covered={loading || index < entries.length - 1}
+          />
+        </ErrorBoundary>
       ))}
       {loading ? (
         <View
           style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}
           onStartShouldSetResponder={() => true}
+          {...layerProps(false)}
         >
           <LoadingWidget />
         </View>
       ) : null}
-      {toast ? <ToastView key={toast.id} toast={toast} /> : null}
+      {toast ? (
+        <ErrorBoundary key={toast.id} name="Toast">
+          <ToastView toast={toast} />
+        </ErrorBoundary>
+      ) : null}
     </>
   );
 }

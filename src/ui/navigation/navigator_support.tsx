@@ -5,10 +5,11 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Component, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { platformAppExit, useHardwareBack } from '../../base/ui/back_key';
+import { ErrorBoundary } from '../../base/ui/error_boundary';
 import { AppColors } from '../../base/ui/theme';
 import {
   backDispatcher,
@@ -19,7 +20,6 @@ import {
   type BackDispatcher,
   type Clock,
 } from '../../utils/back_press';
-import { devLog } from '../../utils/logger';
 import { AppBarWidget } from '../widgets/common/app_bar_widget';
 import { CommonText, Variant } from '../widgets/common/common_text';
 import { navigationService } from '../widgets/common/overlays';
@@ -50,39 +50,29 @@ const navigatorTheme = {
   colors: { ...DarkTheme.colors, background: AppColors.background, card: AppColors.black },
 };
 
-class RouteErrorBoundary extends Component<
-  { readonly routeName: string; readonly children: ReactNode },
-  { readonly error: Error | null }
-> {
-  override state = { error: null as Error | null };
-
-  static getDerivedStateFromError(error: Error) {
-    return { error };
-  }
-
-  override componentDidCatch(error: Error) {
-    devLog(
-      `Page of route "${this.props.routeName}" failed to build: ${error.message}`,
-      'Navigator',
-    );
-  }
-
-  override render() {
-    if (!this.state.error) return this.props.children;
-    return (
-      <View style={{ flex: 1, backgroundColor: AppColors.black }}>
-        <AppBarWidget />
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-          <CommonText
-            text="This page could not be opened."
-            variant={Variant.h7}
-            color={AppColors.white}
-            textAlign="center"
-          />
-        </View>
+/** What a page that failed to build shows: the app bar with its back arrow and a short note. */
+function RouteFailedView() {
+  return (
+    <View style={{ flex: 1, backgroundColor: AppColors.black }}>
+      <AppBarWidget />
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+        <CommonText
+          text="This page could not be opened."
+          variant={Variant.h7}
+          color={AppColors.white}
+          textAlign="center"
+        />
       </View>
-    );
-  }
+    </View>
+  );
+}
+
+function RouteErrorBoundary(props: { readonly routeName: string; readonly children: ReactNode }) {
+  return (
+    <ErrorBoundary name={`Page of route "${props.routeName}"`} fallback={() => <RouteFailedView />}>
+      {props.children}
+    </ErrorBoundary>
+  );
 }
 
 function routeScreen(name: string, def: AnyRouteDef) {

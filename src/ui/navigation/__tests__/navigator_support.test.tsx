@@ -4,6 +4,8 @@ import { z } from 'zod';
 
 import { sl } from '../../../base/service_registry';
 import { OverlayHost } from '../../../base/ui/overlay_host';
+import { PlatformServicesToken } from '../../../platform';
+import { createMemoryPlatform } from '../../../platform/memory';
 import { NavigationService } from '../../../services/navigation/navigation_service';
 import { BackDispatcher } from '../../../utils/back_press';
 import { setLogSink } from '../../../utils/logger';
@@ -107,12 +109,20 @@ describe('NavigatorSupport', () => {
     expect(navigation.toasts.current).toBeNull();
   });
 
-  it('fails to build a page whose argument is missing, with a clear error', async () => {
+  it('fails to build a page whose argument is missing, with a clear error and a crash report', async () => {
     await setUp();
+    const platform = createMemoryPlatform();
+    sl.registerSingleton(PlatformServicesToken, platform);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fireEvent.press(screen.getByLabelText('Open editor without style'));
     await act(async () => undefined);
     expect(screen.getByText('This page could not be opened.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(lines.join('\n')).toContain('Route "Editor": argument "style" is missing');
+    expect(platform.memory.crash.errors).toEqual([
+      { error: expect.any(RouteArgumentError), fatal: true },
+    ]);
+    jest.restoreAllMocks();
   });
 
   it('shows the hint on the first page and leaves the app on a second press within a second', async () => {

@@ -99,7 +99,8 @@ describe('AppPage', () => {
     renderApp(navigation);
     await act(async () => undefined);
     expect(screen.getByText('Something went wrong! Please try again!')).toBeTruthy();
-    expect(screen.getByText('Home screen')).toBeTruthy();
+    // Under the dialog, so hidden from accessibility while it is shown.
+    expect(screen.getByText('Home screen', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByTestId('error-dialog')).toBeNull();
   });
@@ -114,9 +115,11 @@ describe('AppPage', () => {
     );
     expect(cubit.state.errorKey).toBe('');
     act(() => cubit.emitError('no_person_detected'));
-    expect(screen.getAllByText('No person detected. Upload an image with a person!')).toHaveLength(
-      2,
-    );
+    expect(
+      screen.getAllByText('No person detected. Upload an image with a person!', {
+        includeHiddenElements: true,
+      }),
+    ).toHaveLength(2);
   });
 
   it('reports a failure of any page holder through the root page', async () => {

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Env, envFromRoot } from '../../base/env';
+import { sl } from '../../base/service_registry';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { AnalyticsService } from '../../services/analytics_service';
+import { FirebaseRemoteConfigService } from '../../services/firebase_remote_config_service';
+import { LocalService } from '../../services/local_service';
+import { setLogSink } from '../../utils/logger';
+import { createRoot } from '../root';
+
+const app = { fail: false };
+
+// The application view itself is covered by its own tests; this one only shows that it mounted.
+jest.mock('../../base/ui/application', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    Application: () => {
+      if (app.fail) throw new Error('view broke');
+      return <MockText>Application</MockText>;
+    },
+  };
+});
+
+let platform: MemoryPlatform;
+
+beforeEach(() => {
+  app.fail = false;
+  sl.reset();
+  Env.override(envFromRoot('http://backend.test/'));
+  AnalyticsService.resetForTests();
+  FirebaseRemoteConfigService.resetForTests();
+  platform = createMemoryPlatform();
+  setLogSink(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setLogSink(null);
+  jest.restoreAllMocks();
+});
+
+async function renderRoot() {
+  const factory = jest.fn(() => platform);
+  const Root = createRoot(factory);
+  render(<Root />);
+  await act(async () => undefined);
+  return factory;
+}
+
+describe('Root', () => {
+  it('shows the splash, then the application once start-up has finished', async () => {
+    const Root = createRoot(() => platform);
+    render(<Root />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByText('Application')).toBeTruthy();
+    expect(platform.memory.crash.errors).toEqual([]);
+  });
+
+  it('reports a failed start-up as fatal, shows Try Again, and starts afresh from it', async () => {
+    const failure = new Error('keystore locked');
+    jest.spyOn(platform.memory.preferences, 'open').mockRejectedValueOnce(failure);
+    const factory = await renderRoot();
+
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.queryByText('Application')).toBeNull();
+    expect(platform.memory.crash.errors).toEqual([{ error: failure, fatal: true }]);
+
+    // Part of the registry was filled before the failure; the retry must not trip over it.
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByText('Application')).toBeTruthy();
+    expect(sl.isRegistered(LocalService)).toBe(true);
+    expect(platform.memory.crash.errors).toHaveLength(1);
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps showing Try Again while start-up keeps failing', async () => {
+    jest.spyOn(platform.memory.preferences, 'open').mockRejectedValue(new Error('storage full'));
+    await renderRoot();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+    expect(platform.memory.crash.errors.map((e) => e.fatal)).toEqual([true, true]);
+  });
+
+  it('shows the error view instead of a blank screen when the application view fails', async () => {
+    app.fail = true;
+    await renderRoot();
+    expect(screen.queryByText('Application')).toBeNull();
+    expect(platform.memory.crash.errors).toEqual([{ error: new Error('view broke'), fatal: true }]);
+
+    app.fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(screen.getByText('Application')).toBeTruthy();
+  });
+});
