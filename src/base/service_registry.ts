@@ -87,7 +87,7 @@ export class ServiceRegistry {
     return this.order;
   }
 
-  /** Tests only: start from an empty registry. */
+  /** Starts from an empty registry: for tests, and for a start-up that is tried again. */
   reset(): void {
     this.entries.clear();
     this.order.length = 0;

@@ -8,6 +8,7 @@ import { AppColors } from '../base/ui/theme';
 import type { PlatformServices } from '../platform';
 import { main } from '../main';
 import { devLog } from '../utils/logger';
+import { FirebaseNotificationService } from '../services/push/firebase_notification_service';
 import { SplashView } from './pages/app/splash';
 import { CommonDialogs } from './widgets/common/common_dialogs';
 import { CommonErrorWidget } from './widgets/common/common_error_widget';
@@ -71,6 +72,8 @@ export function createRoot(platform: () => PlatformServices) {
     const retry = () => {
       // The failed attempt may have registered part of the services; registering twice throws.
       started = undefined;
+      if (sl.isRegistered(FirebaseNotificationService))
+        sl.get(FirebaseNotificationService).dispose();
       sl.reset();
       setPhase('starting');
     };

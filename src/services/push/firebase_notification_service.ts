@@ -1,5 +1,10 @@
 import { sl } from '../../base/service_registry';
-import type { LocalNotifications, PushMessaging, RemoteMessage } from '../../platform/types';
+import type {
+  LocalNotifications,
+  PushMessaging,
+  RemoteMessage,
+  Unsubscribe,
+} from '../../platform/types';
 import { devLog } from '../../utils/logger';
 import { BroadcastStream } from '../../utils/notifications/broadcast_stream';
 import { AndroidLocalNotificationSupporter } from './android_local_notification_supporter';
@@ -41,11 +46,27 @@ export class FirebaseNotificationService {
   readonly ready: Promise<void>;
 
   private _androidLocalNotificationSupporter: AndroidLocalNotificationSupporter | null = null;
+  private readonly subscriptions: Unsubscribe[] = [];
+  private disposed = false;
 
   constructor(private readonly deps: FirebaseNotificationServiceDeps) {
     this.ready = this.initialize().catch((error: unknown) =>
       devLog(`initialize failed: ${describeFailure(error)}`, LOG),
     );
+  }
+
+  /**
+   * Stops listening to the platform. A start-up that is tried again builds a new service, and
+   * the old one must not go on showing every message a second time.
+   */
+  dispose(): void {
+    this.disposed = true;
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+  }
+
+  private keep(unsubscribe: Unsubscribe): void {
+    if (this.disposed) unsubscribe();
+    else this.subscriptions.push(unsubscribe);
   }
 
   get androidLocalNotificationSupporter(): AndroidLocalNotificationSupporter | null {
@@ -147,12 +168,16 @@ export class FirebaseNotificationService {
   private async setUpForeground(supporter: AndroidLocalNotificationSupporter) {
     const { messaging, localNotifications } = this.deps;
     await localNotifications.setForegroundPresentation({ alert: true, badge: true, sound: true });
-    messaging.onMessage((message) => {
-      void this.onForegroundMessage(message, supporter);
-    });
-    messaging.onTokenRefresh((token) => {
-      void this.storeToken(token);
-    });
+    this.keep(
+      messaging.onMessage((message) => {
+        void this.onForegroundMessage(message, supporter);
+      }),
+    );
+    this.keep(
+      messaging.onTokenRefresh((token) => {
+        void this.storeToken(token);
+      }),
+    );
   }
 
   private async setUpBackground() {
@@ -161,11 +186,13 @@ export class FirebaseNotificationService {
   }
 
   private async setUpTaps(supporter: AndroidLocalNotificationSupporter) {
-    this.deps.messaging.onNotificationOpenedApp((message) => {
-      const payload = this.readMessage(message);
-      if (payload) this.publishTap(payload);
-    });
-    supporter.onClickedNotification.listen((payload) => this.publishTap(payload));
+    this.keep(
+      this.deps.messaging.onNotificationOpenedApp((message) => {
+        const payload = this.readMessage(message);
+        if (payload) this.publishTap(payload);
+      }),
+    );
+    this.keep(supporter.onClickedNotification.listen((payload) => this.publishTap(payload)));
   }
 
   private publishTap(payload: NotificationPayload): void {

@@ -261,6 +261,20 @@ describe('a tap before anyone listens', () => {
   });
 });
 
+describe('dispose', () => {
+  it('stops showing messages and publishing taps', async () => {
+    const { messaging, notifications, service, clicked, local } = await setUp();
+    service.dispose();
+    messaging.emitMessage(portfolioMessage());
+    messaging.emitNotificationOpened(portfolioMessage());
+    messaging.emitTokenRefresh('token-after');
+    await flush();
+    expect(notifications.shown).toEqual([]);
+    expect(clicked).toEqual([]);
+    expect(local.getFcmToken()).not.toBe('token-after');
+  });
+});
+
 describe('push token', () => {
   afterEach(() => jest.useRealTimers());
 
