@@ -22,8 +22,10 @@ import { bearerKind, ServerState } from './state';
 export interface ServerOptions {
   /** Lifetime of an access token (default 900 s); tests make it short so the refresh path runs. */
   accessTokenTtlSeconds?: number;
-  /** Serve the /__test/ control calls (default true). */
+  /** Serve the /__test/ control calls and keep the calls and logins they show (default true). */
   testControl?: boolean;
+  /** Browser origins allowed besides http://localhost:<any port> and http://127.0.0.1:<any port>. */
+  allowedOrigins?: readonly string[];
   /** The styles to serve instead of the seeded ones (see makeCatalogue for large ones). */
   catalogue?: CatalogueFixture;
   /** Extra wait before each generation reply, to feel like real work (default 0). */
@@ -49,8 +51,23 @@ export interface ResolvedOptions {
 }
 
 const MB = 1024 * 1024;
-/** Large enough for a 15 MB photo as base64 text, so size refusals come from the routes, not the transport. */
-export const MULTIPART_PART_LIMIT = 40 * MB;
+
+/** The web build in a browser on this machine, on whatever port it is served from. */
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+/** The names this machine is reached by; the test control answers only to these (no DNS rebinding). */
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/** A request from an app on this machine, or not from a browser at all (no Origin). */
+export function originAllowed(origin: string | undefined, extra: readonly string[] = []): boolean {
+  return origin === undefined || LOCAL_ORIGIN.test(origin) || extra.includes(origin);
+}
+
+/** The log's view of a request: the path without its query, which may carry a push token. */
+const requestSerializer = (request: { method: string; url: string; ip?: string }) => ({
+  method: request.method,
+  url: request.url.split('?')[0],
+  remoteAddress: request.ip,
+});
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -75,12 +92,17 @@ export async function buildServer(
   const state = new ServerState({
     accessTokenTtlSeconds: options.accessTokenTtlSeconds,
     now: opts.now ?? Date.now,
+    record: options.testControl,
   });
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * MB });
+  const allowedOrigins = opts.allowedOrigins ?? [];
+  const app = Fastify({
+    logger: opts.logger ? { serializers: { req: requestSerializer } } : false,
+    bodyLimit: 2 * MB,
+  });
 
-  // A development stand-in: any origin may call it.
+  // Only pages served from this machine may call it from a browser.
   await app.register(cors, {
-    origin: true,
+    origin: (origin, callback) => callback(null, originAllowed(origin, allowedOrigins)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
@@ -88,32 +110,36 @@ export async function buildServer(
   await app.register(multipart, {
     // Over-size parts are cut and flagged, so the routes answer with the refusal the app knows.
     throwFileSizeLimit: false,
-    limits: {
-      fieldSize: MULTIPART_PART_LIMIT,
-      fileSize: MULTIPART_PART_LIMIT,
-      files: 20,
-      fields: 200,
-      parts: 220,
-    },
+    // Each route passes its own limits (see readForm); these hold for any other reader.
+    limits: { fieldSize: MB, fileSize: MB, files: 5, fields: 20, parts: 25 },
   });
 
   // The app posts some calls (logout) with no body at all; treat an empty JSON body as none.
+  // Everything else goes through Fastify's own parser, which drops __proto__ and constructor keys.
+  const parseJson = app.getDefaultJsonParser('remove', 'remove');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new ApiError(400, 'invalid_request', 'The body is not valid JSON.'), undefined);
-    }
+    parseJson(request, text, (error, value) =>
+      error
+        ? done(new ApiError(400, 'invalid_request', 'The body is not valid JSON.'), undefined)
+        : done(null, value),
+    );
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
+    if (!originAllowed(request.headers.origin, allowedOrigins))
+      throw new ApiError(403, 'forbidden', 'This origin may not call the local backend.');
     const path = normalisePath(request.url);
-    if (path.startsWith('/__test/')) return;
+    if (path.startsWith('/__test/')) {
+      if (!LOCAL_HOSTS.has(request.hostname))
+        throw new ApiError(403, 'forbidden', 'The test control answers on localhost only.');
+      return;
+    }
+    if (!options.testControl) return;
     const authorization = request.headers.authorization;
     state.calls.push({
       method: request.method,
@@ -153,6 +179,11 @@ export async function buildServer(
         errorRecord('not_found', `No route for ${request.method} ${normalisePath(request.url)}`),
       ),
   );
+
+  // Served pictures are what their type says, never sniffed into something a browser would run.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
 
   app.addHook('preClose', async () => state.push.closeAll());
 

@@ -5,7 +5,12 @@ async function main(): Promise<void> {
   const { app } = await buildServer({
     generationDelayMs: Number(process.env.GENERATION_DELAY_MS ?? 800),
     portfolioDelayMs: Number(process.env.PORTFOLIO_DELAY_MS ?? 8000),
-    testControl: process.env.TEST_CONTROL !== '0',
+    // The /__test/ calls reset and inspect everything; only on when asked for.
+    testControl: process.env.TEST_CONTROL === '1',
+    allowedOrigins: (process.env.ALLOWED_ORIGINS ?? '')
+      .split(',')
+      .map((origin: string) => origin.trim())
+      .filter((origin: string) => origin !== ''),
     logger: process.env.LOG === '1',
   });
   await app.listen({ host: '127.0.0.1', port });

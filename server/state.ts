@@ -107,6 +107,8 @@ export type AccessCheck =
 export interface StateOptions {
   readonly accessTokenTtlSeconds: number;
   readonly now: () => number;
+  /** Keep the calls and logins seen, for the test control to show. */
+  readonly record: boolean;
 }
 
 export const newId = (): string => randomBytes(12).toString('hex');
@@ -135,8 +137,8 @@ export class ServerState {
   portfolios = new Map<string, Portfolio>();
   feedbacks: Record<string, string>[] = [];
   libraries = new Map<string, LibraryEntry[]>();
-  /** How often each user generated a style on a given photo, so a retry gives the next variant. */
-  generationCounts = new Map<string, number>();
+  /** How many retries in a row each user asked for a style on a given photo: the variant to give. */
+  retryCounts = new Map<string, number>();
 
   /** Push connections outlive a reset: they belong to the browser, not to the test's data. */
   readonly push = new PushHub();
@@ -163,7 +165,7 @@ export class ServerState {
     this.portfolios.clear();
     this.feedbacks = [];
     this.libraries.clear();
-    this.generationCounts.clear();
+    this.retryCounts.clear();
   }
 
   // Users
@@ -202,6 +204,13 @@ export class ServerState {
     const user: User = { ...fields, id: newId(), fcmTokens: new Set() };
     this.users.set(user.id, user);
     return user;
+  }
+
+  /** A push token reaches the device's current user only: a login takes it from every other user. */
+  assignPushToken(userId: string, fcmToken: string): void {
+    for (const user of this.users.values())
+      if (user.id === userId) user.fcmTokens.add(fcmToken);
+      else user.fcmTokens.delete(fcmToken);
   }
 
   deleteUser(userId: string): void {

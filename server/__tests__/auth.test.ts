@@ -89,6 +89,8 @@ describe('login', () => {
       `${header({ alg: 'HS256' })}.bm90IGpzb24.${deviceToken('x').split('.')[2]}`,
     ],
     ['a development Google token without email', 'dev-google::Ann'],
+    ['an empty token (no signed-in Google user)', ''],
+    ['a blank token', '   '],
   ])('refuses %s with 400 invalid_token', async (_name, token) => {
     const res = await server.call({
       method: 'POST',
@@ -112,12 +114,16 @@ describe('login', () => {
     expectErrorRecord(res, 400, 'invalid_request');
   });
 
-  it('keeps every login body for tests, with the device token decoded', async () => {
+  it('keeps every login body for tests, with the device token decoded and its signature hidden', async () => {
     const token = deviceToken('abc');
+    const [head, payload, signature] = token.split('.');
     await login(server.call, token, { fcmToken: 'push-1' });
     const res = await server.call({ method: 'GET', url: '/__test/logins' });
+    expect(res.body).not.toContain(signature);
     const [entry] = res.json().logins;
-    expect(entry.firebaseToken).toBe(token);
+    const masked = `${head}.${payload}.${'x'.repeat(43)}=`;
+    expect(entry.firebaseToken).toBe(masked);
+    expect(entry.body.firebaseToken).toBe(masked);
     expect(Object.keys(entry.body)).toEqual([
       'firebaseToken',
       'platform',
@@ -129,6 +135,30 @@ describe('login', () => {
       header: { alg: 'HS256', typ: 'JWT' },
       payload: { user_id: 'abc', email: '' },
     });
+  });
+
+  it('hands a push token to the user who signed in last on the device', async () => {
+    const ann = await login(server.call, 'dev-google:ann@example.com:Ann', { fcmToken: 'push-1' });
+    const bo = await login(server.call, 'dev-google:bo@example.com:Bo', { fcmToken: 'push-1' });
+    await login(server.call, deviceToken('other'), { fcmToken: 'push-2' });
+    const tokensOf = (id: string) => [...(server.state.users.get(id)?.fcmTokens ?? [])];
+    expect(tokensOf(ann.id)).toEqual([]);
+    expect(tokensOf(bo.id)).toEqual(['push-1']);
+  });
+});
+
+describe('without test control', () => {
+  it('keeps no record of logins or calls', async () => {
+    const quiet = await testServer({ testControl: false });
+    try {
+      const user = await login(quiet.call, deviceToken('abc'));
+      await quiet.call({ url: '/all_categories', headers: bearer(user.access_token) });
+      expect(quiet.state.logins).toEqual([]);
+      expect(quiet.state.calls).toEqual([]);
+      expect((await quiet.call({ url: '/__test/logins' })).statusCode).toBe(404);
+    } finally {
+      await quiet.app.close();
+    }
   });
 });
 

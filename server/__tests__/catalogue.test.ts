@@ -139,12 +139,10 @@ describe('the seeded catalogue', () => {
     expect(styles.every((style) => style.categoryId === categoryId)).toBe(true);
   });
 
-  it('needs the category_id query', async () => {
-    expectErrorRecord(
-      await ctx.server.call({ url: '/category', headers: bearer(ctx.token) }),
-      400,
-      'invalid_request',
-    );
+  it('needs the category_id query, and says so', async () => {
+    const res = await ctx.server.call({ url: '/category', headers: bearer(ctx.token) });
+    expectErrorRecord(res, 400, 'invalid_request');
+    expect(res.json().message).toMatch(/^Invalid query\. category_id: /);
   });
 
   it('gives the make-up looks with consistent category ranges', async () => {

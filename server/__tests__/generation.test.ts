@@ -60,6 +60,18 @@ describe('inpaint', () => {
     expect(stacked.equals(await generate('anime-chibi-f'))).toBe(false);
   });
 
+  it('gives the next variant on every retry and starts again after a first try', async () => {
+    const styleId = 'cyberpunk-neon-city-m';
+    const results = [];
+    for (const retry of [false, false, true, true, false, true])
+      results.push(await generate(styleId, photo, retry));
+    const [first, firstAgain, second, third, firstOnceMore, secondAgain] = results;
+    expect(firstAgain.equals(first)).toBe(true);
+    expect(new Set([first, second, third].map((image) => image.toString('base64'))).size).toBe(3);
+    expect(firstOnceMore.equals(first)).toBe(true);
+    expect(secondAgain.equals(second)).toBe(true);
+  });
+
   it.each<[string, () => Promise<FormData>, string]>([
     ['an unknown style', async () => inpaintForm('no-such-style', photo), 'style_not_found'],
     ['a make-up look', async () => inpaintForm('makeup-lips-ruby', photo), 'style_not_found'],

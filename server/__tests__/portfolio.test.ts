@@ -112,6 +112,20 @@ it.each([
   expect(res.json().message).toBe('Number of images must be between 4 and 10');
 });
 
+it("refuses another user's photos with the same refusal as unknown ones", async () => {
+  const owner = await login(server.call, undefined);
+  const other = await login(server.call, 'dev-google:eve@example.com:Eve');
+  const urls = await Promise.all(
+    ['a', 'bb', 'c', 'dd'].map(async (name) =>
+      upload(owner.access_token, await portraitPhoto(name)),
+    ),
+  );
+  const res = await requestPortfolio(other.access_token, urls);
+  expectErrorRecord(res, 400, 'invalid_request');
+  expect(server.state.portfolios.size).toBe(0);
+  expect((await requestPortfolio(owner.access_token, urls)).statusCode).toBe(200);
+});
+
 it('refuses photos that were not uploaded here, and uploads that are no image', async () => {
   const user = await login(server.call);
   const res = await requestPortfolio(user.access_token, [

@@ -83,5 +83,16 @@ function checkDevGoogleToken(token: string): IdentityCheck {
 }
 
 export function checkIdentityToken(token: string): IdentityCheck {
+  if (token === '') return { ok: false, reason: 'The identity token is empty.' };
   return token.startsWith(DEV_GOOGLE_PREFIX) ? checkDevGoogleToken(token) : checkDeviceToken(token);
+}
+
+/**
+ * A JWT with its signature blotted out, its length and padding kept, so the token can be shown
+ * without being usable; other tokens (the development Google form) carry no secret and stay as they are.
+ */
+export function maskSignature(token: string): string {
+  const segments = token.split('.');
+  if (segments.length !== 3) return token;
+  return `${segments[0]}.${segments[1]}.${segments[2].replace(/[^=]/g, 'x')}`;
 }

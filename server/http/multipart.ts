@@ -1,13 +1,15 @@
-/** Reads a whole multipart form in order: text fields (repeated names kept) and file parts. */
+/**
+ * Reads a multipart form in order: text fields (repeated names kept) and file parts. Each route names
+ * the parts it takes and how large each may be, so nothing else is held in memory: an unexpected part,
+ * an extra one or an over-long one is refused as soon as it arrives.
+ */
 import type { FastifyRequest } from 'fastify';
 
-import { badRequest } from './replies';
+import { type ApiError, badRequest } from './replies';
 
 export interface FormField {
   readonly name: string;
   readonly value: string;
-  /** Longer than the transport limit; the value is cut. */
-  readonly truncated: boolean;
 }
 
 export interface FormFile {
@@ -15,7 +17,6 @@ export interface FormFile {
   readonly filename: string;
   readonly mimetype: string;
   readonly bytes: Buffer;
-  readonly truncated: boolean;
 }
 
 export interface Form {
@@ -23,27 +24,75 @@ export interface Form {
   readonly files: readonly FormFile[];
 }
 
-export async function readForm(request: FastifyRequest): Promise<Form> {
+export interface PartLimit {
+  /** The longest value (text) or file in bytes. */
+  readonly maxBytes: number;
+  /** A text field that may come more than once. */
+  readonly repeated?: boolean;
+  /** The refusal for a longer part; a plain 400 when not given. */
+  readonly tooLarge?: () => ApiError;
+}
+
+export interface FormLimits {
+  readonly fields?: Readonly<Record<string, PartLimit>>;
+  readonly files?: Readonly<Record<string, PartLimit>>;
+  /** Text fields in all, repeats counted (default: one of each name). */
+  readonly maxFields?: number;
+}
+
+/** The transport's own limit errors (@fastify/multipart): too many parts, fields or files. */
+const COUNT_LIMIT_CODES = new Set(['FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT', 'FST_FILES_LIMIT']);
+
+const own = <T>(table: Readonly<Record<string, T>> | undefined, name: string): T | undefined =>
+  table && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+
+function tooLarge(name: string, limit: PartLimit): ApiError {
+  return limit.tooLarge?.() ?? badRequest(`The part "${name}" is too long.`);
+}
+
+export async function readForm(request: FastifyRequest, limits: FormLimits): Promise<Form> {
   if (!request.isMultipart()) throw badRequest('Expected a multipart/form-data body.');
+  const fieldLimits = Object.values(limits.fields ?? {});
+  const fileLimits = Object.values(limits.files ?? {});
+  const maxFields = limits.maxFields ?? fieldLimits.length;
   const fields: FormField[] = [];
   const files: FormFile[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      files.push({
-        name: part.fieldname,
-        filename: part.filename,
-        mimetype: part.mimetype,
-        bytes,
-        truncated: part.file.truncated,
-      });
-    } else {
-      fields.push({
-        name: part.fieldname,
-        value: String(part.value ?? ''),
-        truncated: part.valueTruncated,
-      });
+  try {
+    for await (const part of request.parts({
+      limits: {
+        fields: maxFields,
+        files: fileLimits.length,
+        parts: maxFields + fileLimits.length,
+        fieldSize: Math.max(0, ...fieldLimits.map((limit) => limit.maxBytes)),
+        fileSize: Math.max(0, ...fileLimits.map((limit) => limit.maxBytes)),
+      },
+    })) {
+      const name = part.fieldname;
+      if (part.type === 'file') {
+        const limit = own(limits.files, name);
+        if (!limit || files.some((file) => file.name === name))
+          throw badRequest(`The form has an unexpected file part "${name}".`);
+        const bytes = await part.toBuffer();
+        if (part.file.truncated || bytes.length > limit.maxBytes) throw tooLarge(name, limit);
+        files.push({ name, filename: part.filename, mimetype: part.mimetype, bytes });
+      } else {
+        const limit = own(limits.fields, name);
+        if (!limit || (!limit.repeated && fields.some((field) => field.name === name)))
+          throw badRequest(`The form has an unexpected field "${name}".`);
+        const value = String(part.value ?? '');
+        if (part.valueTruncated || Buffer.byteLength(value) > limit.maxBytes)
+          throw tooLarge(name, limit);
+        fields.push({ name, value });
+      }
     }
+  } catch (error) {
+    // Stop parsing: whatever the client still sends is read and dropped, never kept.
+    request.raw.unpipe();
+    request.raw.resume();
+    const code = (error as { code?: unknown } | null)?.code;
+    if (typeof code === 'string' && COUNT_LIMIT_CODES.has(code))
+      throw badRequest('The form has more parts than this request takes.');
+    throw error;
   }
   return { fields, files };
 }
@@ -54,3 +103,6 @@ export function requiredField(form: Form, name: string): FormField {
   if (!field) throw badRequest(`The form has no field "${name}".`);
   return field;
 }
+
+/** A short text field of the app's forms (ids, flags). */
+export const SHORT_FIELD: PartLimit = { maxBytes: 1024 };

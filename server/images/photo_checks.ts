@@ -9,30 +9,63 @@ export const MAX_THUMBNAIL_BYTES = 10 * 1024 * 1024;
 export const MIN_THUMBNAIL_WIDTH = 50;
 /** Below this mean standard deviation of the channels a picture is taken as blank (one colour, or nearly). */
 export const MIN_PIXEL_DEVIATION = 6;
+/** The app sends thumbnails of 100-150 pixels; a side beyond this is no thumbnail and is not decoded. */
+export const MAX_THUMBNAIL_SIDE = 4000;
+/** The most pixels a photo may have (about 50 megapixels); sharp refuses to decode more. */
+export const MAX_INPUT_PIXELS = 50_000_000;
+
+/** The picture formats taken as photos, with the type they are served as. */
+const PHOTO_TYPES: Readonly<Record<string, string>> = {
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
 
 export const refusal = (errorKey: string, message: string) => new ApiError(400, errorKey, message);
 
-/** Decodes an image or refuses it as unusable. */
+/** The served type of a photo format; null for formats that are no photo (SVG, PDF, TIFF, HEIC, ...). */
+function photoType(format: string | undefined, compression: string | undefined): string | null {
+  // sharp names AVIF "heif"; only its AV1 flavour is AVIF, the HEVC one (iPhone HEIC) it cannot read.
+  if (format === 'heif') return compression === 'av1' ? 'image/avif' : null;
+  return (format && PHOTO_TYPES[format]) ?? null;
+}
+
+/** Reads the size and type of a photo (JPEG, PNG, WebP, GIF or AVIF) or refuses it as unusable. */
 export async function decodableImage(
   bytes: Buffer,
 ): Promise<{ width: number; height: number; contentType: string }> {
+  let read: { width: number; height: number; contentType: string | null };
   try {
-    const { width, height, format } = await sharp(bytes).metadata();
+    // The header only: the pixel count is checked below, before anything is decoded.
+    const { width, height, format, compression } = await sharp(bytes, {
+      limitInputPixels: false,
+    }).metadata();
     if (!width || !height) throw new Error('no size');
-    return { width, height, contentType: `image/${format}` };
+    read = { width, height, contentType: photoType(format, compression) };
   } catch {
     throw refusal('image_quality_too_low', 'The image could not be read.');
   }
+  const { width, height, contentType } = read;
+  if (!contentType)
+    throw refusal('image_quality_too_low', 'Only JPEG, PNG, WebP, GIF or AVIF photos are taken.');
+  if (width * height > MAX_INPUT_PIXELS)
+    throw refusal('image_too_large', 'The image has too many pixels.');
+  return { width, height, contentType };
 }
 
 /** Refuses a thumbnail the way the real check would; resolves when it is fit. */
 export async function checkThumbnail(bytes: Buffer): Promise<void> {
   if (bytes.length > MAX_THUMBNAIL_BYTES)
     throw refusal('image_too_large', 'Image too large. Upload one under 10MB.');
-  const { width } = await decodableImage(bytes);
+  const { width, height } = await decodableImage(bytes);
   if (width < MIN_THUMBNAIL_WIDTH)
     throw refusal('image_quality_too_low', `The image is only ${width} pixels wide.`);
-  const { channels } = await sharp(bytes).removeAlpha().stats();
+  if (Math.max(width, height) > MAX_THUMBNAIL_SIDE)
+    throw refusal('image_too_large', `The image is ${width} × ${height} pixels; send a thumbnail.`);
+  const { channels } = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS })
+    .removeAlpha()
+    .stats();
   const deviation = channels.reduce((sum, channel) => sum + channel.stdev, 0) / channels.length;
   if (deviation < MIN_PIXEL_DEVIATION)
     throw refusal('image_quality_too_low', 'The image is nearly one colour.');

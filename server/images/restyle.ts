@@ -5,6 +5,7 @@
 import sharp from 'sharp';
 
 import { afterPalette, cssColour, hashOf, hsl, type Rgb } from '../catalogue/palette';
+import { MAX_INPUT_PIXELS } from './photo_checks';
 
 /** Results are kept to a size the app shows comfortably. */
 const MAX_SIDE = 1600;
@@ -67,7 +68,7 @@ function badge(width: number, height: number, label: string, colour: Rgb): Buffe
 
 /** The photo turned upright (EXIF) and brought within the result size. */
 const uprightPhoto = (photo: Buffer) =>
-  sharp(photo)
+  sharp(photo, { limitInputPixels: MAX_INPUT_PIXELS })
     .rotate()
     .resize(MAX_SIDE, MAX_SIDE, { fit: 'inside', withoutEnlargement: true })
     .removeAlpha()

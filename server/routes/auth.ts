@@ -9,7 +9,7 @@ import type { ServerState, User } from '../state';
 import { parseBody } from './validation';
 
 const loginBody = z.object({
-  firebaseToken: z.string().min(1),
+  firebaseToken: z.string(),
   platform: z.string().nullish(),
   fcmToken: z.string().nullish(),
   isAnonymous: z.boolean().nullish(),
@@ -48,9 +48,10 @@ function recordLogin(state: ServerState, body: unknown): void {
 
 export function authRoutes(app: FastifyInstance, state: ServerState): void {
   app.post('/auth/login', async (request) => {
-    recordLogin(state, request.body);
+    if (state.options.record) recordLogin(state, request.body);
     const body = parseBody(loginBody, request.body);
-    const identity = checkIdentityToken(body.firebaseToken);
+    // The app sends an empty token when the identity service has no user: an identity failure too.
+    const identity = checkIdentityToken(body.firebaseToken.trim());
     // A 400 rather than a 401: the app answers a 401 by refreshing, which cannot help a bad identity.
     if (!identity.ok) throw new ApiError(400, 'invalid_token', identity.reason);
 
@@ -62,7 +63,7 @@ export function authRoutes(app: FastifyInstance, state: ServerState): void {
         : state.googleUser(identity.token.email, displayName || identity.token.name, platform);
     if (displayName) user.name = displayName;
     if (platform) user.userPlatform = platform;
-    if (body.fcmToken) user.fcmTokens.add(body.fcmToken);
+    if (body.fcmToken) state.assignPushToken(user.id, body.fcmToken);
 
     return envelope(userHeadshot(user, state.openSession(user.id)), 'Login successful');
   });

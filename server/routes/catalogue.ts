@@ -8,7 +8,7 @@ import { requireAuth } from '../http/auth_guard';
 import { baseUrlOf } from '../http/base_url';
 import { envelope } from '../http/replies';
 import type { ServerState } from '../state';
-import { parseBody } from './validation';
+import { parseQuery } from './validation';
 
 const categoryQuery = z.object({ category_id: z.string() });
 const styleByGenderQuery = z.object({ style_id: z.string(), gender: z.string() });
@@ -32,7 +32,7 @@ export function catalogueRoutes(
 
   // An unknown category has no styles rather than being an error: the page then shows an empty list.
   app.get('/category', auth, async (request) => {
-    const { category_id: categoryId } = parseBody(categoryQuery, request.query);
+    const { category_id: categoryId } = parseQuery(categoryQuery, request.query);
     const styles = catalogue.category(categoryId)?.styles ?? [];
     return envelope({
       category_styles: styles.map((style) => styleRecord(style, baseUrlOf(request))),
@@ -44,7 +44,7 @@ export function catalogueRoutes(
   );
 
   app.get('/style_by_gender', auth, async (request) => {
-    const { style_id: styleId, gender } = parseBody(styleByGenderQuery, request.query);
+    const { style_id: styleId, gender } = parseQuery(styleByGenderQuery, request.query);
     return envelope(
       styleGenderRecord(catalogue.stylesForGender(styleId, gender), baseUrlOf(request)),
     );

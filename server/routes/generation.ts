@@ -6,7 +6,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Catalogue } from '../catalogue/catalogue';
 import { requireAuth, userOf } from '../http/auth_guard';
 import { imageUrl } from '../http/base_url';
-import { readForm, requiredField, type Form } from '../http/multipart';
+import {
+  readForm,
+  requiredField,
+  SHORT_FIELD,
+  type Form,
+  type FormLimits,
+  type PartLimit,
+} from '../http/multipart';
 import { badRequest, envelope } from '../http/replies';
 import { decodableImage, refusal } from '../images/photo_checks';
 import { applyMakeup, restyle } from '../images/restyle';
@@ -17,14 +24,39 @@ import { newId, type ServerState } from '../state';
 export const MAX_PHOTO_BYTES = 20 * 1024 * 1024;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
+const photoTooLarge = () => refusal('image_too_large', 'The photo is too large.');
+/** The photo as base64 text: four characters per three bytes, with room for line breaks. */
+const PHOTO_FIELD: PartLimit = {
+  maxBytes: Math.ceil(MAX_PHOTO_BYTES / 3) * 4 + 1024 * 1024,
+  tooLarge: photoTooLarge,
+};
+const INPAINT_FORM: FormLimits = {
+  fields: {
+    style_id: SHORT_FIELD,
+    image_base64: PHOTO_FIELD,
+    prompt_type: SHORT_FIELD,
+    reward: SHORT_FIELD,
+    retry: SHORT_FIELD,
+  },
+};
+/** The most make-up looks one request may carry (the editor offers one per kind). */
+const MAX_LOOKS = 20;
+const MAKEUP_FORM: FormLimits = {
+  fields: {
+    image_base64: PHOTO_FIELD,
+    style_ids: { ...SHORT_FIELD, repeated: true },
+    reward: SHORT_FIELD,
+  },
+  maxFields: MAX_LOOKS + 2,
+};
+
 async function photoOf(form: Form): Promise<{ bytes: Buffer; contentType: string }> {
   const field = requiredField(form, 'image_base64');
-  if (field.truncated) throw refusal('image_too_large', 'The photo is too large.');
   const text = field.value.replace(/\s+/g, '');
   if (text === '' || text.length % 4 !== 0 || !BASE64.test(text))
     throw badRequest('"image_base64" is not base64 text.', 'image_quality_too_low');
   const bytes = Buffer.from(text, 'base64');
-  if (bytes.length > MAX_PHOTO_BYTES) throw refusal('image_too_large', 'The photo is too large.');
+  if (bytes.length > MAX_PHOTO_BYTES) throw photoTooLarge();
   return { bytes, contentType: (await decodableImage(bytes)).contentType };
 }
 
@@ -64,25 +96,26 @@ export function generationRoutes(
 
   app.post('/inpaint', auth, async (request) => {
     const user = userOf(request);
-    const form = await readForm(request);
+    const form = await readForm(request, INPAINT_FORM);
     const styleId = requiredField(form, 'style_id').value;
     const style = catalogue.style(styleId);
     if (!style || style.isMakeup) throw badRequest(`No style "${styleId}".`, 'style_not_found');
     const photo = await photoOf(form);
     const retry = form.fields.find((field) => field.name === 'retry')?.value === 'true';
 
-    // A retry of the same style on the same photo gives the next variant; a first try always the first.
+    // Each retry of the same style on the same photo gives the next variant; a first try gives the
+    // first one and starts the count again.
     const key = `${user.id}:${styleId}:${createHash('sha256').update(photo.bytes).digest('hex')}`;
-    const tries = state.generationCounts.get(key) ?? 0;
-    state.generationCounts.set(key, tries + 1);
-    const result = await restyle(photo.bytes, style, retry ? tries : 0);
+    const variant = retry ? (state.retryCounts.get(key) ?? 0) + 1 : 0;
+    state.retryCounts.set(key, variant);
+    const result = await restyle(photo.bytes, style, variant);
     if (options.generationDelayMs > 0) await options.sleep(options.generationDelayMs);
     return finish(request, user.id, photo, result, styleId);
   });
 
   app.post('/makeup', auth, async (request) => {
     const user = userOf(request);
-    const form = await readForm(request);
+    const form = await readForm(request, MAKEUP_FORM);
     const ids = form.fields
       .filter((field) => field.name === 'style_ids')
       .map((field) => field.value.trim());

@@ -11,7 +11,7 @@ import { styleAssetUrl } from '../catalogue/records';
 import type { CatalogueStyle } from '../catalogue/types';
 import { requireAuth, userOf } from '../http/auth_guard';
 import { baseUrlOf, imageUrl } from '../http/base_url';
-import { readForm } from '../http/multipart';
+import { readForm, type FormLimits } from '../http/multipart';
 import { badRequest, envelope, notFound } from '../http/replies';
 import { decodableImage, refusal } from '../images/photo_checks';
 import { restyle } from '../images/restyle';
@@ -108,6 +108,16 @@ function examplePortfolio(catalogue: Catalogue, at: string): Portfolio {
   };
 }
 
+/** One file part "listImageFile", nothing else. */
+const UPLOAD_FORM: FormLimits = {
+  files: {
+    listImageFile: {
+      maxBytes: MAX_PHOTO_BYTES,
+      tooLarge: () => refusal('image_too_large', 'Image too large.'),
+    },
+  },
+};
+
 export function portfolioRoutes(
   app: FastifyInstance,
   state: ServerState,
@@ -118,11 +128,9 @@ export function portfolioRoutes(
 
   // Answered without the envelope: the record's own "data" is the list of URLs.
   app.post('/upload-image', auth, async (request) => {
-    const form = await readForm(request);
+    const form = await readForm(request, UPLOAD_FORM);
     const file = form.files.find((part) => part.name === 'listImageFile');
     if (!file) throw badRequest('The form has no file part "listImageFile".');
-    if (file.truncated || file.bytes.length > MAX_PHOTO_BYTES)
-      throw refusal('image_too_large', 'Image too large.');
     const { contentType } = await decodableImage(file.bytes);
     const imageId = newId();
     state.images.set(imageId, { bytes: file.bytes, contentType, ownerId: userOf(request).id });
@@ -137,8 +145,9 @@ export function portfolioRoutes(
     const sources = body.imageUrls.map((url) => {
       const imageId = imageIdOf(url);
       const image = imageId ? state.images.get(imageId) : undefined;
-      if (!imageId || !image)
-        throw badRequest('Every photo must be one uploaded with upload-image.');
+      // Only the requester's own photos: ids of others' images must not be usable as sources.
+      if (!imageId || !image || image.ownerId !== user.id)
+        throw badRequest('Every photo must be one you uploaded with upload-image.');
       return { imageId, image };
     });
 

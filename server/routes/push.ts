@@ -6,7 +6,7 @@ import { z } from 'zod';
 
 import type { PushMessage } from '../push_hub';
 import type { ServerState } from '../state';
-import { parseBody } from './validation';
+import { parseQuery } from './validation';
 
 const streamQuery = z.object({ fcmToken: z.string().min(1) });
 const KEEP_ALIVE_MS = 15_000;
@@ -15,7 +15,7 @@ export function pushRoutes(app: FastifyInstance, state: ServerState): void {
   // No bearer here: a browser's EventSource cannot send one, so the stream is keyed by the push token
   // the app registered at login, as a device's push channel is.
   app.get('/push/stream', async (request, reply) => {
-    const { fcmToken } = parseBody(streamQuery, request.query);
+    const { fcmToken } = parseQuery(streamQuery, request.query);
     reply.hijack();
     const raw = reply.raw;
     // The CORS headers were set on the reply before it was taken over.

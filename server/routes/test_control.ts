@@ -2,8 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { maskSignature } from '../auth/identity_token';
 import { normalisePath } from '../http/replies';
-import type { ServerState } from '../state';
+import type { LoginRecord, ServerState } from '../state';
 import { parseBody } from './validation';
 
 const pathField = z.string().min(1).transform(normalisePath);
@@ -22,6 +23,26 @@ const pushBody = z.object({
   notification: z.object({ title: z.string(), body: z.string() }).optional(),
   data: z.record(z.string(), z.string()).default({}),
 });
+
+/** A login as shown: the identity token (also inside the body) without its signature. */
+function shownLogin(login: LoginRecord): LoginRecord {
+  const body = login.body;
+  const masked =
+    body !== null &&
+    typeof body === 'object' &&
+    !Array.isArray(body) &&
+    typeof (body as { firebaseToken?: unknown }).firebaseToken === 'string'
+      ? {
+          ...body,
+          firebaseToken: maskSignature((body as { firebaseToken: string }).firebaseToken),
+        }
+      : body;
+  return {
+    ...login,
+    body: masked,
+    firebaseToken: login.firebaseToken === null ? null : maskSignature(login.firebaseToken),
+  };
+}
 
 export function testControlRoutes(app: FastifyInstance, state: ServerState): void {
   app.post('/__test/fail', async (request) => {
@@ -61,7 +82,7 @@ export function testControlRoutes(app: FastifyInstance, state: ServerState): voi
   });
 
   app.get('/__test/calls', async () => ({ calls: state.calls }));
-  app.get('/__test/logins', async () => ({ logins: state.logins }));
+  app.get('/__test/logins', async () => ({ logins: state.logins.map(shownLogin) }));
   app.get('/__test/feedbacks', async () => ({ feedbacks: state.feedbacks }));
   app.get('/__test/users', async () => ({
     users: [...state.users.values()].map((user) => ({ ...user, fcmTokens: [...user.fcmTokens] })),
