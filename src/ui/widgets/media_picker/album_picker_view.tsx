@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+
+import { useScale } from '../../../base/ui/scaling';
 
 import { devLog } from '../../../utils/logger';
 import { AssetThumbnail } from './asset_thumbnail';
@@ -19,7 +21,7 @@ export function AlbumPickerView(props: AlbumPickerViewProps) {
     photoManager.albumInfos.subscribe,
     photoManager.albumInfos.getSnapshot,
   );
-  const { width } = useWindowDimensions();
+  const { width } = useScale();
   const cell = (width - 48) / 2;
 
   const choose = (info: InfoAlbum) => {

@@ -33,7 +33,7 @@ export function AssetThumbnail(props: {
     <View style={[styles.box, props.style]}>
       {uri ? (
         <Image
-          source={{ uri, width: GRID_THUMBNAIL_SIZE, height: GRID_THUMBNAIL_SIZE }}
+          source={{ uri }}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           // Android decodes the photo at the cell's size instead of in full.

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScale } from '../../../base/ui/scaling';
 
 import { usePageCubit } from '../../../base/ui/base_page';
 import { oneShotChanged, useCubitListener } from '../../../base/ui/hooks';
@@ -62,7 +64,7 @@ export function ImagePickerView(props: ImagePickerViewProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const { width } = useWindowDimensions();
+  const { width } = useScale();
   const cellSize = Math.floor(width / 3);
 
   const pick = useCallback(

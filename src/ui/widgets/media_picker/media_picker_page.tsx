@@ -1,13 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import {
-  AppState,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { AppState, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScale } from '../../../base/ui/scaling';
 
 import { sl } from '../../../base/service_registry';
 import { useCubitState } from '../../../base/ui/hooks';
@@ -65,7 +59,7 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
     photoManager.currentAlbumName.subscribe,
     photoManager.currentAlbumName.getSnapshot,
   );
-  const { height } = useWindowDimensions();
+  const { height } = useScale();
 
   useEffect(() => {
     const report = (error: unknown) =>

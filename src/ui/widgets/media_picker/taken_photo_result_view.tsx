@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScale } from '../../../base/ui/scaling';
 
 import { useS } from '../../../base/ui/localization';
 import type { XFile } from '../../../platform/media';
@@ -13,7 +15,7 @@ export interface TakenPhotoResultViewProps {
 /** The photo just taken, to keep or to take again. */
 export function TakenPhotoResultView(props: TakenPhotoResultViewProps) {
   const s = useS();
-  const { height } = useWindowDimensions();
+  const { height } = useScale();
   return (
     <View style={styles.page} testID="taken-photo-result">
       <Image
