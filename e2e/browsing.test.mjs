@@ -122,3 +122,32 @@ test('the first style tap shows the photo guidance, the second does not', async 
     await screenshot(page, 'browsing-second-tap');
   });
 });
+
+test("the browser's Back and Escape close the top page; on home Back warns before leaving", async () => {
+  await withHome('browsing-back', async (page, home) => {
+    const category = page.getByTestId('categories-style-page');
+    await home.seeAll(0).click();
+    await category.waitFor({ state: 'visible' });
+    await page.goBack();
+    await category.waitFor({ state: 'detached' });
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    // As a person would, pause before the next press: the browser is still finishing the Back.
+    await page.waitForTimeout(500);
+
+    await home.seeAll(0).click();
+    await category.waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await category.waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+
+    // Escape on the first page does nothing; Back shows the hint and stays, a second Back leaves.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    await page.goBack();
+    await page.getByText('Press Back again to exit').waitFor();
+    assert.ok(await page.getByTestId('home-page').isVisible());
+    assert.equal(new URL(page.url()).origin, new URL(appUrl).origin);
+    await page.goBack();
+    await page.waitForURL((url) => url.origin !== new URL(appUrl).origin);
+  });
+});

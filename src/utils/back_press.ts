@@ -34,8 +34,14 @@ export class BackDispatcher {
   }
 }
 
-/** The process-wide dispatcher the platform's back key feeds. */
+/** The process-wide dispatcher the platform's back key (and the browser's Back) feeds. */
 export const backDispatcher = new BackDispatcher();
+
+/**
+ * Escape on the web: closes the top overlay, else the top page. Unlike back it never leaves the
+ * app, so the first page takes it without the exit hint.
+ */
+export const escapeDispatcher = new BackDispatcher();
 
 export interface Clock {
   /** Milliseconds. */

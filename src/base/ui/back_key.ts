@@ -3,10 +3,49 @@ import { BackHandler, Platform } from 'react-native';
 
 import type { AppExit, BackDispatcher } from '../../utils/back_press';
 
-/** The platform's way out of the app. */
+/** The platform's way out of the app; on the web, back to the page before it. */
 export const platformAppExit: AppExit = {
-  exitApp: () => BackHandler.exitApp(),
+  exitApp: () => {
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      window.history.back();
+      return;
+    }
+    BackHandler.exitApp();
+  },
 };
+
+/**
+ * Feeds the browser's Back button to the dispatcher, so it acts as the Android back key: it
+ * closes a dialog or a page instead of leaving the site. One history entry guards the app. The
+ * browser skips entries that a page adds before the user has touched it, so the guard is put in
+ * place on the user's next press or key after each Back; until then Back leaves, as it would.
+ */
+export function useBrowserBack(dispatcher: BackDispatcher): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history?.pushState) {
+      return undefined;
+    }
+    let guarded = false;
+    const arm = () => {
+      if (guarded) return;
+      guarded = true;
+      window.history.pushState({ velto: 'back-guard' }, '');
+    };
+    const onPopState = () => {
+      if (!guarded) return;
+      guarded = false;
+      dispatcher.dispatch();
+    };
+    window.addEventListener('pointerdown', arm, true);
+    window.addEventListener('keydown', arm, true);
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('pointerdown', arm, true);
+      window.removeEventListener('keydown', arm, true);
+      window.removeEventListener('popstate', onPopState);
+    };
+  }, [dispatcher]);
+}
 
 /**
  * Feeds the Android back key to the dispatcher. Listeners added later are asked first, so a

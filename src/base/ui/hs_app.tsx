@@ -9,10 +9,10 @@ import { CommonDialogs } from '../../ui/widgets/common/common_dialogs';
 import { CommonErrorWidget } from '../../ui/widgets/common/common_error_widget';
 import { hideKeyboard } from '../../ui/widgets/common/hide_keyboard';
 import { InAppNotificationBanner } from '../../ui/widgets/notifications/in_app_notification_banner';
-import { backDispatcher, BackPriority } from '../../utils/back_press';
+import { backDispatcher, BackPriority, escapeDispatcher } from '../../utils/back_press';
 import type { NavigationService } from '../../services/navigation/navigation_service';
 import { setLoadingDialogs } from '../base_cubit';
-import { useEscapeKey, useHardwareBack } from './back_key';
+import { useBrowserBack, useEscapeKey, useHardwareBack } from './back_key';
 import { ErrorBoundary } from './error_boundary';
 import { LocalizationProvider } from './localization';
 import { coveredProps, OverlayHost, useCoveredByOverlay } from './overlay_host';
@@ -41,8 +41,13 @@ export function HSApp(props: HSAppProps) {
     () => backDispatcher.add(() => overlays.handleBack(), BackPriority.overlay),
     [overlays],
   );
+  useEffect(
+    () => escapeDispatcher.add(() => overlays.handleBack(), BackPriority.overlay),
+    [overlays],
+  );
   useHardwareBack(backDispatcher);
-  useEscapeKey(useCallback(() => void overlays.handleBack(), [overlays]));
+  useBrowserBack(backDispatcher);
+  useEscapeKey(useCallback(() => void escapeDispatcher.dispatch(), []));
   const covered = useCoveredByOverlay(navigation);
 
   return (

@@ -14,6 +14,7 @@ import { AppColors } from '../../base/ui/theme';
 import {
   backDispatcher,
   BackPriority,
+  escapeDispatcher,
   DoubleBackPress,
   systemClock,
   type AppExit,
@@ -139,6 +140,16 @@ export function NavigatorSupport(props: NavigatorSupportProps) {
         return true;
       }, BackPriority.navigator),
     [dispatcher, state],
+  );
+  // Escape closes a pushed page; on the first page it does nothing.
+  useEffect(
+    () =>
+      escapeDispatcher.add(() => {
+        const key = state.navigatorKey;
+        if (key.isReady() && key.canGoBack()) key.goBack();
+        return true;
+      }, BackPriority.navigator),
+    [state],
   );
   // Mounted after the container's own listener, so the system back never pops it directly.
   useHardwareBack(dispatcher, true);
