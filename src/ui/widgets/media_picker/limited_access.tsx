@@ -14,6 +14,7 @@ export function LimitedAccessBanner(props: { readonly onManage: () => void }) {
         accessibilityLabel={s.manage}
         onPress={props.onManage}
         hitSlop={8}
+        style={styles.manageButton}
       >
         <Text style={[pickerStyles.text, styles.manage]}>{s.manage}</Text>
       </Pressable>
@@ -61,6 +62,13 @@ const styles = StyleSheet.create({
   },
   bannerText: { flex: 1, marginRight: 12 },
   manage: { color: pickerColors.accent, fontWeight: '600' },
+  // Taller to the touch than the line it shows: 44 points, the text in place.
+  manageButton: {
+    paddingVertical: 14,
+    marginVertical: -14,
+    paddingHorizontal: 4,
+    marginHorizontal: -4,
+  },
   sheetArea: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: pickerColors.surface,

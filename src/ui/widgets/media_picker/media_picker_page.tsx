@@ -118,6 +118,7 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
                 accessibilityLabel="Information"
                 onPress={showPhotoGuidance}
                 hitSlop={8}
+                style={styles.infoButton}
               >
                 <AppIcon name="info" size={20} color={pickerColors.text} />
               </Pressable>
@@ -191,6 +192,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   faceIcon: { marginRight: 8 },
   title: { color: pickerColors.text, fontSize: 16, fontWeight: '600', marginRight: 8 },
+  // A 44-point touch area around the 20-point icon, without moving it (the web has no hitSlop).
+  infoButton: { padding: 12, margin: -12 },
   albumSelector: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -47,12 +47,14 @@ function AboutView({ cubit }: { readonly cubit: AboutCubit }) {
           />
         </View>
         {signedIn ? (
-          <View style={[styles.right, { marginTop: h(12) }]}>
+          <View style={styles.right}>
+            {/* The gap above the link is part of its touch area, which is 44 points tall. */}
             <Pressable
               testID="about-delete-account"
               accessibilityRole="button"
               accessibilityLabel={s.delete_account}
               hitSlop={8}
+              style={{ paddingTop: h(12), minHeight: 44, paddingLeft: w(12) }}
               onPress={() => void confirmDeletion()}
             >
               <CommonText text={s.delete_account} variant={Variant.small} color={AppColors.grey} />

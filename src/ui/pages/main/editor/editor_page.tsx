@@ -300,6 +300,12 @@ function StyleMode({ cubit }: { readonly cubit: EditorCubit }) {
   );
 }
 
+/** A 44-point touch area around an icon, in place; the web has no hitSlop. */
+function touchArea(iconSize: number) {
+  const pad = Math.max(0, (44 - iconSize) / 2);
+  return { padding: pad, margin: -pad };
+}
+
 function ActionRow({ cubit }: { readonly cubit: EditorCubit }) {
   const s = useS();
   const { w } = useScale();
@@ -316,6 +322,7 @@ function ActionRow({ cubit }: { readonly cubit: EditorCubit }) {
         accessibilityRole="button"
         accessibilityLabel="Close"
         hitSlop={10}
+        style={touchArea(w(26))}
         onPress={() => {
           logEditorEvent(EditorEvents.close);
           cubit.onBottomCloseButtonPress();
@@ -356,6 +363,7 @@ function ActionRow({ cubit }: { readonly cubit: EditorCubit }) {
         accessibilityLabel="Apply"
         accessibilityState={{ disabled: !applicable }}
         hitSlop={10}
+        style={touchArea(w(28))}
         testID="apply-button"
         onPress={() => {
           logEditorEvent(EditorEvents.apply);
