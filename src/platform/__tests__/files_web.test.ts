@@ -1,5 +1,5 @@
 import { NotAnImageFileError } from '../files';
-import { sniffImageType, webFileServices } from '../web/files_web';
+import { galleryDownloadName, sniffImageType, webFileServices } from '../web/files_web';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 9, 9]);
@@ -73,14 +73,38 @@ describe('web file services', () => {
   });
 
   it('saves to the gallery as a download of the exact bytes, whatever the name says', async () => {
+    jest.setSystemTime(new Date(2026, 11, 21, 15, 30, 12));
     const page = fakePage();
     await files.createDirectory('/tmp/downloaded_images');
     await files.writeBase64('/tmp/downloaded_images/tempSavingFile.png', toBase64(JPEG));
     await gallery.saveImage('/tmp/downloaded_images/tempSavingFile.png', 'Velto');
     await page.settled();
     expect(page.downloads).toEqual([
-      { name: 'Velto-tempSavingFile.png', type: 'image/jpeg', bytes: JPEG },
+      { name: 'Velto-2026-12-21-153012.png', type: 'image/jpeg', bytes: JPEG },
     ]);
+  });
+
+  it.each([
+    [
+      'pads months, days and times',
+      new Date(2027, 0, 5, 7, 3, 9),
+      '/tmp/a/b.jpg',
+      'Velto-2027-01-05-070309.jpg',
+    ],
+    [
+      'keeps the scratch file’s type',
+      new Date(2026, 11, 31, 23, 59, 59),
+      '/tmp/x.webp',
+      'Velto-2026-12-31-235959.webp',
+    ],
+    [
+      'ignores a dot in a folder name',
+      new Date(2026, 5, 1, 0, 0, 0),
+      '/tmp/v.1/img',
+      'Velto-2026-06-01-000000',
+    ],
+  ])('names a gallery download by local date and time: %s', (_, now, path, name) => {
+    expect(galleryDownloadName('Velto', path, now)).toBe(name);
   });
 
   it('refuses a gallery save of a file without an image name, and of no file', async () => {

@@ -32,6 +32,21 @@ function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/**
+ * The name a picture saved to the gallery gets in the downloads folder: the album and the local
+ * date and time, e.g. "Velto-2026-12-21-153012.png". The scratch file's own name means nothing to
+ * the user, and every save of it would share one name.
+ */
+export function galleryDownloadName(album: string, path: string, now: Date = new Date()): string {
+  const name = fileName(path);
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 ? name.slice(dot) : '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  const time = `${two(now.getHours())}${two(now.getMinutes())}${two(now.getSeconds())}`;
+  return `${album}-${date}-${time}${extension}`;
+}
+
 /** The type of an encoded image from its first bytes, so a browser opens the file correctly. */
 export function sniffImageType(bytes: Uint8Array): string {
   const startsWith = (...signature: number[]) => signature.every((b, i) => bytes[i] === b);
@@ -99,7 +114,7 @@ export const webFileStorage = {
 export const webGallerySaver = {
   async saveImage(path: string, album: string) {
     if (!hasImageExtension(path)) throw new NotAnImageFileError(path);
-    downloadToComputer(requireFile(path), `${album}-${fileName(path)}`);
+    downloadToComputer(requireFile(path), galleryDownloadName(album, path));
   },
 } satisfies GallerySaver;
 
