@@ -117,6 +117,12 @@ test('deleting the account removes the user and the app goes on as a device user
       .deleteSheet()
       .getByRole('button', { name: 'Delete Account', exact: true })
       .click();
+    // The page under the loading dialog is hidden from the accessibility tree, so its button
+    // leaves the role query at once: wait for the outcome instead, the fresh device login.
+    for (let i = 0; i < 150 && (await loginKinds()).length < 3; i++) {
+      await account.page.waitForTimeout(100);
+    }
+    await account.page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
     await account
       .about()
       .getByRole('button', { name: 'Delete Account' })
