@@ -113,8 +113,13 @@ test('the first style tap shows the photo guidance, the second does not', async 
     await home.card(0, 0).click();
     await dialog.root().waitFor({ state: 'visible' });
     await screenshot(page, 'browsing-guidance');
+    // The page under the dialog is out of reach of the keyboard as well.
+    const inert = () =>
+      page.evaluate(() => document.querySelector('[data-testid="app-content"]')?.inert);
+    assert.equal(await inert(), true);
     await page.keyboard.press('Escape');
     await dialog.root().waitFor({ state: 'detached' });
+    assert.equal(await inert(), false);
     await page.waitForTimeout(300);
     await home.card(0, 1).click();
     await page.waitForTimeout(1500);

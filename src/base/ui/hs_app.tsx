@@ -15,7 +15,12 @@ import { setLoadingDialogs } from '../base_cubit';
 import { useBrowserBack, useEscapeKey, useHardwareBack } from './back_key';
 import { ErrorBoundary } from './error_boundary';
 import { LocalizationProvider } from './localization';
-import { coveredProps, OverlayHost, useCoveredByOverlay } from './overlay_host';
+import {
+  coveredProps,
+  OverlayHost,
+  useCoveredByOverlay,
+  useInertWhenCovered,
+} from './overlay_host';
 import { AppColors } from './theme';
 
 // Every state holder's runner shows and closes this app's loading dialog.
@@ -49,6 +54,7 @@ export function HSApp(props: HSAppProps) {
   useBrowserBack(backDispatcher);
   useEscapeKey(useCallback(() => void escapeDispatcher.dispatch(), []));
   const covered = useCoveredByOverlay(navigation);
+  const contentRef = useInertWhenCovered(covered);
 
   return (
     <SafeAreaProvider style={{ backgroundColor: AppColors.background }}>
@@ -60,7 +66,12 @@ export function HSApp(props: HSAppProps) {
           onResponderRelease={hideKeyboard}
         >
           <StatusBar style="light" />
-          <View testID="app-content" style={{ flex: 1 }} {...coveredProps(covered)}>
+          <View
+            ref={contentRef}
+            testID="app-content"
+            style={{ flex: 1 }}
+            {...coveredProps(covered)}
+          >
             <ErrorBoundary
               name="App page"
               fallback={(retry) => <CommonErrorWidget onRetry={retry} />}

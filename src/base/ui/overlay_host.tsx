@@ -1,5 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { NavigationService } from '../../services/navigation/navigation_service';
 import type { OverlayEntry, OverlayStack } from '../../services/navigation/overlay_stack';
@@ -24,6 +24,20 @@ export function coveredProps(covered: boolean) {
   };
 }
 
+/**
+ * On the web, a covered view is also made inert, so the keyboard cannot tab into it either (the
+ * accessibility props above only hide it from screen readers).
+ */
+export function useInertWhenCovered(covered: boolean): RefObject<View | null> {
+  const ref = useRef<View | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as { inert?: boolean } | null;
+    if (node) node.inert = covered;
+  }, [covered]);
+  return ref;
+}
+
 /** Accessibility props of the layer on top: modal, unless a later layer covers it. */
 function layerProps(covered: boolean) {
   return { ...coveredProps(covered), accessibilityViewIsModal: !covered, 'aria-modal': !covered };
@@ -40,8 +54,14 @@ function OverlayLayer(props: {
   const close = (result?: unknown) => stack.remove(entry.id, result);
   const barrierStyle = [StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }];
   const sheet = content?.kind === 'bottomSheet';
+  const layerRef = useInertWhenCovered(covered);
   return (
-    <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.id}`} {...layerProps(covered)}>
+    <View
+      ref={layerRef}
+      style={StyleSheet.absoluteFill}
+      testID={`overlay-${entry.id}`}
+      {...layerProps(covered)}
+    >
       {entry.barrierDismissible ? (
         <Pressable
           accessibilityRole="button"
