@@ -97,6 +97,9 @@ export async function initializeDependencies(platform: PlatformServices): Promis
     identityToken: () => platform.identity.getIdToken(false),
     deviceToken: () => getJwtDeviceUser(),
     currentUserName: () => sl.get(AppCubit).getAppUser().name,
+    onReLogin: (user) => {
+      if (sl.isRegistered(AppCubit)) void sl.get(AppCubit).onLoginSuccess(user);
+    },
   });
   interceptor.attach(backendClient);
 

@@ -13,6 +13,7 @@ import { wrapTransportError } from '../services/http/transport_error';
 import type { LocalService } from '../services/local_service';
 import { toFormData } from '../services/multipart';
 import type { AuthenticationDto } from '../models/auth/authentication_dto';
+import type { UserHeadshotDto } from '../models/auth/user_headshot_dto';
 
 export const REQUEST_TIMEOUT_MS = 300_000;
 
@@ -26,6 +27,8 @@ export interface Oauth2InterceptorDeps {
   readonly deviceToken: () => Promise<string>;
   /** The session's current user name, sent with a re-login. */
   readonly currentUserName: () => string | undefined;
+  /** Told who the app is after a re-login, so the session shows the user the backend now serves. */
+  readonly onReLogin?: (user: UserHeadshotDto) => void;
 }
 
 /**
@@ -118,7 +121,12 @@ export class Oauth2Interceptor {
     }
     const isAnonymous = identityToken === '';
     const token = isAnonymous ? await this.deps.deviceToken() : identityToken;
-    await this.deps.auth().login(token, isAnonymous, this.deps.currentUserName());
+    const user = await this.deps.auth().login(token, isAnonymous, this.deps.currentUserName());
+    try {
+      this.deps.onReLogin?.({ ...user, isAnonymous });
+    } catch {
+      // The waiting requests go on whatever the session makes of it.
+    }
     return this.storedPair()?.accessToken ?? '';
   }
 

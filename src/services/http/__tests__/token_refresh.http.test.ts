@@ -71,7 +71,11 @@ describe('token interceptor over HTTP', () => {
   });
 
   it('logs in again when the refresh token is refused and keeps the pair that login stored', async () => {
-    const stack = await loggedIn({ currentUserName: () => 'Ana' });
+    const reLogins: { id: string; isAnonymous: boolean }[] = [];
+    const stack = await loggedIn({
+      currentUserName: () => 'Ana',
+      onReLogin: (user) => reLogins.push({ id: user.id, isAnonymous: user.isAnonymous }),
+    });
     const first = stack.local.getAuthenticationDto()!;
     await backend.control('expire-access-tokens');
     await backend.control('revoke-refresh-tokens');
@@ -85,6 +89,8 @@ describe('token interceptor over HTTP', () => {
     });
     const stored = stack.local.getAuthenticationDto()!;
     expect(stored.refreshToken).not.toBe(first.refreshToken);
+    // The session is told who the backend serves now.
+    expect(reLogins).toEqual([{ id: expect.any(String), isAnonymous: true }]);
     // The stored pair is live: a later call needs no refresh.
     const refreshes = backend.callsTo('/auth/refresh').length;
     await stack.echo.echo();

@@ -14,6 +14,7 @@ import { BaseApiService } from '../../base_api_service';
 import { LocalService } from '../../local_service';
 import { MultipartBody } from '../../multipart';
 import { readBaseData, requireObject } from '../../../models/base/base_data_dto';
+import type { UserHeadshotDto } from '../../../models/auth/user_headshot_dto';
 import { MapPreferenceStore } from './map_preference_store';
 import { createBackendClient, createRepeatClient } from '../clients';
 
@@ -73,6 +74,7 @@ export interface ClientStackOptions {
   readonly identityToken?: () => Promise<string | null>;
   readonly installationId?: string;
   readonly currentUserName?: () => string | undefined;
+  readonly onReLogin?: (user: UserHeadshotDto) => void;
 }
 
 export function createClientStack(root: string, options: ClientStackOptions = {}) {
@@ -103,6 +105,7 @@ export function createClientStack(root: string, options: ClientStackOptions = {}
     identityToken: options.identityToken ?? (async () => null),
     deviceToken: () => getJwtDeviceUser(deviceDeps),
     currentUserName: options.currentUserName ?? (() => ''),
+    onReLogin: options.onReLogin,
   });
   interceptor.attach(backend);
   const echo = new EchoService(backend);
