@@ -83,11 +83,13 @@ describe('UploadPhotoPage', () => {
     [11, false],
   ])('a batch of %p photos: Generate enabled %p, the toast otherwise', async (count, enabled) => {
     const { pick, generateEnabled, navigation } = await setUp();
+    const toast = jest.spyOn(navigation.toasts, 'show');
     expect(generateEnabled()).toBe(false);
     await pick(count);
     expect(screen.getAllByTestId(/^uploaded-photo-/)).toHaveLength(count);
     expect(generateEnabled()).toBe(enabled);
-    expect(navigation.toasts.current?.message).toBe(enabled ? undefined : TOO_FEW_OR_MANY);
+    // Asked of the controller, not read off the screen: a slow run may outlast the toast.
+    expect(toast.mock.calls).toEqual(enabled ? [] : [[TOO_FEW_OR_MANY, { position: 'center' }]]);
   });
 
   it('hides the stand-alone tile once tapped; a cancelled pick leaves only the grid tile', async () => {
