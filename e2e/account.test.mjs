@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { walkToHome } from './pages/browsing_screens.mjs';
-import { screenshot, sharedBrowser } from './support/browser.mjs';
+import { screenshot, sharedBrowser, waitUntil } from './support/browser.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
 
 const { appUrl, backendUrl } = testEnv();
@@ -119,9 +119,7 @@ test('deleting the account removes the user and the app goes on as a device user
       .click();
     // The page under the loading dialog is hidden from the accessibility tree, so its button
     // leaves the role query at once: wait for the outcome instead, the fresh device login.
-    for (let i = 0; i < 150 && (await loginKinds()).length < 3; i++) {
-      await account.page.waitForTimeout(100);
-    }
+    await waitUntil(account.page, async () => (await loginKinds()).length >= 3);
     await account.page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
     await account
       .about()

@@ -78,3 +78,10 @@ export function sharedBrowser({ appUrl, backend }) {
     },
   };
 }
+
+/** Polls `check` every 100 ms until it holds or `timeoutMs` has passed; the backend's state is not in the page. */
+export async function waitUntil(page, check, timeoutMs = 15_000) {
+  for (let waited = 0; !(await check()) && waited < timeoutMs; waited += 100) {
+    await page.waitForTimeout(100);
+  }
+}

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import { AppScreens } from '../pages/app_screens.mjs';
 import { walkToHome } from '../pages/browsing_screens.mjs';
-import { screenshot, sharedBrowser } from '../support/browser.mjs';
+import { screenshot, sharedBrowser, waitUntil } from '../support/browser.mjs';
 import { backendControl, testEnv } from '../support/test_env.mjs';
 
 const { appUrl, backendUrl } = testEnv();
@@ -14,9 +14,7 @@ const { withApp } = sharedBrowser({ appUrl, backend });
 test('a push message shows as a banner with its own title and body', async () => {
   await withApp('push', async ({ page }) => {
     await new AppScreens(page).waitForSplashToLeave();
-    for (let i = 0; i < 50 && (await backend.pushClients()).length === 0; i++) {
-      await page.waitForTimeout(100);
-    }
+    await waitUntil(page, async () => (await backend.pushClients()).length > 0, 5000);
     assert.equal((await backend.pushClients()).length, 1, 'the app listens for push messages');
     await backend.push({
       notification: { title: 'Your portfolio is ready', body: 'Tap to see it' },
@@ -34,9 +32,7 @@ test('a push message shows as a banner with its own title and body', async () =>
 test('tapping a "portfolio ready" message opens the portfolio it names', async () => {
   await withApp('push-portfolio', async ({ page }) => {
     await walkToHome(page);
-    for (let i = 0; i < 50 && (await backend.pushClients()).length === 0; i++) {
-      await page.waitForTimeout(100);
-    }
+    await waitUntil(page, async () => (await backend.pushClients()).length > 0, 5000);
     await backend.push({
       notification: { title: 'Your AI headshots are ready', body: '48 new portraits' },
       // The local backend's example portfolio, which every user may see.

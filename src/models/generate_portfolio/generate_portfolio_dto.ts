@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { withoutAbsent } from '../base/without_absent';
 import { optionalText } from '../styles/wire_fields';
 
 /** The accepted portfolio request, as the backend echoes it. */
@@ -16,12 +17,8 @@ const schema = z.object({
 });
 
 export function readGeneratePortfolioDto(json: unknown): GeneratePortfolioDto {
-  const parsed = schema.parse(json);
-  const dto: { -readonly [K in keyof GeneratePortfolioDto]: GeneratePortfolioDto[K] } = {};
-  if (parsed.name !== undefined) dto.name = parsed.name;
-  if (parsed.type !== undefined) dto.type = parsed.type;
-  if (parsed.imageUrls != null) dto.imageUrls = parsed.imageUrls;
-  return dto;
+  const { name, type, imageUrls } = schema.parse(json);
+  return withoutAbsent({ name, type, imageUrls: imageUrls ?? undefined });
 }
 
 export function writeGeneratePortfolioDto(dto: GeneratePortfolioDto): Record<string, unknown> {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { withoutAbsent } from '../base/without_absent';
 import { optionalText } from '../styles/wire_fields';
 
 /** Any JSON number, cut to its integer part; absent or null stays absent. */
@@ -55,14 +56,9 @@ export type ImageResultDto = {
   readonly uri?: string;
 };
 
-/** Drops absent fields, so that records compare equal whether a key was missing or null. */
-function defined<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
-}
-
 export const imageUserDtoSchema = z
   .object({ _id: optionalText, uri: optionalText })
-  .transform((json): ImageUserDto => defined({ id: json._id, uri: json.uri }));
+  .transform((json): ImageUserDto => withoutAbsent({ id: json._id, uri: json.uri }));
 
 export const imageAiDtoSchema = z
   .object({
@@ -74,7 +70,7 @@ export const imageAiDtoSchema = z
     updatedAt: optionalText,
   })
   .transform((json): ImageAiDto =>
-    defined({
+    withoutAbsent({
       id: json._id,
       uri: json.uri,
       imageModel: json.imageModel,
@@ -100,7 +96,7 @@ export const imageModalDtoSchema = z
     __v: optionalInt,
   })
   .transform((json): ImageModalDto =>
-    defined({
+    withoutAbsent({
       id: json._id,
       userId: json.userId,
       leapWorkflowRunId: json.leapWorkflowRunId,
@@ -123,7 +119,7 @@ export const imageResultDtoSchema = z
     uri: optionalText,
   })
   .transform((json): ImageResultDto =>
-    defined({ imageModel: json.imageModel, aiImages: json.aiImages, uri: json.uri }),
+    withoutAbsent({ imageModel: json.imageModel, aiImages: json.aiImages, uri: json.uri }),
   );
 
 export function readImageResultDto(json: unknown): ImageResultDto {

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { withoutAbsent } from '../../models/base/without_absent';
+
 /** The data part of a push message; all four values optional texts. */
 export interface DataPayload {
   readonly id?: string;
@@ -15,11 +17,6 @@ const optionalText = z
   .string()
   .nullish()
   .transform((value) => value ?? undefined);
-
-/** The record without its absent fields, so equal records compare equal. */
-export function withoutAbsent<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
-}
 
 // Other keys of the data map are carried by the platform but not read.
 export const dataPayloadSchema = z

@@ -3,7 +3,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sl } from '../../../../base/service_registry';
-import { CubitScope } from '../../../../base/ui/base_page';
 import { useCubitListener, useCubitState } from '../../../../base/ui/hooks';
 import { useS } from '../../../../base/ui/localization';
 import { useScale } from '../../../../base/ui/scaling';
@@ -164,31 +163,24 @@ export function UploadPhotoPage(props: {
   }
 
   return (
-    <CubitScope
-      entries={[
-        [UploadImageCubit, uploadCubit],
-        [GeneratePortfolioCubit, generateCubit],
-      ]}
-    >
-      <View style={styles.page} testID="upload-photo-page">
-        <AppBarWidget title={s.upload_your_photos} />
-        <ScrollView contentContainerStyle={{ padding: w(PADDING), gap: h(16) }}>
-          <CommonText text={s.please_upload} variant={Variant.medium} color={AppColors.white} />
-          {pickerTileVisible && upload.kind !== 'loading' ? (
-            <ButtonPickImages cubit={uploadCubit} onHide={() => setPickerTileVisible(false)} />
-          ) : null}
-          <View style={upload.kind === 'success' ? null : styles.centre}>{area}</View>
-        </ScrollView>
-        <View style={{ paddingHorizontal: w(16), paddingBottom: insets.bottom + h(12) }}>
-          <CommonButton
-            text={s.generate}
-            width="100%"
-            enabled={!generateDisabled}
-            onPress={generate}
-          />
-        </View>
+    <View style={styles.page} testID="upload-photo-page">
+      <AppBarWidget title={s.upload_your_photos} />
+      <ScrollView contentContainerStyle={{ padding: w(PADDING), gap: h(16) }}>
+        <CommonText text={s.please_upload} variant={Variant.medium} color={AppColors.white} />
+        {pickerTileVisible ? (
+          <ButtonPickImages cubit={uploadCubit} onHide={() => setPickerTileVisible(false)} />
+        ) : null}
+        <View style={upload.kind === 'success' ? null : styles.centre}>{area}</View>
+      </ScrollView>
+      <View style={{ paddingHorizontal: w(16), paddingBottom: insets.bottom + h(12) }}>
+        <CommonButton
+          text={s.generate}
+          width="100%"
+          enabled={!generateDisabled}
+          onPress={generate}
+        />
       </View>
-    </CubitScope>
+    </View>
   );
 }
 
