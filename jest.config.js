@@ -3,6 +3,7 @@
 const base = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   clearMocks: true,
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
 module.exports = {

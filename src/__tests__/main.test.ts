@@ -1,18 +1,18 @@
-import { Env, envFromRoot } from '../base/env';
-import { sl } from '../base/service_registry';
-import { AppCubit } from '../logic/cubits/app/app_cubit';
-import { initializeDependencies, main } from '../main';
-import { createMemoryPlatform } from '../platform/memory';
-import { AnalyticsService } from '../services/analytics_service';
+import { Env, envFromRoot } from '@/base/env';
+import { sl } from '@/base/service_registry';
+import { AppCubit } from '@/logic/cubits/app/app_cubit';
+import { initializeDependencies, main } from '@/main';
+import { createMemoryPlatform } from '@/platform/memory';
+import { AnalyticsService } from '@/services/analytics_service';
 import {
   CategoryApiServiceImpl,
   CategoryApiServiceToken,
-} from '../services/category/category_api_service';
-import { FirebaseRemoteConfigService } from '../services/firebase_remote_config_service';
-import { HttpClientToken } from '../services/http/clients';
-import { LocalService } from '../services/local_service';
-import { ImageServiceImpl } from '../services/image/image_service';
-import { EditorCubit } from '../ui/pages/main/editor/cubit/editor_cubit';
+} from '@/services/category/category_api_service';
+import { FirebaseRemoteConfigService } from '@/services/firebase_remote_config_service';
+import { HttpClientToken } from '@/services/http/clients';
+import { LocalService } from '@/services/local_service';
+import { ImageServiceImpl } from '@/services/image/image_service';
+import { EditorCubit } from '@/ui/pages/main/editor/cubit/editor_cubit';
 
 const env = envFromRoot('http://backend.test/');
 

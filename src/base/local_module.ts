@@ -1,4 +1,4 @@
-import type { BoxStorage } from '../platform/types';
+import type { BoxStorage } from '@/platform/types';
 
 export const SHARED_PREFERENCE_BOX = 'shared_preference_box';
 

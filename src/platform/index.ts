@@ -1,4 +1,4 @@
-import { Token } from '../base/service_registry';
+import { Token } from '@/base/service_registry';
 import type {
   AnalyticsBackend,
   BoxStorage,

@@ -1,4 +1,4 @@
-import { Env } from '../base/env';
+import { Env } from '@/base/env';
 import type { PlatformServices } from './index';
 import { createWebAnalytics } from './web/analytics';
 import { createWebBoxStorage } from './web/box_storage';

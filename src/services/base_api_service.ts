@@ -1,10 +1,10 @@
 import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
-import { AppErrorException, ErrorKeys, readAppErrorException } from '../base/app_error';
-import { Env } from '../base/env';
-import { sl } from '../base/service_registry';
-import { requireObject } from '../models/base/base_data_dto';
-import { devLog } from '../utils/logger';
+import { AppErrorException, ErrorKeys, readAppErrorException } from '@/base/app_error';
+import { Env } from '@/base/env';
+import { sl } from '@/base/service_registry';
+import { requireObject } from '@/models/base/base_data_dto';
+import { devLog } from '@/utils/logger';
 import { HttpClientToken } from './http/clients';
 import './http/axios_config';
 

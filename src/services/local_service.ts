@@ -1,18 +1,18 @@
-import { sl, Token } from '../base/service_registry';
+import { sl, Token } from '@/base/service_registry';
 import {
   readAuthenticationDto,
   writeAuthenticationDto,
   type AuthenticationDto,
-} from '../models/auth/authentication_dto';
-import { readUserHeadshotDto, type UserHeadshotDto } from '../models/auth/user_headshot_dto';
-import type { PreferenceStore } from '../platform/types';
-import { devLog } from '../utils/logger';
+} from '@/models/auth/authentication_dto';
+import { readUserHeadshotDto, type UserHeadshotDto } from '@/models/auth/user_headshot_dto';
+import type { PreferenceStore } from '@/platform/types';
+import { devLog } from '@/utils/logger';
 import {
   defaultAppUser,
   readAppUserEntity,
   writeAppUserEntity,
   type AppUserEntity,
-} from '../ui/model_view/app_user_entity';
+} from '@/ui/model_view/app_user_entity';
 
 export const PreferenceStoreToken = new Token<PreferenceStore>('PreferenceStore');
 

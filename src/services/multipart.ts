@@ -1,4 +1,4 @@
-import type { XFile } from '../platform/media';
+import type { XFile } from '@/platform/media';
 
 /**
  * A multipart body kept as data: an ordered list of fields. A FormData can be sent only once, so a

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { sl } from '../base/service_registry';
-import { Application } from '../base/ui/application';
-import { ErrorBoundary } from '../base/ui/error_boundary';
-import { AppColors } from '../base/ui/theme';
-import type { PlatformServices } from '../platform';
-import { main } from '../main';
-import { devLog } from '../utils/logger';
-import { FirebaseNotificationService } from '../services/push/firebase_notification_service';
+import { sl } from '@/base/service_registry';
+import { Application } from '@/base/ui/application';
+import { ErrorBoundary } from '@/base/ui/error_boundary';
+import { AppColors } from '@/base/ui/theme';
+import type { PlatformServices } from '@/platform';
+import { main } from '@/main';
+import { devLog } from '@/utils/logger';
+import { FirebaseNotificationService } from '@/services/push/firebase_notification_service';
 import { SplashView } from './pages/app/splash';
 import { CommonDialogs } from './widgets/common/common_dialogs';
 import { CommonErrorWidget } from './widgets/common/common_error_widget';

@@ -1,8 +1,8 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { sl } from '../base/service_registry';
-import { PlatformServicesToken, type InstallationIdService, type SecureRandom } from '../platform';
+import { sl } from '@/base/service_registry';
+import { PlatformServicesToken, type InstallationIdService, type SecureRandom } from '@/platform';
 import { bytesToBase64Url, utf8Bytes } from './base64';
 
 const KEY_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

@@ -6,14 +6,14 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import type { AuthApiService } from '../services/auth/auth_api_service';
-import { RefreshTokenRejectedError } from '../services/auth/auth_api_service';
+import type { AuthApiService } from '@/services/auth/auth_api_service';
+import { RefreshTokenRejectedError } from '@/services/auth/auth_api_service';
 import '../services/http/axios_config';
-import { wrapTransportError } from '../services/http/transport_error';
-import type { LocalService } from '../services/local_service';
-import { toFormData } from '../services/multipart';
-import type { AuthenticationDto } from '../models/auth/authentication_dto';
-import type { UserHeadshotDto } from '../models/auth/user_headshot_dto';
+import { wrapTransportError } from '@/services/http/transport_error';
+import type { LocalService } from '@/services/local_service';
+import { toFormData } from '@/services/multipart';
+import type { AuthenticationDto } from '@/models/auth/authentication_dto';
+import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 
 export const REQUEST_TIMEOUT_MS = 300_000;
 

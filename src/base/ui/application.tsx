@@ -1,8 +1,8 @@
 import { Platform, View, useWindowDimensions } from 'react-native';
 
 import { sl } from '../service_registry';
-import { PlatformServicesToken } from '../../platform';
-import { NavigationService } from '../../services/navigation/navigation_service';
+import { PlatformServicesToken } from '@/platform';
+import { NavigationService } from '@/services/navigation/navigation_service';
 import { HSApp } from './hs_app';
 import { DESIGN_SIZE, ScreenUtilProvider, type ScaleOptions } from './scaling';
 import { AppColors } from './theme';

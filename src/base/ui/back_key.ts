@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import type { AppExit, BackDispatcher } from '../../utils/back_press';
+import type { AppExit, BackDispatcher } from '@/utils/back_press';
 
 /** The platform's way out of the app; on the web, back to the page before it. */
 export const platformAppExit: AppExit = {

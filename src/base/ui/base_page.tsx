@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { AppCubit } from '../../logic/cubits/app/app_cubit';
+import { AppCubit } from '@/logic/cubits/app/app_cubit';
 import type { AppErrorChannel } from '../base_cubit';
 import { sl, type RegistryKey } from '../service_registry';
 

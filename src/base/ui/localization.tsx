@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { AppLocalizationDelegate, parseLocale, S } from '../../generated/l10n';
+import { AppLocalizationDelegate, parseLocale, S } from '@/generated/l10n';
 
 const LocalizationContext = createContext<S | null>(null);
 

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { NavigationService } from '../../services/navigation/navigation_service';
-import type { OverlayEntry, OverlayStack } from '../../services/navigation/overlay_stack';
-import type { Toast } from '../../services/navigation/toast_controller';
-import { CommonText, Variant } from '../../ui/widgets/common/common_text';
-import { LoadingWidget } from '../../ui/widgets/common/loading_widget';
-import { isOverlayContent } from '../../ui/widgets/common/overlays';
+import type { NavigationService } from '@/services/navigation/navigation_service';
+import type { OverlayEntry, OverlayStack } from '@/services/navigation/overlay_stack';
+import type { Toast } from '@/services/navigation/toast_controller';
+import { CommonText, Variant } from '@/ui/widgets/common/common_text';
+import { LoadingWidget } from '@/ui/widgets/common/loading_widget';
+import { isOverlayContent } from '@/ui/widgets/common/overlays';
 import { ErrorBoundary } from './error_boundary';
 import { useScale } from './scaling';
 import { AppColors, AppTheme } from './theme';

@@ -1,9 +1,9 @@
-import type { UserHeadshotDto } from '../../models/auth/user_headshot_dto';
-import { SignInCanceled } from '../../data/exception/sign_in_canceled';
-import type { GoogleSignIn } from '../../platform/google_sign_in';
-import type { IdentityService } from '../../platform/types';
-import type { AuthApiService } from '../../services/auth/auth_api_service';
-import { devLog } from '../../utils/logger';
+import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
+import { SignInCanceled } from '@/data/exception/sign_in_canceled';
+import type { GoogleSignIn } from '@/platform/google_sign_in';
+import type { IdentityService } from '@/platform/types';
+import type { AuthApiService } from '@/services/auth/auth_api_service';
+import { devLog } from '@/utils/logger';
 
 export interface AuthenticationRepository {
   /** Signs in with a Google account and logs in at the backend as that user. */

@@ -1,8 +1,8 @@
-import { Token } from '../../base/service_registry';
-import type { DetectGenderDto } from '../../models/detect_gender/detect_gender_dto';
-import type { XFile } from '../../platform/media';
-import type { DetectGenderApiService } from '../../services/detect_gender/detect_gender_api_service';
-import { MultipartBody, multipartFileOf } from '../../services/multipart';
+import { Token } from '@/base/service_registry';
+import type { DetectGenderDto } from '@/models/detect_gender/detect_gender_dto';
+import type { XFile } from '@/platform/media';
+import type { DetectGenderApiService } from '@/services/detect_gender/detect_gender_api_service';
+import { MultipartBody, multipartFileOf } from '@/services/multipart';
 
 export interface DetectGenderRepository {
   /** Sends the thumbnail for the face check. */

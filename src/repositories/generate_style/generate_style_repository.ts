@@ -1,6 +1,6 @@
-import type { GenerateStyleDto } from '../../models/generate_style/generate_style_dto';
-import type { GenerateStyleService } from '../../services/generate_style/generate_style_service';
-import { MultipartBody } from '../../services/multipart';
+import type { GenerateStyleDto } from '@/models/generate_style/generate_style_dto';
+import type { GenerateStyleService } from '@/services/generate_style/generate_style_service';
+import { MultipartBody } from '@/services/multipart';
 
 /** Builds the generation forms; the photo goes as base64 text in a text field, never as a file. */
 export interface GenerateStyleRepository {

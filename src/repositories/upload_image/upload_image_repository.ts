@@ -1,7 +1,7 @@
-import type { UploadImageDto } from '../../models/upload_image/upload_image_dto';
-import type { XFile } from '../../platform/media';
-import { MultipartBody, multipartFileOf } from '../../services/multipart';
-import type { UploadImageApiService } from '../../services/upload_image/upload_image_api_service';
+import type { UploadImageDto } from '@/models/upload_image/upload_image_dto';
+import type { XFile } from '@/platform/media';
+import { MultipartBody, multipartFileOf } from '@/services/multipart';
+import type { UploadImageApiService } from '@/services/upload_image/upload_image_api_service';
 
 export interface UploadImageRepository {
   /** Uploads every file at once; the answers come back in the files' order. */

@@ -6,8 +6,8 @@
 import sharp from 'sharp';
 
 import { EXAMPLE_PORTFOLIO_ID } from '../../../server/routes/portfolio';
-import type { StyleDto } from '../../models/styles/style_dto';
-import { GenerateStyleRepositoryImpl } from '../../repositories/generate_style/generate_style_repository';
+import type { StyleDto } from '@/models/styles/style_dto';
+import { GenerateStyleRepositoryImpl } from '@/repositories/generate_style/generate_style_repository';
 import { CategoryApiServiceImpl } from '../category/category_api_service';
 import { GenerateStyleServiceImpl } from '../generate_style/generate_style_service';
 import { createClientStack, startBackend } from '../http/testing/backend_harness';

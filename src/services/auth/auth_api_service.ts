@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
-import { sl } from '../../base/service_registry';
-import { readBaseData } from '../../models/base/base_data_dto';
-import { readUserHeadshotDto, type UserHeadshotDto } from '../../models/auth/user_headshot_dto';
+import { sl } from '@/base/service_registry';
+import { readBaseData } from '@/models/base/base_data_dto';
+import { readUserHeadshotDto, type UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import { BaseApiService } from '../base_api_service';
 import { HttpClientToken } from '../http/clients';
 import { statusOf, wrapTransportError } from '../http/transport_error';

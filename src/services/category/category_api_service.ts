@@ -1,15 +1,15 @@
-import { Token } from '../../base/service_registry';
-import { readBaseData, readBaseDataList } from '../../models/base/base_data_dto';
+import { Token } from '@/base/service_registry';
+import { readBaseData, readBaseDataList } from '@/models/base/base_data_dto';
 import {
   type CategoriesStyleDto,
   readCategoriesStyleDto,
-} from '../../models/category/categories_style_dto';
-import { type CategoryDto, readCategoryDto } from '../../models/category/category_dto';
+} from '@/models/category/categories_style_dto';
+import { type CategoryDto, readCategoryDto } from '@/models/category/category_dto';
 import {
   type CategoryHeaderDto,
   readCategoryHeaderDto,
-} from '../../models/category/category_header_dto';
-import { readStyleGenderDto, type StyleGenderDto } from '../../models/styles/style_gender_dto';
+} from '@/models/category/category_header_dto';
+import { readStyleGenderDto, type StyleGenderDto } from '@/models/styles/style_gender_dto';
 import { BaseApiService } from '../base_api_service';
 
 /**

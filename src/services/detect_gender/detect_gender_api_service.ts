@@ -1,9 +1,9 @@
-import { Token } from '../../base/service_registry';
-import { readBaseData } from '../../models/base/base_data_dto';
+import { Token } from '@/base/service_registry';
+import { readBaseData } from '@/models/base/base_data_dto';
 import {
   type DetectGenderDto,
   readDetectGenderDto,
-} from '../../models/detect_gender/detect_gender_dto';
+} from '@/models/detect_gender/detect_gender_dto';
 import { BaseApiService } from '../base_api_service';
 import type { MultipartBody } from '../multipart';
 

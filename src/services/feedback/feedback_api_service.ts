@@ -1,4 +1,4 @@
-import { feedbackDto, writeFeedbackDto } from '../../models/feedback/feedback_dto';
+import { feedbackDto, writeFeedbackDto } from '@/models/feedback/feedback_dto';
 import { BaseApiService } from '../base_api_service';
 
 export interface FeedbackApiService {

@@ -1,8 +1,8 @@
-import { readBaseData } from '../../models/base/base_data_dto';
+import { readBaseData } from '@/models/base/base_data_dto';
 import {
   type GeneratePortfolioDto,
   readGeneratePortfolioDto,
-} from '../../models/generate_portfolio/generate_portfolio_dto';
+} from '@/models/generate_portfolio/generate_portfolio_dto';
 import { BaseApiService } from '../base_api_service';
 
 export interface GeneratePortFolioService {

@@ -1,8 +1,8 @@
-import { readBaseData } from '../../models/base/base_data_dto';
+import { readBaseData } from '@/models/base/base_data_dto';
 import {
   type GenerateStyleDto,
   readGenerateStyleDto,
-} from '../../models/generate_style/generate_style_dto';
+} from '@/models/generate_style/generate_style_dto';
 import { BaseApiService } from '../base_api_service';
 import type { MultipartBody } from '../multipart';
 

@@ -1,7 +1,7 @@
 import { create, type AxiosInstance } from 'axios';
 
-import { Token } from '../../base/service_registry';
-import type { EnvUrls } from '../../base/env';
+import { Token } from '@/base/service_registry';
+import type { EnvUrls } from '@/base/env';
 import { addLogInterceptor } from './log_interceptor';
 
 /** HTTP clients in the registry: by instance name (the versioned or the root URL), or unnamed. */

@@ -1,6 +1,6 @@
-import { sl } from '../../base/service_registry';
-import { PlatformServicesToken } from '../../platform';
-import type { GallerySaver, ShareSheet } from '../../platform/files';
+import { sl } from '@/base/service_registry';
+import { PlatformServicesToken } from '@/platform';
+import type { GallerySaver, ShareSheet } from '@/platform/files';
 
 /** The gallery album every saved image goes into (not the camera folder). */
 export const GALLERY_ALBUM = 'Velto';

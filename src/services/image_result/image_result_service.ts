@@ -1,8 +1,8 @@
-import { readBaseData } from '../../models/base/base_data_dto';
+import { readBaseData } from '@/models/base/base_data_dto';
 import {
   type ImageResultDto,
   readImageResultDto,
-} from '../../models/image_result_portfolio/image_result_dto';
+} from '@/models/image_result_portfolio/image_result_dto';
 import { BaseApiService } from '../base_api_service';
 
 export interface ImageResultService {

@@ -1,8 +1,8 @@
-import { readBaseDataList } from '../../models/base/base_data_dto';
+import { readBaseDataList } from '@/models/base/base_data_dto';
 import {
   type ImageStyleTransformDto,
   readImageStyleTransformDto,
-} from '../../models/my_library/image_style_transform_dto';
+} from '@/models/my_library/image_style_transform_dto';
 import { BaseApiService } from '../base_api_service';
 
 export interface MyLibraryApiService {

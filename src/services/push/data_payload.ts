@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { withoutAbsent } from '../../models/base/without_absent';
+import { withoutAbsent } from '@/models/base/without_absent';
 
 /** The data part of a push message; all four values optional texts. */
 export interface DataPayload {

@@ -1,12 +1,12 @@
-import { sl } from '../../base/service_registry';
+import { sl } from '@/base/service_registry';
 import type {
   LocalNotifications,
   PushMessaging,
   RemoteMessage,
   Unsubscribe,
-} from '../../platform/types';
-import { devLog } from '../../utils/logger';
-import { BroadcastStream } from '../../utils/notifications/broadcast_stream';
+} from '@/platform/types';
+import { devLog } from '@/utils/logger';
+import { BroadcastStream } from '@/utils/notifications/broadcast_stream';
 import { AndroidLocalNotificationSupporter } from './android_local_notification_supporter';
 import { PORTFOLIO_GENERATE_SUCCESS, readDataPayload } from './data_payload';
 import { describeFailure } from './describe_failure';

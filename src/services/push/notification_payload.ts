@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { withoutAbsent } from '../../models/base/without_absent';
-import type { RemoteMessage } from '../../platform/types';
+import { withoutAbsent } from '@/models/base/without_absent';
+import type { RemoteMessage } from '@/platform/types';
 import { dataPayloadSchema, writeDataPayload, type DataPayload } from './data_payload';
 
 /** What a local notification shows and carries: its JSON form is the notification's payload text. */

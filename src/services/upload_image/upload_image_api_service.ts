@@ -1,7 +1,4 @@
-import {
-  readUploadImageDto,
-  type UploadImageDto,
-} from '../../models/upload_image/upload_image_dto';
+import { readUploadImageDto, type UploadImageDto } from '@/models/upload_image/upload_image_dto';
 import { BaseApiService } from '../base_api_service';
 import type { MultipartBody } from '../multipart';
 

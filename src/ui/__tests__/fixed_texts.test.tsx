@@ -4,7 +4,7 @@ import {
   AnalyticsEvents,
   OnboardingScreenViews,
   onboardingPageEvent,
-} from '../../utils/analytics_events';
+} from '@/utils/analytics_events';
 import { EXIT_HINT_TOAST } from '../navigation/navigator_support';
 import {
   EDITOR_SCREEN_CLASS,
@@ -17,7 +17,7 @@ import {
 } from '../pages/main/editor/widget/editor_save_image_bottom_sheet';
 import { answerEvents } from '../pages/onboarding/skip_flow';
 import { answerCards } from '../pages/onboarding/skip_page';
-import { INVALID_CREDENTIAL_TOAST } from '../../repositories/authentication/authentication_repository';
+import { INVALID_CREDENTIAL_TOAST } from '@/repositories/authentication/authentication_repository';
 import { LOADING_DIALOG_TEXT, LoadingDialogBox } from '../widgets/common/loading_widget';
 import { STYLE_NOT_FOUND_TOAST } from '../widgets/common/toast';
 

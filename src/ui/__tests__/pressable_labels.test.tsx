@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { sl } from '../../base/service_registry';
-import { styleDto } from '../../models/styles/style_dto';
-import { MemoryPhotoLibrary, memoryXFile } from '../../platform/memory/media_photo_library';
+import { sl } from '@/base/service_registry';
+import { styleDto } from '@/models/styles/style_dto';
+import { MemoryPhotoLibrary, memoryXFile } from '@/platform/memory/media_photo_library';
 import { RatingPage } from '../pages/main/rating/rating_page';
 import { SaveImageSheetContent } from '../pages/main/editor/widget/editor_save_image_bottom_sheet';
 import { AppBarWidget } from '../widgets/common/app_bar_widget';

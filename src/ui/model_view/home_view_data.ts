@@ -1,4 +1,4 @@
-import { type CategoryDto, categoryDto } from '../../models/category/category_dto';
+import { type CategoryDto, categoryDto } from '@/models/category/category_dto';
 
 /** The kinds of home feed item. */
 export enum HomeItemViewType {

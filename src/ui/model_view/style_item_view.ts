@@ -1,4 +1,4 @@
-import { styleDto, type StyleDto } from '../../models/styles/style_dto';
+import { styleDto, type StyleDto } from '@/models/styles/style_dto';
 
 /** Maps a wire record to the view record a screen keeps. */
 export interface BaseDataMapper<D, E> {

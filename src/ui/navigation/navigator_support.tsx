@@ -8,9 +8,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { platformAppExit, useHardwareBack } from '../../base/ui/back_key';
-import { ErrorBoundary } from '../../base/ui/error_boundary';
-import { AppColors } from '../../base/ui/theme';
+import { platformAppExit, useHardwareBack } from '@/base/ui/back_key';
+import { ErrorBoundary } from '@/base/ui/error_boundary';
+import { AppColors } from '@/base/ui/theme';
 import {
   backDispatcher,
   BackPriority,
@@ -20,7 +20,7 @@ import {
   type AppExit,
   type BackDispatcher,
   type Clock,
-} from '../../utils/back_press';
+} from '@/utils/back_press';
 import { AppBarWidget } from '../widgets/common/app_bar_widget';
 import { CommonText, Variant } from '../widgets/common/common_text';
 import { navigationService } from '../widgets/common/overlays';

@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { sl } from '../../base/service_registry';
-import { LocalService } from '../../services/local_service';
-import { PORTFOLIO_GENERATE_SUCCESS } from '../../services/push/data_payload';
-import { FirebaseNotificationService } from '../../services/push/firebase_notification_service';
-import type { NotificationPayload } from '../../services/push/notification_payload';
-import { devLog } from '../../utils/logger';
+import { sl } from '@/base/service_registry';
+import { LocalService } from '@/services/local_service';
+import { PORTFOLIO_GENERATE_SUCCESS } from '@/services/push/data_payload';
+import { FirebaseNotificationService } from '@/services/push/firebase_notification_service';
+import type { NotificationPayload } from '@/services/push/notification_payload';
+import { devLog } from '@/utils/logger';
 import { useNavigatorSupport } from './navigator_support';
 
 /**

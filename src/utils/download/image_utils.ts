@@ -1,7 +1,7 @@
-import { sl } from '../../base/service_registry';
-import { PlatformServicesToken } from '../../platform';
-import type { FileStorage } from '../../platform/files';
-import type { ImageFile } from '../../services/image/image_service';
+import { sl } from '@/base/service_registry';
+import { PlatformServicesToken } from '@/platform';
+import type { FileStorage } from '@/platform/files';
+import type { ImageFile } from '@/services/image/image_service';
 import { devLog } from '../logger';
 
 const SCRATCH_DIRECTORY = '/downloaded_images';

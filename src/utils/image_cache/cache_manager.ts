@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { ImageCacheBucket } from '../../platform/image_cache_storage';
+import type { ImageCacheBucket } from '@/platform/image_cache_storage';
 import { systemClock, type Clock } from '../back_press';
 import { devLog } from '../logger';
 

@@ -1,5 +1,5 @@
-import { sl } from '../../base/service_registry';
-import { PlatformServicesToken } from '../../platform';
+import { sl } from '@/base/service_registry';
+import { PlatformServicesToken } from '@/platform';
 import { CacheManager, type CacheConfig } from './cache_manager';
 
 /** The cache of catalogue pictures: style previews, banners, onboarding pre-fetches. */

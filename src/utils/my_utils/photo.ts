@@ -1,7 +1,7 @@
-import { sl } from '../../base/service_registry';
-import { PlatformServicesToken } from '../../platform';
-import type { FileStorage } from '../../platform/files';
-import type { XFile } from '../../platform/media';
+import { sl } from '@/base/service_registry';
+import { PlatformServicesToken } from '@/platform';
+import type { FileStorage } from '@/platform/files';
+import type { XFile } from '@/platform/media';
 import { base64ToBytes, bytesToBase64 } from '../base64';
 
 /** The face-check thumbnail: one scratch file, overwritten by every pick. */

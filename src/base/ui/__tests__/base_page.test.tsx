@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BaseCubit, type BaseState } from '../../base_cubit';
-import { sl } from '../../service_registry';
-import { AppCubit } from '../../../logic/cubits/app/app_cubit';
+import { BaseCubit, type BaseState } from '@/base/base_cubit';
+import { sl } from '@/base/service_registry';
+import { AppCubit } from '@/logic/cubits/app/app_cubit';
 import { BasePage, useProvidedCubit } from '../base_page';
 
 class PageHolder extends BaseCubit<BaseState> {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Cubit } from '../../cubit';
+import { Cubit } from '@/base/cubit';
 import { oneShotChanged, useCubitListener, useCubitSelector } from '../hooks';
 
 type Event = 'none' | 'openDialog' | 'openPicker';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PlatformServicesToken } from '../../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import { NavigationService } from '../../../services/navigation/navigation_service';
-import { setLogSink } from '../../../utils/logger';
-import { CommonDialogs } from '../../../ui/widgets/common/common_dialogs';
-import { showAppDialog } from '../../../ui/widgets/common/overlays';
-import { sl } from '../../service_registry';
+import { PlatformServicesToken } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { NavigationService } from '@/services/navigation/navigation_service';
+import { setLogSink } from '@/utils/logger';
+import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
+import { showAppDialog } from '@/ui/widgets/common/overlays';
+import { sl } from '@/base/service_registry';
 import { HSApp } from '../hs_app';
 
 const page = { fail: false };
@@ -19,7 +19,7 @@ jest.mock(
 );
 
 // The real root page starts the session; a plain page stands in for it.
-jest.mock('../../../ui/pages/app/app_page', () => {
+jest.mock('@/ui/pages/app/app_page', () => {
   const { Pressable: MockPressable, Text: MockText } = jest.requireActual('react-native');
   return {
     AppPage: () => {

@@ -1,9 +1,9 @@
-import { BaseCubit } from '../../../base/base_cubit';
-import { sl } from '../../../base/service_registry';
+import { BaseCubit } from '@/base/base_cubit';
+import { sl } from '@/base/service_registry';
 import {
   type FeedbackApiService,
   FeedbackApiServiceImpl,
-} from '../../../services/feedback/feedback_api_service';
+} from '@/services/feedback/feedback_api_service';
 import type { FeedbackState } from './feedback_state';
 
 /** Sends one feedback form; the page closes itself whatever the outcome. */

@@ -1,10 +1,10 @@
-import { AppErrorException } from '../../../base/app_error';
-import { BaseCubit } from '../../../base/base_cubit';
-import { sl } from '../../../base/service_registry';
+import { AppErrorException } from '@/base/app_error';
+import { BaseCubit } from '@/base/base_cubit';
+import { sl } from '@/base/service_registry';
 import {
   type GeneratePortFolioService,
   GeneratePortFolioServiceImpl,
-} from '../../../services/generate_portfolio/generate_portfolio_service';
+} from '@/services/generate_portfolio/generate_portfolio_service';
 import type { GeneratePortfolioState } from './generate_portfolio_state';
 
 export const PORTFOLIO_REQUEST_FAILED = 'Something went wrong. Try again later.';

@@ -1,4 +1,4 @@
-import type { GeneratePortfolioDto } from '../../../models/generate_portfolio/generate_portfolio_dto';
+import type { GeneratePortfolioDto } from '@/models/generate_portfolio/generate_portfolio_dto';
 
 export type GeneratePortfolioState =
   | { readonly kind: 'initial' }

@@ -1,9 +1,9 @@
-import { BaseCubit } from '../../../base/base_cubit';
-import { sl } from '../../../base/service_registry';
+import { BaseCubit } from '@/base/base_cubit';
+import { sl } from '@/base/service_registry';
 import {
   type ImageResultService,
   ImageResultServiceImpl,
-} from '../../../services/image_result/image_result_service';
+} from '@/services/image_result/image_result_service';
 import type { ImageResultState } from './image_result_state';
 
 /** One generated portfolio, loaded once per opening of the result page. */

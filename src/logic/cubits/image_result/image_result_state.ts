@@ -1,4 +1,4 @@
-import type { ImageResultDto } from '../../../models/image_result_portfolio/image_result_dto';
+import type { ImageResultDto } from '@/models/image_result_portfolio/image_result_dto';
 
 export type ImageResultState =
   | { readonly kind: 'initial' }

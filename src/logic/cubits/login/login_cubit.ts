@@ -1,11 +1,11 @@
-import { BaseCubit } from '../../../base/base_cubit';
-import { sl } from '../../../base/service_registry';
-import type { UserHeadshotDto } from '../../../models/auth/user_headshot_dto';
+import { BaseCubit } from '@/base/base_cubit';
+import { sl } from '@/base/service_registry';
+import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import {
   AuthenticationRepositoryImpl,
   type AuthenticationRepository,
-} from '../../../repositories/authentication/authentication_repository';
-import { AnalyticsService } from '../../../services/analytics_service';
+} from '@/repositories/authentication/authentication_repository';
+import { AnalyticsService } from '@/services/analytics_service';
 import type { SessionAnalytics } from '../app/app_cubit';
 import { initialLoginState, type LoginState } from './login_state';
 import { requireSession } from './session';

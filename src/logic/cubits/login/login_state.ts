@@ -1,5 +1,5 @@
-import type { BaseState } from '../../../base/base_cubit';
-import type { UserHeadshotDto } from '../../../models/auth/user_headshot_dto';
+import type { BaseState } from '@/base/base_cubit';
+import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 
 export type LoginState = BaseState & {
   /** The user of the last successful sign-in; an empty id means none yet. */

@@ -1,5 +1,5 @@
 import { AppCubit } from '../app/app_cubit';
-import type { AppErrorChannel } from '../../../base/base_cubit';
+import type { AppErrorChannel } from '@/base/base_cubit';
 
 /** The session holder the page framework handed to a state holder; missing it is a fault. */
 export function requireSession(appCubit: AppErrorChannel | undefined): AppCubit {

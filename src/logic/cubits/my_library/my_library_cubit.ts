@@ -1,9 +1,9 @@
-import { BaseCubit } from '../../../base/base_cubit';
-import { sl } from '../../../base/service_registry';
+import { BaseCubit } from '@/base/base_cubit';
+import { sl } from '@/base/service_registry';
 import {
   type MyLibraryApiService,
   MyLibraryApiServiceImpl,
-} from '../../../services/my_library/my_library_api_service';
+} from '@/services/my_library/my_library_api_service';
 import type { MyLibraryState } from './my_library_state';
 
 /** The user's library of generated images, loaded once per opening of the page. */

@@ -1,4 +1,4 @@
-import type { ImageStyleTransformDto } from '../../../models/my_library/image_style_transform_dto';
+import type { ImageStyleTransformDto } from '@/models/my_library/image_style_transform_dto';
 
 export type MyLibraryState =
   | { readonly kind: 'initial' }

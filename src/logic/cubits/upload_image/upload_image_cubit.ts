@@ -1,10 +1,10 @@
-import { BaseCubit } from '../../../base/base_cubit';
-import { sl } from '../../../base/service_registry';
-import type { XFile } from '../../../platform/media';
+import { BaseCubit } from '@/base/base_cubit';
+import { sl } from '@/base/service_registry';
+import type { XFile } from '@/platform/media';
 import {
   type UploadImageRepository,
   UploadImageRepositoryImpl,
-} from '../../../repositories/upload_image/upload_image_repository';
+} from '@/repositories/upload_image/upload_image_repository';
 import type { UploadImageState } from './upload_image_state';
 
 /** Uploads one batch of picked photos for a portfolio. */

@@ -1,4 +1,4 @@
-import type { UploadImageDto } from '../../../models/upload_image/upload_image_dto';
+import type { UploadImageDto } from '@/models/upload_image/upload_image_dto';
 
 export type UploadImageState =
   | { readonly kind: 'initial' }

@@ -1,7 +1,12 @@
 import { dequal } from 'dequal';
 
-import { DEFAULT_BLUR_HASH, readStyleDto, styleDto, writeStyleDto } from '../../styles/style_dto';
-import { readStyleGenderDto, writeStyleGenderDto } from '../../styles/style_gender_dto';
+import {
+  DEFAULT_BLUR_HASH,
+  readStyleDto,
+  styleDto,
+  writeStyleDto,
+} from '@/models/styles/style_dto';
+import { readStyleGenderDto, writeStyleGenderDto } from '@/models/styles/style_gender_dto';
 import { readCategoriesStyleDto } from '../categories_style_dto';
 import { categoryDetailDto, readCategoryDetailDto } from '../category_detail_dto';
 import { categoryDto, readCategoryDto, writeCategoryDto } from '../category_dto';

@@ -1,5 +1,5 @@
-import { SignInCanceled } from '../../../data/exception/sign_in_canceled';
-import { createMemoryPlatform } from '../../../platform/memory';
+import { SignInCanceled } from '@/data/exception/sign_in_canceled';
+import { createMemoryPlatform } from '@/platform/memory';
 import { AuthenticationRepositoryImpl, LogoutError } from '../authentication_repository';
 
 const record = {

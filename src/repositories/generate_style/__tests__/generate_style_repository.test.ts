@@ -1,6 +1,6 @@
-import { scriptedClient } from '../../../services/http/testing/scripted_client';
-import { AppErrorException } from '../../../base/app_error';
-import { GenerateStyleServiceImpl } from '../../../services/generate_style/generate_style_service';
+import { scriptedClient } from '@/services/http/testing/scripted_client';
+import { AppErrorException } from '@/base/app_error';
+import { GenerateStyleServiceImpl } from '@/services/generate_style/generate_style_service';
 import { GenerateStyleRepositoryImpl } from '../generate_style_repository';
 
 type Reply = { status: number; body: unknown };

@@ -1,7 +1,7 @@
-import { AppErrorException } from '../../../base/app_error';
-import type { UploadImageDto } from '../../../models/upload_image/upload_image_dto';
-import { memoryXFile } from '../../../platform/memory/media_photo_library';
-import type { MultipartBody } from '../../../services/multipart';
+import { AppErrorException } from '@/base/app_error';
+import type { UploadImageDto } from '@/models/upload_image/upload_image_dto';
+import { memoryXFile } from '@/platform/memory/media_photo_library';
+import type { MultipartBody } from '@/services/multipart';
 import { UploadImageRepositoryImpl } from '../upload_image_repository';
 
 type Pending = {

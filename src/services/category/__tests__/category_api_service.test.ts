@@ -1,7 +1,7 @@
 import { AxiosError, create, type AxiosRequestConfig } from 'axios';
 
-import { scriptedClient } from '../../http/testing/scripted_client';
-import { AppErrorException } from '../../../base/app_error';
+import { scriptedClient } from '@/services/http/testing/scripted_client';
+import { AppErrorException } from '@/base/app_error';
 import { CategoryApiServiceImpl } from '../category_api_service';
 
 type Reply = { status: number; body: unknown };

@@ -1,5 +1,5 @@
-import { MemoryDeepLinks } from '../../../platform/memory/deep_links';
-import { setLogSink } from '../../../utils/logger';
+import { MemoryDeepLinks } from '@/platform/memory/deep_links';
+import { setLogSink } from '@/utils/logger';
 import { AppLinksDeepLink } from '../app_links_deep_link';
 
 describe('AppLinksDeepLink', () => {

@@ -1,5 +1,5 @@
-import { scriptedClient } from '../../http/testing/scripted_client';
-import { AppErrorException } from '../../../base/app_error';
+import { scriptedClient } from '@/services/http/testing/scripted_client';
+import { AppErrorException } from '@/base/app_error';
 import { DeleteAccountApiServiceImpl } from '../delete_account_api_service';
 
 /** A backend client with one scripted reply; failures are wrapped as the token interceptor does. */

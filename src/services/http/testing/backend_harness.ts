@@ -6,15 +6,15 @@ import type { AxiosInstance } from 'axios';
 
 import { buildServer, type ServerOptions } from '../../../../server/app';
 import { requireAuth } from '../../../../server/http/auth_guard';
-import { envFromRoot, type EnvUrls } from '../../../base/env';
-import { getJwtDeviceUser } from '../../../utils/authentication_helper';
-import { Oauth2Interceptor } from '../../../utils/oauth2_interceptor';
-import { AuthApiServiceImpl } from '../../auth/auth_api_service';
-import { BaseApiService } from '../../base_api_service';
-import { LocalService } from '../../local_service';
-import { MultipartBody } from '../../multipart';
-import { readBaseData, requireObject } from '../../../models/base/base_data_dto';
-import type { UserHeadshotDto } from '../../../models/auth/user_headshot_dto';
+import { envFromRoot, type EnvUrls } from '@/base/env';
+import { getJwtDeviceUser } from '@/utils/authentication_helper';
+import { Oauth2Interceptor } from '@/utils/oauth2_interceptor';
+import { AuthApiServiceImpl } from '@/services/auth/auth_api_service';
+import { BaseApiService } from '@/services/base_api_service';
+import { LocalService } from '@/services/local_service';
+import { MultipartBody } from '@/services/multipart';
+import { readBaseData, requireObject } from '@/models/base/base_data_dto';
+import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import { MapPreferenceStore } from './map_preference_store';
 import { createBackendClient, createRepeatClient } from '../clients';
 

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../../../platform/types';
+import type { PreferenceStore } from '@/platform/types';
 
 /** A plain map store: synchronous reads, writes that complete at once. */
 export class MapPreferenceStore implements PreferenceStore {

@@ -1,5 +1,5 @@
-import { NotAnImageFileError } from '../../../platform/files';
-import { createMemoryFileServices } from '../../../platform/memory/files_memory';
+import { NotAnImageFileError } from '@/platform/files';
+import { createMemoryFileServices } from '@/platform/memory/files_memory';
 import { ImageServiceImpl } from '../image_service';
 
 const JPEG_BASE64 = '/9j/4AAQSkZJRg==';

@@ -1,8 +1,8 @@
-import { scriptedClient } from '../../http/testing/scripted_client';
-import { AppErrorException } from '../../../base/app_error';
-import { writeImageResultDto } from '../../../models/image_result_portfolio/image_result_dto';
-import { FeedbackApiServiceImpl } from '../../feedback/feedback_api_service';
-import { ImageResultServiceImpl } from '../../image_result/image_result_service';
+import { scriptedClient } from '@/services/http/testing/scripted_client';
+import { AppErrorException } from '@/base/app_error';
+import { writeImageResultDto } from '@/models/image_result_portfolio/image_result_dto';
+import { FeedbackApiServiceImpl } from '@/services/feedback/feedback_api_service';
+import { ImageResultServiceImpl } from '@/services/image_result/image_result_service';
 import { MyLibraryApiServiceImpl } from '../my_library_api_service';
 
 type Reply = { status: number; body: unknown };

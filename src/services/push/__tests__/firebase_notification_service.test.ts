@@ -1,7 +1,7 @@
-import { createMemoryPlatform } from '../../../platform/memory';
-import type { RemoteMessage } from '../../../platform/types';
-import { setLogSink } from '../../../utils/logger';
-import { LocalService } from '../../local_service';
+import { createMemoryPlatform } from '@/platform/memory';
+import type { RemoteMessage } from '@/platform/types';
+import { setLogSink } from '@/utils/logger';
+import { LocalService } from '@/services/local_service';
 import {
   FirebaseNotificationService,
   initFirebaseNotification,

@@ -1,4 +1,4 @@
-import type { NotificationPayload } from '../../../services/push/notification_payload';
+import type { NotificationPayload } from '@/services/push/notification_payload';
 import { openTappedNotification } from '../portfolio_notification_opener';
 
 describe('openTappedNotification', () => {

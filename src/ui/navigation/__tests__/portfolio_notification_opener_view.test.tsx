@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { sl } from '../../../base/service_registry';
-import { createMemoryPlatform } from '../../../platform/memory';
-import { MapPreferenceStore } from '../../../services/http/testing/map_preference_store';
-import { LocalService } from '../../../services/local_service';
-import { NavigationService } from '../../../services/navigation/navigation_service';
-import { FirebaseNotificationService } from '../../../services/push/firebase_notification_service';
+import { sl } from '@/base/service_registry';
+import { createMemoryPlatform } from '@/platform/memory';
+import { MapPreferenceStore } from '@/services/http/testing/map_preference_store';
+import { LocalService } from '@/services/local_service';
+import { NavigationService } from '@/services/navigation/navigation_service';
+import { FirebaseNotificationService } from '@/services/push/firebase_notification_service';
 import { NavigatorSupport } from '../navigator_support';
 import { PortfolioNotificationOpener } from '../portfolio_notification_opener';
 import { noArgs, route } from '../route_args';

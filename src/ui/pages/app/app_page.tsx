@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
-import { parseErrorKey } from '../../../base/app_error';
-import { CubitScope, usePageCubit } from '../../../base/ui/base_page';
-import { useCubitListener, useCubitSelector } from '../../../base/ui/hooks';
-import { AppCubit, type AppState } from '../../../logic/cubits/app/app_cubit';
-import { AppLinksDeepLink } from '../../../services/deep_link/app_links_deep_link';
-import { CommonDialogs } from '../../widgets/common/common_dialogs';
+import { parseErrorKey } from '@/base/app_error';
+import { CubitScope, usePageCubit } from '@/base/ui/base_page';
+import { useCubitListener, useCubitSelector } from '@/base/ui/hooks';
+import { AppCubit, type AppState } from '@/logic/cubits/app/app_cubit';
+import { AppLinksDeepLink } from '@/services/deep_link/app_links_deep_link';
+import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { renderScreen } from './app_screens';
 
 const hasError = (_: AppState, current: AppState) => current.errorKey !== '';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { AppScreen } from '../../../logic/cubits/app/app_state';
-import { MainNavigator } from '../../navigation/main_navigator';
+import { AppScreen } from '@/logic/cubits/app/app_state';
+import { MainNavigator } from '@/ui/navigation/main_navigator';
 import { OnboardingPage } from '../onboarding/onboarding_page';
 import { SkipPage } from '../onboarding/skip_page';
 import { SplashView } from './splash';

@@ -1,6 +1,6 @@
 import { Image, View } from 'react-native';
 
-import { AppColors } from '../../../base/ui/theme';
+import { AppColors } from '@/base/ui/theme';
 
 /** The app icon, 256 x 256, centred on the app's background, until the first screen is chosen. */
 export function SplashView() {

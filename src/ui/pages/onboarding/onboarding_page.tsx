@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { sl } from '../../../base/service_registry';
-import { usePageCubit } from '../../../base/ui/base_page';
-import { useS } from '../../../base/ui/localization';
-import { useScale } from '../../../base/ui/scaling';
-import { AppCubit } from '../../../logic/cubits/app/app_cubit';
-import { AppScreen } from '../../../logic/cubits/app/app_state';
-import { AnalyticsService } from '../../../services/analytics_service';
+import { sl } from '@/base/service_registry';
+import { usePageCubit } from '@/base/ui/base_page';
+import { useS } from '@/base/ui/localization';
+import { useScale } from '@/base/ui/scaling';
+import { AppCubit } from '@/logic/cubits/app/app_cubit';
+import { AppScreen } from '@/logic/cubits/app/app_state';
+import { AnalyticsService } from '@/services/analytics_service';
 import { systemFrameClock, tweenScroll } from '../main/home/cubit/home_scroll_handles';
 import { OnBoardingCubit } from './cubit/onboarding_cubit';
 import { OnboardingIntroPage } from './widget/onboarding_intro_page';

@@ -1,4 +1,4 @@
-import { AnalyticsEvents } from '../../../utils/analytics_events';
+import { AnalyticsEvents } from '@/utils/analytics_events';
 
 /** The delay between tapping an answer and finishing onboarding. */
 export const ANSWER_DELAY_MS = 1500;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { currentScale } from '../../../base/ui/scaling';
+import { currentScale } from '@/base/ui/scaling';
 import { showAppBottomSheet } from '../common/overlays';
 import type { WebPageController } from './web_page_settings';
 import { WebPageView } from './web_page_view';

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { useScale } from '../../../base/ui/scaling';
-import { AnalyticsService } from '../../../services/analytics_service';
-import type { CacheManager } from '../../../utils/image_cache/cache_manager';
-import { getCustomCacheManager } from '../../../utils/image_cache/custom_cache_manager';
+import { useScale } from '@/base/ui/scaling';
+import { AnalyticsService } from '@/services/analytics_service';
+import type { CacheManager } from '@/utils/image_cache/cache_manager';
+import { getCustomCacheManager } from '@/utils/image_cache/custom_cache_manager';
 
 /** A fixed empty box used as a gap, in scaled units. */
 export function Gap(props: { readonly size: number; readonly horizontal?: boolean }) {

@@ -2,8 +2,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { CacheManager } from '../../../utils/image_cache/cache_manager';
-import { getCustomCacheManager } from '../../../utils/image_cache/custom_cache_manager';
+import type { CacheManager } from '@/utils/image_cache/cache_manager';
+import { getCustomCacheManager } from '@/utils/image_cache/custom_cache_manager';
 
 // Addresses resolved this session, so a picture drawn again shows at once.
 const resolved = new Map<string, string>();

@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors } from '../../../base/ui/theme';
-import { useScale } from '../../../base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import { useScale } from '@/base/ui/scaling';
 import {
   CommonText,
   FontStyle,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { S } from '../../../generated/l10n';
-import { INVALID_CREDENTIAL_TOAST } from '../../../repositories/authentication/authentication_repository';
-import { AppColors } from '../../../base/ui/theme';
+import { S } from '@/generated/l10n';
+import { INVALID_CREDENTIAL_TOAST } from '@/repositories/authentication/authentication_repository';
+import { AppColors } from '@/base/ui/theme';
 import { showDialogInputImage } from '../input_image_dialog/input_image_dialog';
 import { showDialogPermissionDenied } from '../media_picker/picker_overlays';
 import { CommonErrorDialogWidget } from './common_error_dialog_widget';

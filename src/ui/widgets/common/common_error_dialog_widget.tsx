@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { useScale } from '../../../base/ui/scaling';
-import { AppColors } from '../../../base/ui/theme';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
 import { CommonButton } from './common_button';
 import { CommonText, FontStyle, Variant } from './common_text';
 

@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useScale } from '../../../base/ui/scaling';
+import { useScale } from '@/base/ui/scaling';
 
 /** The type scale, in scaled points. */
 export const Variant = {

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useS } from '../../../base/ui/localization';
-import { useScale } from '../../../base/ui/scaling';
-import { AppColors } from '../../../base/ui/theme';
+import { useS } from '@/base/ui/localization';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
 import { CommonButton } from './common_button';
 import { CommonText, FontStyle, Variant } from './common_text';
 

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { useScale } from '../../../base/ui/scaling';
-import { AppColors } from '../../../base/ui/theme';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
 import { CommonText, FontStyle, Variant } from './common_text';
 import { AppIcon } from './icons';
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { useScale } from '../../../base/ui/scaling';
-import { AppColors } from '../../../base/ui/theme';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
 import { CommonText, Variant } from './common_text';
 
 function LoaderBox(props: {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { sl } from '../../../base/service_registry';
-import { NavigationService } from '../../../services/navigation/navigation_service';
-import type { OverlayHandle, OverlayOptions } from '../../../services/navigation/overlay_stack';
+import { sl } from '@/base/service_registry';
+import { NavigationService } from '@/services/navigation/navigation_service';
+import type { OverlayHandle, OverlayOptions } from '@/services/navigation/overlay_stack';
 
 /** Draws an overlay's content; `close` removes it with an optional result. */
 export type OverlayRender = (close: (result?: unknown) => void) => ReactNode;

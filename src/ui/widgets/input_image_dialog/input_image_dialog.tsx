@@ -2,9 +2,9 @@ import React, { useContext } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useS } from '../../../base/ui/localization';
-import { type ScreenScale, useScale } from '../../../base/ui/scaling';
-import { AppColors } from '../../../base/ui/theme';
+import { useS } from '@/base/ui/localization';
+import { type ScreenScale, useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
 import { AppOption } from '../common/app_option';
 import { CommonButton } from '../common/common_button';
 import { CommonText, FontStyle, LINE_HEIGHT_FACTOR, Variant } from '../common/common_text';

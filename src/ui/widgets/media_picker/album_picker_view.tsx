@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useScale } from '../../../base/ui/scaling';
+import { useScale } from '@/base/ui/scaling';
 
-import { devLog } from '../../../utils/logger';
+import { devLog } from '@/utils/logger';
 import { AssetThumbnail } from './asset_thumbnail';
 import { pickerColors, pickerStyles } from './picker_theme';
 import type { InfoAlbum, PhotoManagerUtil } from './photo_manager_util';

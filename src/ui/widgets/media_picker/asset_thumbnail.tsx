@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { AssetEntity, PhotoLibrary } from '../../../platform/media';
+import type { AssetEntity, PhotoLibrary } from '@/platform/media';
 import { pickerColors } from './picker_theme';
 
 /** The size the library renders grid and album thumbnails at. */

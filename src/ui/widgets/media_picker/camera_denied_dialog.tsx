@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '../../../base/ui/localization';
+import { useS } from '@/base/ui/localization';
 
 /** The camera permission was refused for good: an alert with the way to the settings. */
 export function CameraDeniedDialog(props: {

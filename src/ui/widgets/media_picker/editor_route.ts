@@ -1,6 +1,6 @@
-import type { DetectGenderDto } from '../../../models/detect_gender/detect_gender_dto';
-import type { StyleDto } from '../../../models/styles/style_dto';
-import { EditorFeatures } from '../../pages/main/editor/cubit/editor_features';
+import type { DetectGenderDto } from '@/models/detect_gender/detect_gender_dto';
+import type { StyleDto } from '@/models/styles/style_dto';
+import { EditorFeatures } from '@/ui/pages/main/editor/cubit/editor_features';
 
 export const EDITOR_ROUTE = 'Editor';
 

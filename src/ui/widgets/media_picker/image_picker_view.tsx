@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScale } from '../../../base/ui/scaling';
+import { useScale } from '@/base/ui/scaling';
 
-import { usePageCubit } from '../../../base/ui/base_page';
-import { oneShotChanged, useCubitListener } from '../../../base/ui/hooks';
-import { useS } from '../../../base/ui/localization';
-import type { StyleDto } from '../../../models/styles/style_dto';
+import { usePageCubit } from '@/base/ui/base_page';
+import { oneShotChanged, useCubitListener } from '@/base/ui/hooks';
+import { useS } from '@/base/ui/localization';
+import type { StyleDto } from '@/models/styles/style_dto';
 import type {
   AssetEntity,
   CameraDescription,
@@ -15,9 +15,9 @@ import type {
   PhotoLibraryState,
   RuntimePermissions,
   XFile,
-} from '../../../platform/media';
-import { devLog } from '../../../utils/logger';
-import type { EditorFeatures } from '../../pages/main/editor/cubit/editor_features';
+} from '@/platform/media';
+import { devLog } from '@/utils/logger';
+import type { EditorFeatures } from '@/ui/pages/main/editor/cubit/editor_features';
 import { AssetThumbnail } from './asset_thumbnail';
 import { ImagePickerCubit, type ImagePick } from './cubit/image_picker_cubit';
 import { type ImagePickerState, ImagePickerOneShotEvent } from './cubit/image_picker_state';

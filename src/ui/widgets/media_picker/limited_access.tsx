@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '../../../base/ui/localization';
+import { useS } from '@/base/ui/localization';
 import { pickerColors, pickerStyles } from './picker_theme';
 
 /** Access limited to a selection of photos: the note and "Manage". */

@@ -1,4 +1,4 @@
-import type { LoadingDialogs } from '../../../base/base_cubit';
+import type { LoadingDialogs } from '@/base/base_cubit';
 
 let dialogs: LoadingDialogs = { showLoadingDialog() {}, closeLoading() {} };
 let guidance: () => void = () => {};

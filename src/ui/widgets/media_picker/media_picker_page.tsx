@@ -1,16 +1,16 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppState, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScale } from '../../../base/ui/scaling';
+import { useScale } from '@/base/ui/scaling';
 
-import { sl } from '../../../base/service_registry';
-import { useCubitState } from '../../../base/ui/hooks';
-import { useS } from '../../../base/ui/localization';
-import type { StyleDto } from '../../../models/styles/style_dto';
-import { PlatformServicesToken } from '../../../platform';
-import type { PermissionStatus, PhotoLibraryState } from '../../../platform/media';
-import { devLog } from '../../../utils/logger';
-import type { EditorFeatures } from '../../pages/main/editor/cubit/editor_features';
+import { sl } from '@/base/service_registry';
+import { useCubitState } from '@/base/ui/hooks';
+import { useS } from '@/base/ui/localization';
+import type { StyleDto } from '@/models/styles/style_dto';
+import { PlatformServicesToken } from '@/platform';
+import type { PermissionStatus, PhotoLibraryState } from '@/platform/media';
+import { devLog } from '@/utils/logger';
+import type { EditorFeatures } from '@/ui/pages/main/editor/cubit/editor_features';
 import { AppIcon } from '../common/icons';
 import { AlbumPickerView } from './album_picker_view';
 import type { EditorRouteArguments } from './editor_route';

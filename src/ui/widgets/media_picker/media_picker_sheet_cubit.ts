@@ -1,10 +1,6 @@
-import type { LoadingDialogs } from '../../../base/base_cubit';
-import { Cubit } from '../../../base/cubit';
-import type {
-  PermissionStatus,
-  PhotoLibraryState,
-  RuntimePermissions,
-} from '../../../platform/media';
+import type { LoadingDialogs } from '@/base/base_cubit';
+import { Cubit } from '@/base/cubit';
+import type { PermissionStatus, PhotoLibraryState, RuntimePermissions } from '@/platform/media';
 import { isLibraryAllowed, type PhotoManagerUtil, showsLimitedBanner } from './photo_manager_util';
 
 export enum MediaPickerTab {

@@ -1,9 +1,4 @@
-import type {
-  CameraDescription,
-  CameraService,
-  RuntimePermissions,
-  XFile,
-} from '../../../platform/media';
+import type { CameraDescription, CameraService, RuntimePermissions, XFile } from '@/platform/media';
 
 export interface OpenCameraDeps {
   readonly permissions: RuntimePermissions;

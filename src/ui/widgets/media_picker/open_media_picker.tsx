@@ -6,9 +6,9 @@ import {
 } from '@react-navigation/native';
 import { z } from 'zod';
 
-import type { StyleDto } from '../../../models/styles/style_dto';
-import type { PermissionStatus, PhotoLibraryState } from '../../../platform/media';
-import { EditorFeatures } from '../../pages/main/editor/cubit/editor_features';
+import type { StyleDto } from '@/models/styles/style_dto';
+import type { PermissionStatus, PhotoLibraryState } from '@/platform/media';
+import { EditorFeatures } from '@/ui/pages/main/editor/cubit/editor_features';
 import { EDITOR_ROUTE } from './editor_route';
 import { mediaPickerLoading } from './loading';
 import { MediaPickerPage } from './media_picker_page';

@@ -1,7 +1,7 @@
-import { sl } from '../../../base/service_registry';
-import type { LoadingDialogs } from '../../../base/base_cubit';
-import { PlatformServicesToken } from '../../../platform';
-import type { FileStorage } from '../../../platform/files';
+import { sl } from '@/base/service_registry';
+import type { LoadingDialogs } from '@/base/base_cubit';
+import { PlatformServicesToken } from '@/platform';
+import type { FileStorage } from '@/platform/files';
 import type {
   AssetAlbum,
   AssetEntity,
@@ -10,10 +10,10 @@ import type {
   PhotoLibraryState,
   RuntimePermissions,
   XFile,
-} from '../../../platform/media';
-import { joinPath, storageXFile } from '../../../utils/my_utils';
-import { devLog } from '../../../utils/logger';
-import { Observable } from '../../../utils/observable';
+} from '@/platform/media';
+import { joinPath, storageXFile } from '@/utils/my_utils';
+import { devLog } from '@/utils/logger';
+import { Observable } from '@/utils/observable';
 
 /** One non-empty album as the album view shows it. */
 export interface InfoAlbum {

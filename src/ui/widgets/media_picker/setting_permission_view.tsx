@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '../../../base/ui/localization';
+import { useS } from '@/base/ui/localization';
 import { pickerColors, pickerStyles } from './picker_theme';
 
 /** Shown while the library is not allowed: why, and the way to the system settings. */

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScale } from '../../../base/ui/scaling';
+import { useScale } from '@/base/ui/scaling';
 
-import { useS } from '../../../base/ui/localization';
-import type { XFile } from '../../../platform/media';
+import { useS } from '@/base/ui/localization';
+import type { XFile } from '@/platform/media';
 import { pickerColors, pickerStyles } from './picker_theme';
 
 export interface TakenPhotoResultViewProps {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useScale } from '../../../base/ui/scaling';
-import { AppColors } from '../../../base/ui/theme';
-import type { InAppNotification, LocalNotifications } from '../../../platform/types';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import type { InAppNotification, LocalNotifications } from '@/platform/types';
 import { CommonText, FontStyle, Variant } from '../common/common_text';
 
 export const BANNER_DURATION_MS = 5000;

@@ -1,10 +1,10 @@
 import React, { createElement, memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { sl } from '../../../base/service_registry';
-import type { StyleDto } from '../../../models/styles/style_dto';
-import { PlatformServicesToken } from '../../../platform';
-import type { NetworkAnimationProps } from '../../../platform/network_animation';
+import { sl } from '@/base/service_registry';
+import type { StyleDto } from '@/models/styles/style_dto';
+import { PlatformServicesToken } from '@/platform';
+import type { NetworkAnimationProps } from '@/platform/network_animation';
 import { CommonText, FontStyle, Variant } from '../common/common_text';
 import { CardGradient } from './card_gradient';
 import { InvalidImageWidget } from './invalid_image_widget';

@@ -1,10 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { ErrorKeys, parseErrorKey } from '../../../base/app_error';
-import type { StyleDto } from '../../../models/styles/style_dto';
-import { devLog } from '../../../utils/logger';
+import { ErrorKeys, parseErrorKey } from '@/base/app_error';
+import type { StyleDto } from '@/models/styles/style_dto';
+import { devLog } from '@/utils/logger';
 import { CommonDialogs } from '../common/common_dialogs';
-import type { EditorFeatures } from '../../pages/main/editor/cubit/editor_features';
+import type { EditorFeatures } from '@/ui/pages/main/editor/cubit/editor_features';
 import { mediaPickerLoading } from '../media_picker/loading';
 import { openMediaPicker } from '../media_picker/open_media_picker';
 import { PhotoManagerUtil } from '../media_picker/photo_manager_util';

@@ -1,4 +1,4 @@
-import { createMemoryFileServices } from '../../../platform/memory/files_memory';
+import { createMemoryFileServices } from '@/platform/memory/files_memory';
 import {
   backgroundDownloadImage,
   FILE_PATH_SUCCESS,

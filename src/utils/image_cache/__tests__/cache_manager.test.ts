@@ -1,4 +1,4 @@
-import { MemoryImageCacheStorage } from '../../../platform/memory/image_cache_storage';
+import { MemoryImageCacheStorage } from '@/platform/memory/image_cache_storage';
 import { CacheManager, TOUCH_PERSIST_DELAY_MS, type CacheConfig } from '../cache_manager';
 import { customCacheConfig } from '../custom_cache_manager';
 

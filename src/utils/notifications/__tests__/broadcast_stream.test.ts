@@ -1,4 +1,4 @@
-import { setLogSink } from '../../logger';
+import { setLogSink } from '@/utils/logger';
 import { BroadcastStream } from '../broadcast_stream';
 
 describe('BroadcastStream', () => {

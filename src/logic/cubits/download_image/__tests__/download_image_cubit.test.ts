@@ -1,8 +1,8 @@
-import { sl } from '../../../../base/service_registry';
-import { PlatformServicesToken } from '../../../../platform';
-import { createMemoryPlatform } from '../../../../platform/memory';
-import { createMemoryFileServices } from '../../../../platform/memory/files_memory';
-import type { ImageFile, ImageService } from '../../../../services/image/image_service';
+import { sl } from '@/base/service_registry';
+import { PlatformServicesToken } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory';
+import { createMemoryFileServices } from '@/platform/memory/files_memory';
+import type { ImageFile, ImageService } from '@/services/image/image_service';
 import { DownloadImageCubit, type DownloadImageCubitDeps } from '../download_image_cubit';
 import type { DownloadImageState } from '../download_image_state';
 

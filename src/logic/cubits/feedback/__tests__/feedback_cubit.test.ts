@@ -1,4 +1,4 @@
-import { AppErrorException } from '../../../../base/app_error';
+import { AppErrorException } from '@/base/app_error';
 import { FeedbackCubit } from '../feedback_cubit';
 import { checkValidator, type FeedbackState } from '../feedback_state';
 

@@ -1,4 +1,4 @@
-import { AppErrorException } from '../../../../base/app_error';
+import { AppErrorException } from '@/base/app_error';
 import { GeneratePortfolioCubit, PORTFOLIO_REQUEST_FAILED } from '../generate_portfolio_cubit';
 
 describe('GeneratePortfolioCubit', () => {

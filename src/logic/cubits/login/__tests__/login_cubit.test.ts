@@ -1,4 +1,4 @@
-import { ErrorKeys } from '../../../../base/app_error';
+import { ErrorKeys } from '@/base/app_error';
 import { LoginCubit } from '../login_cubit';
 import { emptyUserHeadshot } from '../login_state';
 import { backendError, deviceSession, fakeRecord } from './account_fixtures';

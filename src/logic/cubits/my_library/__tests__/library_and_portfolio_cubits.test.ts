@@ -1,8 +1,8 @@
-import { AppErrorException } from '../../../../base/app_error';
-import type { ImageResultDto } from '../../../../models/image_result_portfolio/image_result_dto';
-import type { ImageStyleTransformDto } from '../../../../models/my_library/image_style_transform_dto';
-import { ImageResultCubit } from '../../image_result/image_result_cubit';
-import type { ImageResultState } from '../../image_result/image_result_state';
+import { AppErrorException } from '@/base/app_error';
+import type { ImageResultDto } from '@/models/image_result_portfolio/image_result_dto';
+import type { ImageStyleTransformDto } from '@/models/my_library/image_style_transform_dto';
+import { ImageResultCubit } from '@/logic/cubits/image_result/image_result_cubit';
+import type { ImageResultState } from '@/logic/cubits/image_result/image_result_state';
 import { MyLibraryCubit } from '../my_library_cubit';
 import type { MyLibraryState } from '../my_library_state';
 

@@ -3,21 +3,17 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BasePage } from '../../../../base/ui/base_page';
-import { useConnectivityWatcher } from '../../../../base/ui/common_state';
-import { useCubitListener } from '../../../../base/ui/hooks';
-import { useS } from '../../../../base/ui/localization';
-import { useScale } from '../../../../base/ui/scaling';
-import { AppColors } from '../../../../base/ui/theme';
-import {
-  LoginAnalytics,
-  LoginCubit,
-  type LoginState,
-} from '../../../../logic/cubits/login/login_cubit';
-import { buildModalAbout } from '../../../widgets/about_sheet/build_modal_about';
-import { CommonText, FontStyle, Variant } from '../../../widgets/common/common_text';
-import { AppIcon } from '../../../widgets/common/icons';
-import { useLegalPages } from '../../main/about/widget/legal_pages';
+import { BasePage } from '@/base/ui/base_page';
+import { useConnectivityWatcher } from '@/base/ui/common_state';
+import { useCubitListener } from '@/base/ui/hooks';
+import { useS } from '@/base/ui/localization';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import { LoginAnalytics, LoginCubit, type LoginState } from '@/logic/cubits/login/login_cubit';
+import { buildModalAbout } from '@/ui/widgets/about_sheet/build_modal_about';
+import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
+import { AppIcon } from '@/ui/widgets/common/icons';
+import { useLegalPages } from '@/ui/pages/main/about/widget/legal_pages';
 import { LoginTexts } from './login_texts';
 import { GoogleIcon } from './widget/google_icon';
 import { SignInButton } from './widget/sign_in_button';

@@ -1,16 +1,16 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BasePage, useProvidedCubit } from '../../../../base/ui/base_page';
-import { useCubitSelector } from '../../../../base/ui/hooks';
-import { useS } from '../../../../base/ui/localization';
-import { useScale } from '../../../../base/ui/scaling';
-import { AppColors } from '../../../../base/ui/theme';
-import { AppCubit, type AppState } from '../../../../logic/cubits/app/app_cubit';
-import { buildModalAbout } from '../../../widgets/about_sheet/build_modal_about';
-import { AppBarWidget } from '../../../widgets/common/app_bar_widget';
-import { CommonText, Variant } from '../../../widgets/common/common_text';
-import { LineButton } from '../../../widgets/common/line_button';
+import { BasePage, useProvidedCubit } from '@/base/ui/base_page';
+import { useCubitSelector } from '@/base/ui/hooks';
+import { useS } from '@/base/ui/localization';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import { AppCubit, type AppState } from '@/logic/cubits/app/app_cubit';
+import { buildModalAbout } from '@/ui/widgets/about_sheet/build_modal_about';
+import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
+import { CommonText, Variant } from '@/ui/widgets/common/common_text';
+import { LineButton } from '@/ui/widgets/common/line_button';
 import { AboutCubit } from './cubit/about_cubit';
 import { buildModalSelectGender } from './widget/delete_account_sheet';
 import { useLegalPages } from './widget/legal_pages';

@@ -1,14 +1,14 @@
 import React, { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { usePageCubit } from '../../../../base/ui/base_page';
-import { useCubitSelector } from '../../../../base/ui/hooks';
-import { useScale } from '../../../../base/ui/scaling';
-import { AppColors } from '../../../../base/ui/theme';
-import type { StyleDto } from '../../../../models/styles/style_dto';
-import { AppBarWidget } from '../../../widgets/common/app_bar_widget';
-import { CardStyleWidget } from '../../../widgets/style/card_style_widget';
-import { useStylePickEvents } from '../../../widgets/style/use_style_pick_events';
+import { usePageCubit } from '@/base/ui/base_page';
+import { useCubitSelector } from '@/base/ui/hooks';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import type { StyleDto } from '@/models/styles/style_dto';
+import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
+import { CardStyleWidget } from '@/ui/widgets/style/card_style_widget';
+import { useStylePickEvents } from '@/ui/widgets/style/use_style_pick_events';
 import { CategoryCubit } from './cubit/category_cubit';
 import { CategoryPageOneShotEvent, type CategoryState } from './cubit/category_state';
 

@@ -1,15 +1,15 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageCubit } from '../../../../base/ui/base_page';
-import { useS } from '../../../../base/ui/localization';
-import { useScale } from '../../../../base/ui/scaling';
-import { AppColors } from '../../../../base/ui/theme';
-import { DownloadImageCubit } from '../../../../logic/cubits/download_image/download_image_cubit';
-import { AppBarWidget } from '../../../widgets/common/app_bar_widget';
-import { CachedImage } from '../../../widgets/common/cached_image';
-import { CommonButton } from '../../../widgets/common/common_button';
-import { InvalidImageWidget } from '../../../widgets/style/invalid_image_widget';
+import { usePageCubit } from '@/base/ui/base_page';
+import { useS } from '@/base/ui/localization';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import { DownloadImageCubit } from '@/logic/cubits/download_image/download_image_cubit';
+import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
+import { CachedImage } from '@/ui/widgets/common/cached_image';
+import { CommonButton } from '@/ui/widgets/common/common_button';
+import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
 import { useDownloadBusy, useDownloadFeedback } from '../my_library/download_feedback';
 import { ShareAction } from '../my_library/image_icons';
 

@@ -1,4 +1,4 @@
-import { AnalyticsService } from '../../../../services/analytics_service';
+import { AnalyticsService } from '@/services/analytics_service';
 
 export const EDITOR_SCREEN_CLASS = 'Editor';
 export const EDITOR_SCREEN_NAME = 'editor_style';

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import type { StyleDto } from '../../../../models/styles/style_dto';
-import type { EditorRouteArguments } from '../../../widgets/media_picker/editor_route';
+import type { StyleDto } from '@/models/styles/style_dto';
+import type { EditorRouteArguments } from '@/ui/widgets/media_picker/editor_route';
 import { EditorFeatures } from './cubit/editor_features';
 
 /** A catalogue style record as the route carries it (already read, so in its own field names). */

@@ -1,4 +1,4 @@
-import { checkValidator } from '../../../../logic/cubits/feedback/feedback_state';
+import { checkValidator } from '@/logic/cubits/feedback/feedback_state';
 
 export interface FeedbackForm {
   readonly problem: string;

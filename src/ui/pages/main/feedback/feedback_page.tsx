@@ -2,19 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sl } from '../../../../base/service_registry';
-import { useCubitListener } from '../../../../base/ui/hooks';
-import { useS } from '../../../../base/ui/localization';
-import { useScale } from '../../../../base/ui/scaling';
-import { AppColors } from '../../../../base/ui/theme';
-import { FeedbackCubit } from '../../../../logic/cubits/feedback/feedback_cubit';
-import type { FeedbackState } from '../../../../logic/cubits/feedback/feedback_state';
-import { NavigationService } from '../../../../services/navigation/navigation_service';
-import { devLog } from '../../../../utils/logger';
-import { useMainNavigator } from '../../../navigation/use_main_navigator';
-import { AppBarWidget } from '../../../widgets/common/app_bar_widget';
-import { CommonButton } from '../../../widgets/common/common_button';
-import { CommonText, FontStyle, Variant } from '../../../widgets/common/common_text';
+import { sl } from '@/base/service_registry';
+import { useCubitListener } from '@/base/ui/hooks';
+import { useS } from '@/base/ui/localization';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import { FeedbackCubit } from '@/logic/cubits/feedback/feedback_cubit';
+import type { FeedbackState } from '@/logic/cubits/feedback/feedback_state';
+import { NavigationService } from '@/services/navigation/navigation_service';
+import { devLog } from '@/utils/logger';
+import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
+import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
+import { CommonButton } from '@/ui/widgets/common/common_button';
+import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import {
   type FeedbackForm,
   problemError,

@@ -18,21 +18,21 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useConnectivityWatcher } from '../../../../base/ui/common_state';
-import { usePageCubit } from '../../../../base/ui/base_page';
-import { useCubitSelector } from '../../../../base/ui/hooks';
-import { useScale } from '../../../../base/ui/scaling';
-import { AppColors } from '../../../../base/ui/theme';
-import type { CategoryDto } from '../../../../models/category/category_dto';
-import type { StyleDto } from '../../../../models/styles/style_dto';
-import { AnalyticsService } from '../../../../services/analytics_service';
-import { initFirebaseNotification } from '../../../../services/push/firebase_notification_service';
-import { AnalyticsEvents } from '../../../../utils/analytics_events';
-import { Func1 } from '../../../../utils/func1';
-import { devLog } from '../../../../utils/logger';
-import { HomeItemViewType, type HomeViewData } from '../../../model_view/home_view_data';
-import { CommonErrorWidget } from '../../../widgets/common/common_error_widget';
-import { useStylePickEvents } from '../../../widgets/style/use_style_pick_events';
+import { useConnectivityWatcher } from '@/base/ui/common_state';
+import { usePageCubit } from '@/base/ui/base_page';
+import { useCubitSelector } from '@/base/ui/hooks';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import type { CategoryDto } from '@/models/category/category_dto';
+import type { StyleDto } from '@/models/styles/style_dto';
+import { AnalyticsService } from '@/services/analytics_service';
+import { initFirebaseNotification } from '@/services/push/firebase_notification_service';
+import { AnalyticsEvents } from '@/utils/analytics_events';
+import { Func1 } from '@/utils/func1';
+import { devLog } from '@/utils/logger';
+import { HomeItemViewType, type HomeViewData } from '@/ui/model_view/home_view_data';
+import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
+import { useStylePickEvents } from '@/ui/widgets/style/use_style_pick_events';
 import { HomeCubit } from './cubit/home_cubit';
 import {
   HomePageCategoryHeaderViewState,

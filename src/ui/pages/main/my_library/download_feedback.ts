@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 
-import { useCubitListener, useCubitSelector } from '../../../../base/ui/hooks';
-import type { DownloadImageCubit } from '../../../../logic/cubits/download_image/download_image_cubit';
+import { useCubitListener, useCubitSelector } from '@/base/ui/hooks';
+import type { DownloadImageCubit } from '@/logic/cubits/download_image/download_image_cubit';
 import type {
   DownloadAction,
   DownloadImageState,
-} from '../../../../logic/cubits/download_image/download_image_state';
-import { sl } from '../../../../base/service_registry';
-import { NavigationService } from '../../../../services/navigation/navigation_service';
+} from '@/logic/cubits/download_image/download_image_state';
+import { sl } from '@/base/service_registry';
+import { NavigationService } from '@/services/navigation/navigation_service';
 
 export const SAVED_TO_GALLERY_TOAST = 'Saved to your gallery';
 export const DOWNLOAD_FAILED_TOAST = 'Download failed. Please try again';

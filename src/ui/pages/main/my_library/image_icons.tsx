@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useScale } from '../../../../base/ui/scaling';
-import { AppColors } from '../../../../base/ui/theme';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
 
 function StrokeIcon(props: {
   readonly paths: readonly string[];

@@ -8,22 +8,22 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { usePageCubit } from '../../../../base/ui/base_page';
-import { useConnectivityWatcher } from '../../../../base/ui/common_state';
-import { useCubitState } from '../../../../base/ui/hooks';
-import { useS } from '../../../../base/ui/localization';
-import { useScale } from '../../../../base/ui/scaling';
-import { AppColors } from '../../../../base/ui/theme';
-import { DownloadImageCubit } from '../../../../logic/cubits/download_image/download_image_cubit';
-import { MyLibraryCubit } from '../../../../logic/cubits/my_library/my_library_cubit';
-import type { ImageStyleTransformDto } from '../../../../models/my_library/image_style_transform_dto';
-import { useMainNavigator } from '../../../navigation/use_main_navigator';
-import { AppBarWidget } from '../../../widgets/common/app_bar_widget';
-import { CachedImage } from '../../../widgets/common/cached_image';
-import { CommonButton } from '../../../widgets/common/common_button';
-import { CommonErrorWidget } from '../../../widgets/common/common_error_widget';
-import { CommonText, Variant } from '../../../widgets/common/common_text';
-import { InvalidImageWidget } from '../../../widgets/style/invalid_image_widget';
+import { usePageCubit } from '@/base/ui/base_page';
+import { useConnectivityWatcher } from '@/base/ui/common_state';
+import { useCubitState } from '@/base/ui/hooks';
+import { useS } from '@/base/ui/localization';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import { DownloadImageCubit } from '@/logic/cubits/download_image/download_image_cubit';
+import { MyLibraryCubit } from '@/logic/cubits/my_library/my_library_cubit';
+import type { ImageStyleTransformDto } from '@/models/my_library/image_style_transform_dto';
+import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
+import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
+import { CachedImage } from '@/ui/widgets/common/cached_image';
+import { CommonButton } from '@/ui/widgets/common/common_button';
+import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
+import { CommonText, Variant } from '@/ui/widgets/common/common_text';
+import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
 import { useDownloadBusy, useDownloadFeedback } from './download_feedback';
 import { DownloadIcon } from './image_icons';
 

@@ -3,16 +3,16 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sl } from '../../../../base/service_registry';
-import { useS } from '../../../../base/ui/localization';
-import { useScale } from '../../../../base/ui/scaling';
-import { AppColors } from '../../../../base/ui/theme';
-import { AppCubit } from '../../../../logic/cubits/app/app_cubit';
-import { AppScreen } from '../../../../logic/cubits/app/app_state';
-import { PlatformServicesToken } from '../../../../platform';
-import { devLog } from '../../../../utils/logger';
-import { CommonButton } from '../../../widgets/common/common_button';
-import { CommonText, FontStyle, Variant } from '../../../widgets/common/common_text';
+import { sl } from '@/base/service_registry';
+import { useS } from '@/base/ui/localization';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import { AppCubit } from '@/logic/cubits/app/app_cubit';
+import { AppScreen } from '@/logic/cubits/app/app_state';
+import { PlatformServicesToken } from '@/platform';
+import { devLog } from '@/utils/logger';
+import { CommonButton } from '@/ui/widgets/common/common_button';
+import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 
 export interface RatingPageProps {
   /** Closes this page (pops its route or removes its overlay). */

@@ -3,16 +3,16 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sl } from '../../../../base/service_registry';
-import { useS } from '../../../../base/ui/localization';
-import { useScale } from '../../../../base/ui/scaling';
-import { AppColors } from '../../../../base/ui/theme';
-import { DownloadImageCubit } from '../../../../logic/cubits/download_image/download_image_cubit';
-import { LocalService } from '../../../../services/local_service';
-import { useMainNavigator } from '../../../navigation/use_main_navigator';
-import { AppBarWidget } from '../../../widgets/common/app_bar_widget';
-import { CommonButton } from '../../../widgets/common/common_button';
-import { InvalidImageWidget } from '../../../widgets/style/invalid_image_widget';
+import { sl } from '@/base/service_registry';
+import { useS } from '@/base/ui/localization';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import { DownloadImageCubit } from '@/logic/cubits/download_image/download_image_cubit';
+import { LocalService } from '@/services/local_service';
+import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
+import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
+import { CommonButton } from '@/ui/widgets/common/common_button';
+import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
 import { useDownloadFeedback } from '../my_library/download_feedback';
 import { ShareAction } from '../my_library/image_icons';
 

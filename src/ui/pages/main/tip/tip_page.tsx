@@ -1,15 +1,15 @@
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useS } from '../../../../base/ui/localization';
-import { useScale } from '../../../../base/ui/scaling';
-import { AppColors } from '../../../../base/ui/theme';
-import { useMainNavigator } from '../../../navigation/use_main_navigator';
-import { AppBarWidget } from '../../../widgets/common/app_bar_widget';
-import { AppOption } from '../../../widgets/common/app_option';
-import { CommonButton } from '../../../widgets/common/common_button';
-import { CommonText, FontStyle, Variant } from '../../../widgets/common/common_text';
-import { AppIcon } from '../../../widgets/common/icons';
+import { useS } from '@/base/ui/localization';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
+import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
+import { AppOption } from '@/ui/widgets/common/app_option';
+import { CommonButton } from '@/ui/widgets/common/common_button';
+import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
+import { AppIcon } from '@/ui/widgets/common/icons';
 
 export const TIP_ROUTE = 'TipPage';
 

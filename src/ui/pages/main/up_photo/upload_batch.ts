@@ -1,4 +1,4 @@
-import type { UploadImageDto } from '../../../../models/upload_image/upload_image_dto';
+import type { UploadImageDto } from '@/models/upload_image/upload_image_dto';
 
 export const MIN_PORTFOLIO_PHOTOS = 4;
 export const MAX_PORTFOLIO_PHOTOS = 10;

@@ -1,10 +1,10 @@
-import { BaseCubit } from '../../../../base/base_cubit';
-import { sl } from '../../../../base/service_registry';
+import { BaseCubit } from '@/base/base_cubit';
+import { sl } from '@/base/service_registry';
 import {
   type CategoryApiService,
   CategoryApiServiceToken,
-} from '../../../../services/category/category_api_service';
-import { getCustomCacheManager } from '../../../../utils/image_cache/custom_cache_manager';
+} from '@/services/category/category_api_service';
+import { getCustomCacheManager } from '@/utils/image_cache/custom_cache_manager';
 import { initialOnboardingState, type OnboardingState } from './onboarding_state';
 import { categoryPrefetchAddresses, downloadInOrder, headerPrefetchAddresses } from './prefetch';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { useScale } from '../../../../base/ui/scaling';
-import { AppColors } from '../../../../base/ui/theme';
-import { CommonText, FontStyle, Variant } from '../../../widgets/common/common_text';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 
 /** One answer card of the question screen. */
 export type ItemData = {

@@ -3,13 +3,13 @@ import React, { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useS } from '../../../../base/ui/localization';
-import { useScale } from '../../../../base/ui/scaling';
-import { AppColors } from '../../../../base/ui/theme';
-import { buildModalAbout } from '../../../widgets/about_sheet/build_modal_about';
-import { WebPageController, WebPageSettings } from '../../../widgets/about_sheet/web_page_settings';
-import { AppIcon } from '../../../widgets/common/icons';
-import { CommonText, FontStyle, Variant } from '../../../widgets/common/common_text';
+import { useS } from '@/base/ui/localization';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import { buildModalAbout } from '@/ui/widgets/about_sheet/build_modal_about';
+import { WebPageController, WebPageSettings } from '@/ui/widgets/about_sheet/web_page_settings';
+import { AppIcon } from '@/ui/widgets/common/icons';
+import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { BackgroundOnboardingVideoWidget } from './background_onboarding_video_widget';
 import { OnboardingScreen } from './page_sequence';
 

@@ -1,4 +1,4 @@
-import { AnalyticsEvents, OnboardingScreenViews } from '../../../../utils/analytics_events';
+import { AnalyticsEvents, OnboardingScreenViews } from '@/utils/analytics_events';
 
 export enum OnboardingScreen {
   getStarted = 'getStarted',

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MemoryImageCacheStorage } from '../../../../platform/memory/image_cache_storage';
-import { CacheManager } from '../../../../utils/image_cache/cache_manager';
-import { customCacheConfig } from '../../../../utils/image_cache/custom_cache_manager';
+import { MemoryImageCacheStorage } from '@/platform/memory/image_cache_storage';
+import { CacheManager } from '@/utils/image_cache/cache_manager';
+import { customCacheConfig } from '@/utils/image_cache/custom_cache_manager';
 import { CachedImage, DEFAULT_FADE_MS } from '../cached_image';
 
 function sourceUri(testID: string): string | undefined {

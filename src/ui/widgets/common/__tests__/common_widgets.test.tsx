@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../../../../base/ui/theme';
+import { AppColors } from '@/base/ui/theme';
 import { AppBarWidget } from '../app_bar_widget';
 import { CommonButton } from '../common_button';
 import { CommonText, LINE_HEIGHT_FACTOR, Variant } from '../common_text';

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { computeScale, ScreenUtilProvider } from '../../../../base/ui/scaling';
-import { S } from '../../../../generated/l10n';
+import { computeScale, ScreenUtilProvider } from '@/base/ui/scaling';
+import { S } from '@/generated/l10n';
 import { guidanceLayout, InputImageDialog } from '../input_image_dialog';
 
 const texts = {

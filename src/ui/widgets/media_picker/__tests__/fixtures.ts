@@ -1,16 +1,13 @@
-import { sl } from '../../../../base/service_registry';
-import { PlatformServicesToken, type PlatformServices } from '../../../../platform';
-import {
-  createMemoryImageCodec,
-  type RgbaDecoder,
-} from '../../../../platform/memory/media_image_codec';
+import { sl } from '@/base/service_registry';
+import { PlatformServicesToken, type PlatformServices } from '@/platform';
+import { createMemoryImageCodec, type RgbaDecoder } from '@/platform/memory/media_image_codec';
 import {
   MemoryCamera,
   MemoryPermissions,
   MemoryPhotoPicker,
-} from '../../../../platform/memory/media_devices';
-import { MemoryPhotoLibrary } from '../../../../platform/memory/media_photo_library';
-import { MemoryFileStorage } from '../../../../platform/memory/files_memory';
+} from '@/platform/memory/media_devices';
+import { MemoryPhotoLibrary } from '@/platform/memory/media_photo_library';
+import { MemoryFileStorage } from '@/platform/memory/files_memory';
 
 /** The memory file store with short directory names. */
 export class MapFileStorage extends MemoryFileStorage {

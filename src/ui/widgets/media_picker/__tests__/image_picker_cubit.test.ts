@@ -1,14 +1,10 @@
-import { AppErrorException, parseErrorKey } from '../../../../base/app_error';
-import { setLoadingDialogs } from '../../../../base/base_cubit';
-import type { DetectGenderDto } from '../../../../models/detect_gender/detect_gender_dto';
-import { styleDto } from '../../../../models/styles/style_dto';
-import {
-  fakePhoto,
-  MemoryPhotoLibrary,
-  memoryXFile,
-} from '../../../../platform/memory/media_photo_library';
-import type { XFile } from '../../../../platform/media';
-import { EditorFeatures } from '../../../pages/main/editor/cubit/editor_features';
+import { AppErrorException, parseErrorKey } from '@/base/app_error';
+import { setLoadingDialogs } from '@/base/base_cubit';
+import type { DetectGenderDto } from '@/models/detect_gender/detect_gender_dto';
+import { styleDto } from '@/models/styles/style_dto';
+import { fakePhoto, MemoryPhotoLibrary, memoryXFile } from '@/platform/memory/media_photo_library';
+import type { XFile } from '@/platform/media';
+import { EditorFeatures } from '@/ui/pages/main/editor/cubit/editor_features';
 import { GENDER_NOT_DETECTED_KEY, ImagePickerCubit } from '../cubit/image_picker_cubit';
 import { ImagePickerOneShotEvent } from '../cubit/image_picker_state';
 import { editorRouteArguments } from '../editor_route';

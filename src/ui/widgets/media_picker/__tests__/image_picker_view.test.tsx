@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { sl } from '../../../../base/service_registry';
-import { styleDto } from '../../../../models/styles/style_dto';
-import type { PermissionStatus, PhotoLibraryState } from '../../../../platform/media';
-import { MemoryPhotoLibrary } from '../../../../platform/memory/media_photo_library';
+import { sl } from '@/base/service_registry';
+import { styleDto } from '@/models/styles/style_dto';
+import type { PermissionStatus, PhotoLibraryState } from '@/platform/media';
+import { MemoryPhotoLibrary } from '@/platform/memory/media_photo_library';
 import { ImagePickerCubit } from '../cubit/image_picker_cubit';
 import { ImagePickerView, type ImagePickerViewProps } from '../image_picker_view';
 import { PhotoManagerUtil } from '../photo_manager_util';

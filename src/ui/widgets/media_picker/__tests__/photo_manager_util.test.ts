@@ -1,6 +1,6 @@
-import { setLogSink } from '../../../../utils/logger';
-import { fakePhoto, MemoryPhotoLibrary } from '../../../../platform/memory/media_photo_library';
-import { MemoryPermissions } from '../../../../platform/memory/media_devices';
+import { setLogSink } from '@/utils/logger';
+import { fakePhoto, MemoryPhotoLibrary } from '@/platform/memory/media_photo_library';
+import { MemoryPermissions } from '@/platform/memory/media_devices';
 import {
   INITIAL_ALBUM_NAME,
   isLibraryAllowed,

@@ -1,7 +1,7 @@
 // Test-only image fixtures and the JPEG decoder the in-memory codec lacks, made with sharp in Node.
 import sharp from 'sharp';
 
-import type { RgbaDecoder } from '../../../../platform/memory/media_image_codec';
+import type { RgbaDecoder } from '@/platform/memory/media_image_codec';
 
 export const sharpJpegDecoder: RgbaDecoder = async (bytes) => {
   const { data, info } = await sharp(bytes)

@@ -1,6 +1,6 @@
-import type { CameraDescription } from '../../../../platform/media';
-import { MemoryCamera, MemoryPermissions } from '../../../../platform/memory/media_devices';
-import { MemoryPhotoLibrary, memoryXFile } from '../../../../platform/memory/media_photo_library';
+import type { CameraDescription } from '@/platform/media';
+import { MemoryCamera, MemoryPermissions } from '@/platform/memory/media_devices';
+import { MemoryPhotoLibrary, memoryXFile } from '@/platform/memory/media_photo_library';
 import { CameraPickerModel, initialCameraIndex, switchedCameraIndex } from '../camera_picker_model';
 import { MediaPickerSheetCubit, sheetAllowsLibrary } from '../media_picker_sheet_cubit';
 import { openCamera, type OpenCameraDeps } from '../open_camera';

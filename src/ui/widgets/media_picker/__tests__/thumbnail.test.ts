@@ -1,5 +1,5 @@
-import { memoryXFile } from '../../../../platform/memory/media_photo_library';
-import { MyUtils, ThumbnailError } from '../../../../utils/my_utils';
+import { memoryXFile } from '@/platform/memory/media_photo_library';
+import { MyUtils, ThumbnailError } from '@/utils/my_utils';
 import { installMediaPlatform } from './fixtures';
 import { makeJpeg, pngInfo, sharpJpegDecoder } from './sharp_fixtures';
 

@@ -1,18 +1,18 @@
-import { AppErrorException } from '../../../../base/app_error';
-import { BaseCubit } from '../../../../base/base_cubit';
-import { sl } from '../../../../base/service_registry';
-import type { DetectGenderDto } from '../../../../models/detect_gender/detect_gender_dto';
-import { PlatformServicesToken } from '../../../../platform';
-import type { FileStorage } from '../../../../platform/files';
-import type { AssetEntity, XFile } from '../../../../platform/media';
+import { AppErrorException } from '@/base/app_error';
+import { BaseCubit } from '@/base/base_cubit';
+import { sl } from '@/base/service_registry';
+import type { DetectGenderDto } from '@/models/detect_gender/detect_gender_dto';
+import { PlatformServicesToken } from '@/platform';
+import type { FileStorage } from '@/platform/files';
+import type { AssetEntity, XFile } from '@/platform/media';
 import {
   type DetectGenderRepository,
   DetectGenderRepositoryToken,
-} from '../../../../repositories/detect_gender/detect_gender_repository';
-import { AnalyticsService } from '../../../../services/analytics_service';
-import type { AnalyticsEventSink } from '../../../../utils/analytics_events';
-import { devLog } from '../../../../utils/logger';
-import { MyUtils } from '../../../../utils/my_utils';
+} from '@/repositories/detect_gender/detect_gender_repository';
+import { AnalyticsService } from '@/services/analytics_service';
+import type { AnalyticsEventSink } from '@/utils/analytics_events';
+import { devLog } from '@/utils/logger';
+import { MyUtils } from '@/utils/my_utils';
 import { PhotoManagerUtil } from '../photo_manager_util';
 import {
   type ImagePickerState,

@@ -1,4 +1,4 @@
-import type { BaseState } from '../../../../base/base_cubit';
+import type { BaseState } from '@/base/base_cubit';
 
 export enum ImagePickerOneShotEvent {
   none = 'none',

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MemoryLocalNotifications } from '../../../../platform/memory/local_notifications';
+import { MemoryLocalNotifications } from '@/platform/memory/local_notifications';
 import { BANNER_DURATION_MS, InAppNotificationBanner } from '../in_app_notification_banner';
 
 async function setUp() {

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { sl } from '../../../../base/service_registry';
-import { styleDto } from '../../../../models/styles/style_dto';
-import { PlatformServicesToken } from '../../../../platform';
-import { createMemoryPlatform } from '../../../../platform/memory';
+import { sl } from '@/base/service_registry';
+import { styleDto } from '@/models/styles/style_dto';
+import { PlatformServicesToken } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory';
 import { CARD_ANIMATION_DELAY_MS, CardStyleWidget } from '../card_style_widget';
 
 const style = (fields: Parameters<typeof styleDto>[0] = {}) =>

@@ -1,11 +1,11 @@
-import { styleDto } from '../../../../models/styles/style_dto';
-import { CommonDialogs } from '../../common/common_dialogs';
-import { PhotoManagerUtil } from '../../media_picker/photo_manager_util';
-import { openMediaPicker } from '../../media_picker/open_media_picker';
+import { styleDto } from '@/models/styles/style_dto';
+import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
+import { PhotoManagerUtil } from '@/ui/widgets/media_picker/photo_manager_util';
+import { openMediaPicker } from '@/ui/widgets/media_picker/open_media_picker';
 import { showMediaPicker } from '../show_media_picker';
 
-jest.mock('../../media_picker/open_media_picker', () => ({ openMediaPicker: jest.fn() }));
-jest.mock('../../media_picker/photo_manager_util', () => ({
+jest.mock('@/ui/widgets/media_picker/open_media_picker', () => ({ openMediaPicker: jest.fn() }));
+jest.mock('@/ui/widgets/media_picker/photo_manager_util', () => ({
   PhotoManagerUtil: { instance: { initMediaPicker: jest.fn() } },
 }));
 

@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { Cubit } from '../../../../base/cubit';
-import { styleDto } from '../../../../models/styles/style_dto';
-import type { Func0 } from '../../common/func0';
-import { showDialogInputImage } from '../../input_image_dialog/input_image_dialog';
+import { Cubit } from '@/base/cubit';
+import { styleDto } from '@/models/styles/style_dto';
+import type { Func0 } from '@/ui/widgets/common/func0';
+import { showDialogInputImage } from '@/ui/widgets/input_image_dialog/input_image_dialog';
 import { showMediaPicker } from '../show_media_picker';
 import { useStylePickEvents } from '../use_style_pick_events';
 
@@ -13,7 +13,7 @@ jest.mock('@react-navigation/native', () => {
   return { useNavigation: () => navigation };
 });
 jest.mock('../show_media_picker', () => ({ showMediaPicker: jest.fn(async () => {}) }));
-jest.mock('../../input_image_dialog/input_image_dialog', () => ({
+jest.mock('@/ui/widgets/input_image_dialog/input_image_dialog', () => ({
   showDialogInputImage: jest.fn(async () => {}),
 }));
 

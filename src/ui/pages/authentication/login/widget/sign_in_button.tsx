@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useScale } from '../../../../../base/ui/scaling';
-import { AppColors } from '../../../../../base/ui/theme';
-import { CommonText, FontStyle, Variant } from '../../../../widgets/common/common_text';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 
 export interface SignInButtonProps {
   readonly label: string;

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { sl } from '../../../../../base/service_registry';
-import { AppCubit } from '../../../../../logic/cubits/app/app_cubit';
-import { deviceSession } from '../../../../../logic/cubits/login/__tests__/account_fixtures';
-import { LoginCubit } from '../../../../../logic/cubits/login/login_cubit';
-import { PlatformServicesToken } from '../../../../../platform';
-import { NavigationService } from '../../../../../services/navigation/navigation_service';
-import { CommonDialogs } from '../../../../widgets/common/common_dialogs';
-import { isOverlayContent } from '../../../../widgets/common/overlays';
-import { buildModalAbout } from '../../../../widgets/about_sheet/build_modal_about';
-import { WebPageSettings } from '../../../../widgets/about_sheet/web_page_settings';
+import { sl } from '@/base/service_registry';
+import { AppCubit } from '@/logic/cubits/app/app_cubit';
+import { deviceSession } from '@/logic/cubits/login/__tests__/account_fixtures';
+import { LoginCubit } from '@/logic/cubits/login/login_cubit';
+import { PlatformServicesToken } from '@/platform';
+import { NavigationService } from '@/services/navigation/navigation_service';
+import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
+import { isOverlayContent } from '@/ui/widgets/common/overlays';
+import { buildModalAbout } from '@/ui/widgets/about_sheet/build_modal_about';
+import { WebPageSettings } from '@/ui/widgets/about_sheet/web_page_settings';
 import { AboutPage } from '../about_page';
 import { AboutCubit } from '../cubit/about_cubit';
 
 // The device web view has no native module under jest; the sheet itself is not under test here.
-jest.mock('../../../../widgets/about_sheet/build_modal_about', () => ({
+jest.mock('@/ui/widgets/about_sheet/build_modal_about', () => ({
   buildModalAbout: jest.fn(async () => undefined),
 }));
 

@@ -1,15 +1,15 @@
-import { BaseCubit } from '../../../../../base/base_cubit';
-import { sl } from '../../../../../base/service_registry';
-import { requireSession } from '../../../../../logic/cubits/login/session';
+import { BaseCubit } from '@/base/base_cubit';
+import { sl } from '@/base/service_registry';
+import { requireSession } from '@/logic/cubits/login/session';
 import {
   AuthenticationRepositoryImpl,
   type AuthenticationRepository,
-} from '../../../../../repositories/authentication/authentication_repository';
+} from '@/repositories/authentication/authentication_repository';
 import {
   DeleteAccountApiServiceImpl,
   type DeleteAccountApiService,
-} from '../../../../../services/delete_account/delete_account_api_service';
-import { devLog } from '../../../../../utils/logger';
+} from '@/services/delete_account/delete_account_api_service';
+import { devLog } from '@/utils/logger';
 import { initialAboutState, type AboutState } from './about_state';
 
 export interface AboutCubitDeps {

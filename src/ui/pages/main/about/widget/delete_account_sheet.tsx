@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
-import { useS } from '../../../../../base/ui/localization';
-import { useScale } from '../../../../../base/ui/scaling';
-import { AppColors } from '../../../../../base/ui/theme';
-import { CommonButton } from '../../../../widgets/common/common_button';
-import { CommonText, FontStyle, Variant } from '../../../../widgets/common/common_text';
-import { showAppBottomSheet } from '../../../../widgets/common/overlays';
+import { useS } from '@/base/ui/localization';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import { CommonButton } from '@/ui/widgets/common/common_button';
+import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
+import { showAppBottomSheet } from '@/ui/widgets/common/overlays';
 
 const DANGER = '#E53935';
 

@@ -1,14 +1,14 @@
-import { BaseCubit } from '../../../../../base/base_cubit';
-import { sl } from '../../../../../base/service_registry';
-import type { StyleDto } from '../../../../../models/styles/style_dto';
-import { AnalyticsService } from '../../../../../services/analytics_service';
+import { BaseCubit } from '@/base/base_cubit';
+import { sl } from '@/base/service_registry';
+import type { StyleDto } from '@/models/styles/style_dto';
+import { AnalyticsService } from '@/services/analytics_service';
 import {
   type CategoryApiService,
   CategoryApiServiceToken,
-} from '../../../../../services/category/category_api_service';
-import { LocalService } from '../../../../../services/local_service';
-import type { AnalyticsEventSink } from '../../../../../utils/analytics_events';
-import { eventAfterStylePick } from '../../home/cubit/style_pick';
+} from '@/services/category/category_api_service';
+import { LocalService } from '@/services/local_service';
+import type { AnalyticsEventSink } from '@/utils/analytics_events';
+import { eventAfterStylePick } from '@/ui/pages/main/home/cubit/style_pick';
 import {
   CategoryPageOneShotEvent,
   type CategoryState,

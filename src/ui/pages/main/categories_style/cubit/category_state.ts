@@ -1,5 +1,5 @@
-import type { BaseState } from '../../../../../base/base_cubit';
-import type { StyleDto } from '../../../../../models/styles/style_dto';
+import type { BaseState } from '@/base/base_cubit';
+import type { StyleDto } from '@/models/styles/style_dto';
 
 export enum CategoryPageOneShotEvent {
   none = 'none',

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { sl } from '../../../../../base/service_registry';
-import type { GenerateStyleDto } from '../../../../../models/generate_style/generate_style_dto';
-import { PlatformServicesToken } from '../../../../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory';
-import { AnalyticsService } from '../../../../../services/analytics_service';
-import { NavigationService } from '../../../../../services/navigation/navigation_service';
-import { countPressables, unlabelledPressables } from '../../../../__tests__/pressable_labels';
-import { CommonDialogs } from '../../../../widgets/common/common_dialogs';
-import { isOverlayContent } from '../../../../widgets/common/overlays';
+import { sl } from '@/base/service_registry';
+import type { GenerateStyleDto } from '@/models/generate_style/generate_style_dto';
+import { PlatformServicesToken } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { AnalyticsService } from '@/services/analytics_service';
+import { NavigationService } from '@/services/navigation/navigation_service';
+import { countPressables, unlabelledPressables } from '@/ui/__tests__/pressable_labels';
+import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
+import { isOverlayContent } from '@/ui/widgets/common/overlays';
 import { EditorCubit } from '../cubit/editor_cubit';
 import { EditorFeatures } from '../cubit/editor_features';
 import {

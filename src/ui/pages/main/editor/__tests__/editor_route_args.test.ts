@@ -1,5 +1,5 @@
-import { styleDto } from '../../../../../models/styles/style_dto';
-import { parseRouteArgs, route, RouteArgumentError } from '../../../../navigation/route_args';
+import { styleDto } from '@/models/styles/style_dto';
+import { parseRouteArgs, route, RouteArgumentError } from '@/ui/navigation/route_args';
 import { EditorFeatures } from '../cubit/editor_features';
 import { editorRouteArgs } from '../editor_route_args';
 

@@ -1,20 +1,20 @@
-import { BaseCubit } from '../../../../../base/base_cubit';
-import { sl } from '../../../../../base/service_registry';
-import { S } from '../../../../../generated/l10n';
-import type { CategoryDetailDto } from '../../../../../models/category/category_detail_dto';
-import type { StyleDto } from '../../../../../models/styles/style_dto';
-import type { StyleGenderDto } from '../../../../../models/styles/style_gender_dto';
+import { BaseCubit } from '@/base/base_cubit';
+import { sl } from '@/base/service_registry';
+import { S } from '@/generated/l10n';
+import type { CategoryDetailDto } from '@/models/category/category_detail_dto';
+import type { StyleDto } from '@/models/styles/style_dto';
+import type { StyleGenderDto } from '@/models/styles/style_gender_dto';
 import {
   type GenerateStyleRepository,
   GenerateStyleRepositoryImpl,
-} from '../../../../../repositories/generate_style/generate_style_repository';
+} from '@/repositories/generate_style/generate_style_repository';
 import {
   type CategoryApiService,
   CategoryApiServiceToken,
-} from '../../../../../services/category/category_api_service';
-import { FirebaseNotificationService } from '../../../../../services/push/firebase_notification_service';
-import { devLog } from '../../../../../utils/logger';
-import { StyleItemDataMapper, type StyleItemView } from '../../../../model_view/style_item_view';
+} from '@/services/category/category_api_service';
+import { FirebaseNotificationService } from '@/services/push/firebase_notification_service';
+import { devLog } from '@/utils/logger';
+import { StyleItemDataMapper, type StyleItemView } from '@/ui/model_view/style_item_view';
 import { type AITool, EditorFeatures } from './editor_features';
 import { type EditorState, EditorPageOneShotEvent, initialEditorState } from './editor_state';
 

@@ -1,5 +1,5 @@
-import type { BaseState } from '../../../../../base/base_cubit';
-import { type StyleItemView, styleItemView } from '../../../../model_view/style_item_view';
+import type { BaseState } from '@/base/base_cubit';
+import { type StyleItemView, styleItemView } from '@/ui/model_view/style_item_view';
 import { EditorFeatures } from './editor_features';
 
 export enum EditorPageOneShotEvent {

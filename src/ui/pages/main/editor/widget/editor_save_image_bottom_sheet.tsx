@@ -1,21 +1,21 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { sl } from '../../../../../base/service_registry';
-import { useS } from '../../../../../base/ui/localization';
-import { useScale } from '../../../../../base/ui/scaling';
-import { AppColors } from '../../../../../base/ui/theme';
-import { S } from '../../../../../generated/l10n';
-import { PlatformServicesToken } from '../../../../../platform';
-import { AnalyticsService } from '../../../../../services/analytics_service';
-import { type ImageFile, ImageServiceImpl } from '../../../../../services/image/image_service';
-import { imageFromBase64String } from '../../../../../utils/download/image_from_base64_string';
-import { ImageUtils } from '../../../../../utils/download/image_utils';
-import { devLog } from '../../../../../utils/logger';
-import { CommonButton } from '../../../../widgets/common/common_button';
-import { CommonDialogs } from '../../../../widgets/common/common_dialogs';
-import { CommonText, FontStyle, Variant } from '../../../../widgets/common/common_text';
-import { AppIcon } from '../../../../widgets/common/icons';
-import { navigationService, showAppBottomSheet } from '../../../../widgets/common/overlays';
+import { sl } from '@/base/service_registry';
+import { useS } from '@/base/ui/localization';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import { S } from '@/generated/l10n';
+import { PlatformServicesToken } from '@/platform';
+import { AnalyticsService } from '@/services/analytics_service';
+import { type ImageFile, ImageServiceImpl } from '@/services/image/image_service';
+import { imageFromBase64String } from '@/utils/download/image_from_base64_string';
+import { ImageUtils } from '@/utils/download/image_utils';
+import { devLog } from '@/utils/logger';
+import { CommonButton } from '@/ui/widgets/common/common_button';
+import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
+import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
+import { AppIcon } from '@/ui/widgets/common/icons';
+import { navigationService, showAppBottomSheet } from '@/ui/widgets/common/overlays';
 
 export const TEMP_SAVING_FILE = '/tempSavingFile.png';
 

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors } from '../../../../../base/ui/theme';
-import { CachedImage } from '../../../../widgets/common/cached_image';
+import { AppColors } from '@/base/ui/theme';
+import { CachedImage } from '@/ui/widgets/common/cached_image';
 
 export const SLIDER_FROM = -0.4;
 export const SLIDER_TO = 0.8;

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useS } from '../../../../../base/ui/localization';
-import { AppColors } from '../../../../../base/ui/theme';
-import type { TextKey } from '../../../../../generated/l10n';
+import { useS } from '@/base/ui/localization';
+import { AppColors } from '@/base/ui/theme';
+import type { TextKey } from '@/generated/l10n';
 
 export const START_TEXT_KEYS: readonly TextKey[] = [
   'start_generate1',

@@ -11,12 +11,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useScale } from '../../../../../base/ui/scaling';
-import { AppColors } from '../../../../../base/ui/theme';
-import type { CategoryDetailDto } from '../../../../../models/category/category_detail_dto';
-import { Func1 } from '../../../../../utils/func1';
-import type { Observable } from '../../../../../utils/observable';
-import type { StyleItemView } from '../../../../model_view/style_item_view';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import type { CategoryDetailDto } from '@/models/category/category_detail_dto';
+import { Func1 } from '@/utils/func1';
+import type { Observable } from '@/utils/observable';
+import type { StyleItemView } from '@/ui/model_view/style_item_view';
 import {
   animatedItemScroller,
   type HorizontalScrollable,

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../../../base/ui/theme';
-import { useS } from '../../../../../base/ui/localization';
+import { AppColors } from '@/base/ui/theme';
+import { useS } from '@/base/ui/localization';
 
 export const ALMOST_DONE_AFTER_MS = 20_000;
 

@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useScale } from '../../../../../base/ui/scaling';
-import { AppColors } from '../../../../../base/ui/theme';
-import type { StyleItemView } from '../../../../model_view/style_item_view';
-import { StylePicture } from '../../../../widgets/style/style_picture';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import type { StyleItemView } from '@/ui/model_view/style_item_view';
+import { StylePicture } from '@/ui/widgets/style/style_picture';
 
 export const TILE_WIDTH = 72;
 const TILE_ASPECT = 0.8;

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppErrorException } from '../../../../../base/app_error';
-import { sl } from '../../../../../base/service_registry';
-import { FeedbackCubit } from '../../../../../logic/cubits/feedback/feedback_cubit';
-import { NavigationService } from '../../../../../services/navigation/navigation_service';
+import { AppErrorException } from '@/base/app_error';
+import { sl } from '@/base/service_registry';
+import { FeedbackCubit } from '@/logic/cubits/feedback/feedback_cubit';
+import { NavigationService } from '@/services/navigation/navigation_service';
 import { FeedbackPage } from '../feedback_page';
 import { submitFlagAfterChange } from '../feedback_form';
-import { fakeNavigator, renderPage } from '../../my_library/__tests__/page_test_support';
+import { fakeNavigator, renderPage } from '@/ui/pages/main/my_library/__tests__/page_test_support';
 
 jest.mock(
-  '../../../../navigation/use_main_navigator',
-  () => jest.requireActual('../../my_library/__tests__/page_test_support').navigatorModule,
+  '@/ui/navigation/use_main_navigator',
+  () =>
+    jest.requireActual('@/ui/pages/main/my_library/__tests__/page_test_support').navigatorModule,
 );
 
 function setUp(

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
-import { useScale } from '../../../../../base/ui/scaling';
-import { AppColors } from '../../../../../base/ui/theme';
-import { CommonText, Variant } from '../../../../widgets/common/common_text';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import { CommonText, Variant } from '@/ui/widgets/common/common_text';
 
 const ERROR_RED = '#FF4D4F';
 const REST_GREY = '#BDBDBD';

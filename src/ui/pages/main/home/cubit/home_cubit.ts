@@ -1,21 +1,21 @@
-import { BaseCubit } from '../../../../../base/base_cubit';
-import { sl } from '../../../../../base/service_registry';
-import type { CategoryDto } from '../../../../../models/category/category_dto';
-import type { StyleDto } from '../../../../../models/styles/style_dto';
-import { AnalyticsService } from '../../../../../services/analytics_service';
+import { BaseCubit } from '@/base/base_cubit';
+import { sl } from '@/base/service_registry';
+import type { CategoryDto } from '@/models/category/category_dto';
+import type { StyleDto } from '@/models/styles/style_dto';
+import { AnalyticsService } from '@/services/analytics_service';
 import {
   type CategoryApiService,
   CategoryApiServiceToken,
-} from '../../../../../services/category/category_api_service';
-import { LocalService } from '../../../../../services/local_service';
-import type { AnalyticsEventSink } from '../../../../../utils/analytics_events';
+} from '@/services/category/category_api_service';
+import { LocalService } from '@/services/local_service';
+import type { AnalyticsEventSink } from '@/utils/analytics_events';
 import {
   bannerItem,
   categorySectionItem,
   HomeBannerButtonPosition,
   HomeBannerTitlePosition,
   type HomeViewData,
-} from '../../../../model_view/home_view_data';
+} from '@/ui/model_view/home_view_data';
 import { BidirectionalMap } from './bidirectional_map';
 import { type FrameClock, HomeScrollHandles } from './home_scroll_handles';
 import { planScrollSync, planTabTap } from './home_scroll_sync';

@@ -1,6 +1,6 @@
-import type { BaseState } from '../../../../../base/base_cubit';
-import type { StyleDto } from '../../../../../models/styles/style_dto';
-import type { HomeViewData } from '../../../../model_view/home_view_data';
+import type { BaseState } from '@/base/base_cubit';
+import type { StyleDto } from '@/models/styles/style_dto';
+import type { HomeViewData } from '@/ui/model_view/home_view_data';
 
 export enum HomePageOneShotEvent {
   none = 'none',

@@ -7,11 +7,11 @@ import {
   View,
 } from 'react-native';
 
-import { useScale } from '../../../../../base/ui/scaling';
-import type { CategoryDto } from '../../../../../models/category/category_dto';
-import { styleDto, type StyleDto } from '../../../../../models/styles/style_dto';
-import { CardStyleWidget } from '../../../../widgets/style/card_style_widget';
-import type { HomeViewData } from '../../../../model_view/home_view_data';
+import { useScale } from '@/base/ui/scaling';
+import type { CategoryDto } from '@/models/category/category_dto';
+import { styleDto, type StyleDto } from '@/models/styles/style_dto';
+import { CardStyleWidget } from '@/ui/widgets/style/card_style_widget';
+import type { HomeViewData } from '@/ui/model_view/home_view_data';
 import { CARD_ASPECT_RATIO, type FeedGeometry, feedItemHeight, hasSubtitle } from './feed_layout';
 import { TitleGen } from './title_gen';
 

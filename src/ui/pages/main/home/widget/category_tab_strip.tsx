@@ -1,12 +1,12 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useCubitState } from '../../../../../base/ui/hooks';
-import { useScale } from '../../../../../base/ui/scaling';
-import { AppColors } from '../../../../../base/ui/theme';
-import type { HomeViewData } from '../../../../model_view/home_view_data';
-import { HomeItemViewType } from '../../../../model_view/home_view_data';
-import { CommonText, FontStyle, Variant } from '../../../../widgets/common/common_text';
+import { useCubitState } from '@/base/ui/hooks';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import type { HomeViewData } from '@/ui/model_view/home_view_data';
+import { HomeItemViewType } from '@/ui/model_view/home_view_data';
+import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { processString } from '../cubit/home_cubit';
 import type { HomeScrollHandles, TabStripController } from '../cubit/home_scroll_handles';
 

@@ -1,6 +1,6 @@
-import type { ScreenScale } from '../../../../../base/ui/scaling';
-import { HomeItemViewType, type HomeViewData } from '../../../../model_view/home_view_data';
-import { LINE_HEIGHT_FACTOR, Variant } from '../../../../widgets/common/common_text';
+import type { ScreenScale } from '@/base/ui/scaling';
+import { HomeItemViewType, type HomeViewData } from '@/ui/model_view/home_view_data';
+import { LINE_HEIGHT_FACTOR, Variant } from '@/ui/widgets/common/common_text';
 
 /**
  * Sizes of the home feed, worked out from the screen scale instead of measured, so the feed list

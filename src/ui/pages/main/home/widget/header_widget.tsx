@@ -8,16 +8,16 @@ import {
   View,
 } from 'react-native';
 
-import { useS } from '../../../../../base/ui/localization';
-import { useScale } from '../../../../../base/ui/scaling';
-import { AppColors } from '../../../../../base/ui/theme';
-import type { StyleDto } from '../../../../../models/styles/style_dto';
-import { AnalyticsService } from '../../../../../services/analytics_service';
-import { AnalyticsEvents } from '../../../../../utils/analytics_events';
-import type { Func1 } from '../../../../../utils/func1';
-import { CommonButton } from '../../../../widgets/common/common_button';
-import { CommonText, FontStyle, Variant } from '../../../../widgets/common/common_text';
-import { StylePicture } from '../../../../widgets/style/style_picture';
+import { useS } from '@/base/ui/localization';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import type { StyleDto } from '@/models/styles/style_dto';
+import { AnalyticsService } from '@/services/analytics_service';
+import { AnalyticsEvents } from '@/utils/analytics_events';
+import type { Func1 } from '@/utils/func1';
+import { CommonButton } from '@/ui/widgets/common/common_button';
+import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
+import { StylePicture } from '@/ui/widgets/style/style_picture';
 import { systemFrameClock, tweenScroll } from '../cubit/home_scroll_handles';
 import { MyCustomClipper } from './my_custom_clipper';
 

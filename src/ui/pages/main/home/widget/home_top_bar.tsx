@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
-import { useScale } from '../../../../../base/ui/scaling';
-import { AppColors } from '../../../../../base/ui/theme';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
 
 function SettingsIcon({ size }: { size: number }) {
   return (

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useScale } from '../../../../../base/ui/scaling';
+import { useScale } from '@/base/ui/scaling';
 
 /** One placeholder block: a rounded rectangle of white at 40 % opacity. */
 export function ShimmerPlaceholder({ width, height }: { width: number; height: number }) {

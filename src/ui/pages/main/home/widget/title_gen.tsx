@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useS } from '../../../../../base/ui/localization';
-import { useScale } from '../../../../../base/ui/scaling';
-import { AppColors } from '../../../../../base/ui/theme';
-import { CommonText, FontStyle, Variant } from '../../../../widgets/common/common_text';
+import { useS } from '@/base/ui/localization';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 
 export interface TitleGenProps {
   readonly title: string;

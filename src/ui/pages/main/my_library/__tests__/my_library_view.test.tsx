@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppErrorException } from '../../../../../base/app_error';
-import { sl } from '../../../../../base/service_registry';
-import { DownloadImageCubit } from '../../../../../logic/cubits/download_image/download_image_cubit';
-import type { DownloadImageState } from '../../../../../logic/cubits/download_image/download_image_state';
-import { MyLibraryCubit } from '../../../../../logic/cubits/my_library/my_library_cubit';
-import type { ImageStyleTransformDto } from '../../../../../models/my_library/image_style_transform_dto';
-import { PlatformServicesToken } from '../../../../../platform';
-import { createMemoryPlatform } from '../../../../../platform/memory';
-import { LocalService } from '../../../../../services/local_service';
-import { rateDialogNeverShown, SaveDetailPage } from '../../save_detail/save_detail_page';
+import { AppErrorException } from '@/base/app_error';
+import { sl } from '@/base/service_registry';
+import { DownloadImageCubit } from '@/logic/cubits/download_image/download_image_cubit';
+import type { DownloadImageState } from '@/logic/cubits/download_image/download_image_state';
+import { MyLibraryCubit } from '@/logic/cubits/my_library/my_library_cubit';
+import type { ImageStyleTransformDto } from '@/models/my_library/image_style_transform_dto';
+import { PlatformServicesToken } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory';
+import { LocalService } from '@/services/local_service';
+import { rateDialogNeverShown, SaveDetailPage } from '@/ui/pages/main/save_detail/save_detail_page';
 import { downloadOutcomeMessage } from '../download_feedback';
 import { MyLibraryView } from '../my_library_view';
 import { fakeNavigator, registerPendingDownloads, renderPage } from './page_test_support';
 
 jest.mock(
-  '../../../../navigation/use_main_navigator',
+  '@/ui/navigation/use_main_navigator',
   () => jest.requireActual('./page_test_support').navigatorModule,
 );
 

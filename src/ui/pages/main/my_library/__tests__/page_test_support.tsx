@@ -2,10 +2,10 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { sl } from '../../../../../base/service_registry';
-import { DownloadImageCubit } from '../../../../../logic/cubits/download_image/download_image_cubit';
-import { NavigationService } from '../../../../../services/navigation/navigation_service';
-import type { MainNavigatorHandle } from '../../../../navigation/use_main_navigator';
+import { sl } from '@/base/service_registry';
+import { DownloadImageCubit } from '@/logic/cubits/download_image/download_image_cubit';
+import { NavigationService } from '@/services/navigation/navigation_service';
+import type { MainNavigatorHandle } from '@/ui/navigation/use_main_navigator';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },

@@ -1,21 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppErrorException } from '../../../../../base/app_error';
-import { sl } from '../../../../../base/service_registry';
-import type { ImageResultDto } from '../../../../../models/image_result_portfolio/image_result_dto';
-import { ImageResultServiceImpl } from '../../../../../services/image_result/image_result_service';
-import { LocalService } from '../../../../../services/local_service';
-import { DetailImagePage } from '../../detail_image/detail_image_page';
+import { AppErrorException } from '@/base/app_error';
+import { sl } from '@/base/service_registry';
+import type { ImageResultDto } from '@/models/image_result_portfolio/image_result_dto';
+import { ImageResultServiceImpl } from '@/services/image_result/image_result_service';
+import { LocalService } from '@/services/local_service';
+import { DetailImagePage } from '@/ui/pages/main/detail_image/detail_image_page';
 import { PortfolioResultPage } from '../portfolio_result_page';
 import {
   fakeNavigator,
   registerPendingDownloads,
   renderPage,
-} from '../../my_library/__tests__/page_test_support';
+} from '@/ui/pages/main/my_library/__tests__/page_test_support';
 
 jest.mock(
-  '../../../../navigation/use_main_navigator',
-  () => jest.requireActual('../../my_library/__tests__/page_test_support').navigatorModule,
+  '@/ui/navigation/use_main_navigator',
+  () =>
+    jest.requireActual('@/ui/pages/main/my_library/__tests__/page_test_support').navigatorModule,
 );
 
 function registerDownload() {

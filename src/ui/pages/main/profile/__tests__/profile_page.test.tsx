@@ -2,16 +2,13 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ContextType } from 'react';
 
-import { sl } from '../../../../../base/service_registry';
-import { AppCubit } from '../../../../../logic/cubits/app/app_cubit';
-import {
-  deviceSession,
-  fakeRecord,
-} from '../../../../../logic/cubits/login/__tests__/account_fixtures';
-import { LoginCubit } from '../../../../../logic/cubits/login/login_cubit';
-import { PlatformServicesToken } from '../../../../../platform';
-import { NavigationService } from '../../../../../services/navigation/navigation_service';
-import { CommonDialogs } from '../../../../widgets/common/common_dialogs';
+import { sl } from '@/base/service_registry';
+import { AppCubit } from '@/logic/cubits/app/app_cubit';
+import { deviceSession, fakeRecord } from '@/logic/cubits/login/__tests__/account_fixtures';
+import { LoginCubit } from '@/logic/cubits/login/login_cubit';
+import { PlatformServicesToken } from '@/platform';
+import { NavigationService } from '@/services/navigation/navigation_service';
+import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { ProfileCubit } from '../cubit/profile_cubit';
 import { ProfilePage } from '../profile_page';
 

@@ -1,10 +1,10 @@
-import { BaseCubit } from '../../../../../base/base_cubit';
-import { sl } from '../../../../../base/service_registry';
-import { requireSession } from '../../../../../logic/cubits/login/session';
+import { BaseCubit } from '@/base/base_cubit';
+import { sl } from '@/base/service_registry';
+import { requireSession } from '@/logic/cubits/login/session';
 import {
   AuthenticationRepositoryImpl,
   type AuthenticationRepository,
-} from '../../../../../repositories/authentication/authentication_repository';
+} from '@/repositories/authentication/authentication_repository';
 import { initialProfileState, ProfilePageOnShotEvent, type ProfileState } from './profile_state';
 
 export interface ProfileCubitDeps {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../../../../../base/ui/theme';
+import { AppColors } from '@/base/ui/theme';
 
 /** The rounded panels of the profile and about pages and the hairline between their rows. */
 export const cardStyles = StyleSheet.create({

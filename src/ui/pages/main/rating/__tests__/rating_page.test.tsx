@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { sl } from '../../../../../base/service_registry';
-import { AppCubit } from '../../../../../logic/cubits/app/app_cubit';
-import { AppScreen } from '../../../../../logic/cubits/app/app_state';
-import { PlatformServicesToken } from '../../../../../platform';
-import { createMemoryPlatform } from '../../../../../platform/memory';
+import { sl } from '@/base/service_registry';
+import { AppCubit } from '@/logic/cubits/app/app_cubit';
+import { AppScreen } from '@/logic/cubits/app/app_state';
+import { PlatformServicesToken } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory';
 import { RatingPage } from '../rating_page';
 
 const metrics = {

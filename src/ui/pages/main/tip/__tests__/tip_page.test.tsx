@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeNavigator, renderPage } from '../../my_library/__tests__/page_test_support';
+import { fakeNavigator, renderPage } from '@/ui/pages/main/my_library/__tests__/page_test_support';
 import { TipPage } from '../tip_page';
 
 jest.mock(
-  '../../../../navigation/use_main_navigator',
-  () => jest.requireActual('../../my_library/__tests__/page_test_support').navigatorModule,
+  '@/ui/navigation/use_main_navigator',
+  () =>
+    jest.requireActual('@/ui/pages/main/my_library/__tests__/page_test_support').navigatorModule,
 );
 
 describe('TipPage', () => {

@@ -1,25 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppErrorException } from '../../../../../base/app_error';
-import { sl } from '../../../../../base/service_registry';
-import { OverlayHost } from '../../../../../base/ui/overlay_host';
-import { GeneratePortfolioCubit } from '../../../../../logic/cubits/generate_portfolio/generate_portfolio_cubit';
-import { UploadImageCubit } from '../../../../../logic/cubits/upload_image/upload_image_cubit';
-import type { UploadImageDto } from '../../../../../models/upload_image/upload_image_dto';
-import { PlatformServicesToken } from '../../../../../platform';
-import { createMemoryPlatform } from '../../../../../platform/memory';
-import { memoryXFile } from '../../../../../platform/memory/media_photo_library';
-import type { XFile } from '../../../../../platform/media';
-import { MapPreferenceStore } from '../../../../../services/http/testing/map_preference_store';
-import { LocalService } from '../../../../../services/local_service';
-import { NavigationService } from '../../../../../services/navigation/navigation_service';
-import { CommonDialogs } from '../../../../widgets/common/common_dialogs';
-import { fakeNavigator, renderPage } from '../../my_library/__tests__/page_test_support';
+import { AppErrorException } from '@/base/app_error';
+import { sl } from '@/base/service_registry';
+import { OverlayHost } from '@/base/ui/overlay_host';
+import { GeneratePortfolioCubit } from '@/logic/cubits/generate_portfolio/generate_portfolio_cubit';
+import { UploadImageCubit } from '@/logic/cubits/upload_image/upload_image_cubit';
+import type { UploadImageDto } from '@/models/upload_image/upload_image_dto';
+import { PlatformServicesToken } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory';
+import { memoryXFile } from '@/platform/memory/media_photo_library';
+import type { XFile } from '@/platform/media';
+import { MapPreferenceStore } from '@/services/http/testing/map_preference_store';
+import { LocalService } from '@/services/local_service';
+import { NavigationService } from '@/services/navigation/navigation_service';
+import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
+import { fakeNavigator, renderPage } from '@/ui/pages/main/my_library/__tests__/page_test_support';
 import { UploadPhotoPage } from '../upload_photo_page';
 
 jest.mock(
-  '../../../../navigation/use_main_navigator',
-  () => jest.requireActual('../../my_library/__tests__/page_test_support').navigatorModule,
+  '@/ui/navigation/use_main_navigator',
+  () =>
+    jest.requireActual('@/ui/pages/main/my_library/__tests__/page_test_support').navigatorModule,
 );
 
 const TOO_FEW_OR_MANY = 'Number of images must be between 4 and 10';

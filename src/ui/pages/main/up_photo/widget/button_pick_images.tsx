@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { sl } from '../../../../../base/service_registry';
-import { useS } from '../../../../../base/ui/localization';
-import { useScale } from '../../../../../base/ui/scaling';
-import { AppColors } from '../../../../../base/ui/theme';
-import type { UploadImageCubit } from '../../../../../logic/cubits/upload_image/upload_image_cubit';
-import { PlatformServicesToken } from '../../../../../platform';
-import type { XFile } from '../../../../../platform/media';
-import { devLog } from '../../../../../utils/logger';
-import { CommonText, Variant } from '../../../../widgets/common/common_text';
-import { AppIcon } from '../../../../widgets/common/icons';
+import { sl } from '@/base/service_registry';
+import { useS } from '@/base/ui/localization';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import type { UploadImageCubit } from '@/logic/cubits/upload_image/upload_image_cubit';
+import { PlatformServicesToken } from '@/platform';
+import type { XFile } from '@/platform/media';
+import { devLog } from '@/utils/logger';
+import { CommonText, Variant } from '@/ui/widgets/common/common_text';
+import { AppIcon } from '@/ui/widgets/common/icons';
 
 async function pickPhotos(): Promise<readonly XFile[]> {
   try {

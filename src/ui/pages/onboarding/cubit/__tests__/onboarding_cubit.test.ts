@@ -1,10 +1,10 @@
-import { AppErrorException } from '../../../../../base/app_error';
-import { categoryDto } from '../../../../../models/category/category_dto';
+import { AppErrorException } from '@/base/app_error';
+import { categoryDto } from '@/models/category/category_dto';
 import {
   FakeCategoryApi,
   fakeStyle,
   RecordingErrors,
-} from '../../../main/home/cubit/__tests__/fakes';
+} from '@/ui/pages/main/home/cubit/__tests__/fakes';
 import { OnBoardingCubit } from '../onboarding_cubit';
 
 function makeCubit(failing: (url: string) => boolean = () => false) {

@@ -1,5 +1,9 @@
-import { introPageAnalytics, nextPageTarget, pageAtOffset } from '../../widget/page_sequence';
-import { ANSWER_DELAY_MS, SkipFlow } from '../../skip_flow';
+import {
+  introPageAnalytics,
+  nextPageTarget,
+  pageAtOffset,
+} from '@/ui/pages/onboarding/widget/page_sequence';
+import { ANSWER_DELAY_MS, SkipFlow } from '@/ui/pages/onboarding/skip_flow';
 
 describe('question screen', () => {
   beforeEach(() => jest.useFakeTimers());

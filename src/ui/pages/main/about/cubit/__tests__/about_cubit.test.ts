@@ -1,8 +1,5 @@
-import {
-  backendError,
-  deviceSession,
-} from '../../../../../../logic/cubits/login/__tests__/account_fixtures';
-import { LoginCubit } from '../../../../../../logic/cubits/login/login_cubit';
+import { backendError, deviceSession } from '@/logic/cubits/login/__tests__/account_fixtures';
+import { LoginCubit } from '@/logic/cubits/login/login_cubit';
 import { AboutCubit } from '../about_cubit';
 
 async function signedInAbout() {

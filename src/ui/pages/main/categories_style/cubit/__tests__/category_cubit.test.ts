@@ -1,14 +1,14 @@
-import { AppErrorException } from '../../../../../../base/app_error';
-import { setLoadingDialogs } from '../../../../../../base/base_cubit';
-import { HomeCubit } from '../../../home/cubit/home_cubit';
-import { HomePageOneShotEvent } from '../../../home/cubit/home_state';
+import { AppErrorException } from '@/base/app_error';
+import { setLoadingDialogs } from '@/base/base_cubit';
+import { HomeCubit } from '@/ui/pages/main/home/cubit/home_cubit';
+import { HomePageOneShotEvent } from '@/ui/pages/main/home/cubit/home_state';
 import {
   FakeCategoryApi,
   fakeLocalService,
   fakeStyle,
   RecordingAnalytics,
   RecordingErrors,
-} from '../../../home/cubit/__tests__/fakes';
+} from '@/ui/pages/main/home/cubit/__tests__/fakes';
 import { CategoryCubit } from '../category_cubit';
 import { CategoryPageOneShotEvent } from '../category_state';
 

@@ -1,12 +1,9 @@
-import { AppErrorException } from '../../../../../../base/app_error';
-import {
-  categoryDetailDto,
-  type CategoryDetailDto,
-} from '../../../../../../models/category/category_detail_dto';
-import type { GenerateStyleDto } from '../../../../../../models/generate_style/generate_style_dto';
-import { styleDto, type StyleDto } from '../../../../../../models/styles/style_dto';
-import type { StyleGenderDto } from '../../../../../../models/styles/style_gender_dto';
-import type { GenerateStyleRepository } from '../../../../../../repositories/generate_style/generate_style_repository';
+import { AppErrorException } from '@/base/app_error';
+import { categoryDetailDto, type CategoryDetailDto } from '@/models/category/category_detail_dto';
+import type { GenerateStyleDto } from '@/models/generate_style/generate_style_dto';
+import { styleDto, type StyleDto } from '@/models/styles/style_dto';
+import type { StyleGenderDto } from '@/models/styles/style_gender_dto';
+import type { GenerateStyleRepository } from '@/repositories/generate_style/generate_style_repository';
 import { EditorCubit, type Schedule } from '../editor_cubit';
 
 export const fakeStyle = (fields: Partial<StyleDto> = {}): StyleDto =>

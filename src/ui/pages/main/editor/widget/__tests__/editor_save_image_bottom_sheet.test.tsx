@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { sl } from '../../../../../../base/service_registry';
-import { PlatformServicesToken } from '../../../../../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../../../platform/memory';
-import { AnalyticsService } from '../../../../../../services/analytics_service';
-import { ImageServiceImpl } from '../../../../../../services/image/image_service';
-import { NavigationService } from '../../../../../../services/navigation/navigation_service';
-import { CommonDialogs } from '../../../../../widgets/common/common_dialogs';
+import { sl } from '@/base/service_registry';
+import { PlatformServicesToken } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { AnalyticsService } from '@/services/analytics_service';
+import { ImageServiceImpl } from '@/services/image/image_service';
+import { NavigationService } from '@/services/navigation/navigation_service';
+import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import {
   EditorSaveImageBottomSheet,
   SaveImageSheetContent,

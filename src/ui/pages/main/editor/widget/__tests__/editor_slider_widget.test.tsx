@@ -1,12 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { MemoryImageCacheStorage } from '../../../../../../platform/memory/image_cache_storage';
-import { CacheManager } from '../../../../../../utils/image_cache/cache_manager';
-import {
-  customCacheConfig,
-  setCustomCacheManager,
-} from '../../../../../../utils/image_cache/custom_cache_manager';
+import { MemoryImageCacheStorage } from '@/platform/memory/image_cache_storage';
+import { CacheManager } from '@/utils/image_cache/cache_manager';
+import { customCacheConfig, setCustomCacheManager } from '@/utils/image_cache/custom_cache_manager';
 import { EditorSliderWidget } from '../editor_slider_widget';
 
 describe('EditorSliderWidget', () => {

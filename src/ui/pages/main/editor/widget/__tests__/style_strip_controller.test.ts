@@ -1,6 +1,6 @@
-import { categoryDetailDto } from '../../../../../../models/category/category_detail_dto';
-import { Func1 } from '../../../../../../utils/func1';
-import { styleItemView } from '../../../../../model_view/style_item_view';
+import { categoryDetailDto } from '@/models/category/category_detail_dto';
+import { Func1 } from '@/utils/func1';
+import { styleItemView } from '@/ui/model_view/style_item_view';
 import {
   categoryAlignment,
   type ItemPosition,

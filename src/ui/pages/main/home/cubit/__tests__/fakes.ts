@@ -1,11 +1,11 @@
-import type { CategoriesStyleDto } from '../../../../../../models/category/categories_style_dto';
-import { type CategoryDto, categoryDto } from '../../../../../../models/category/category_dto';
-import type { CategoryHeaderDto } from '../../../../../../models/category/category_header_dto';
-import { type StyleDto, styleDto } from '../../../../../../models/styles/style_dto';
-import type { StyleGenderDto } from '../../../../../../models/styles/style_gender_dto';
-import type { PreferenceStore } from '../../../../../../platform/types';
-import type { CategoryApiService } from '../../../../../../services/category/category_api_service';
-import { LocalService } from '../../../../../../services/local_service';
+import type { CategoriesStyleDto } from '@/models/category/categories_style_dto';
+import { type CategoryDto, categoryDto } from '@/models/category/category_dto';
+import type { CategoryHeaderDto } from '@/models/category/category_header_dto';
+import { type StyleDto, styleDto } from '@/models/styles/style_dto';
+import type { StyleGenderDto } from '@/models/styles/style_gender_dto';
+import type { PreferenceStore } from '@/platform/types';
+import type { CategoryApiService } from '@/services/category/category_api_service';
+import { LocalService } from '@/services/local_service';
 import type { FrameClock } from '../home_scroll_handles';
 
 export const fakeStyle = (fields: Partial<StyleDto> = {}): StyleDto =>

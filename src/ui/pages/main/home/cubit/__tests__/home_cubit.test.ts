@@ -1,6 +1,6 @@
-import { AppErrorException } from '../../../../../../base/app_error';
-import { categoryDto } from '../../../../../../models/category/category_dto';
-import { HomeItemViewType } from '../../../../../model_view/home_view_data';
+import { AppErrorException } from '@/base/app_error';
+import { categoryDto } from '@/models/category/category_dto';
+import { HomeItemViewType } from '@/ui/model_view/home_view_data';
 import { HomeCubit, processString } from '../home_cubit';
 import type { HomeScrollHandles } from '../home_scroll_handles';
 import {

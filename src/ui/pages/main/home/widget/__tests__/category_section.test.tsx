@@ -2,14 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { sl } from '../../../../../../base/service_registry';
-import { currentScale } from '../../../../../../base/ui/scaling';
-import { categoryDto } from '../../../../../../models/category/category_dto';
-import type { StyleDto } from '../../../../../../models/styles/style_dto';
-import { PlatformServicesToken } from '../../../../../../platform';
-import { createMemoryPlatform } from '../../../../../../platform/memory';
-import { categorySectionItem } from '../../../../../model_view/home_view_data';
-import { fakeStyle } from '../../cubit/__tests__/fakes';
+import { sl } from '@/base/service_registry';
+import { currentScale } from '@/base/ui/scaling';
+import { categoryDto } from '@/models/category/category_dto';
+import type { StyleDto } from '@/models/styles/style_dto';
+import { PlatformServicesToken } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory';
+import { categorySectionItem } from '@/ui/model_view/home_view_data';
+import { fakeStyle } from '@/ui/pages/main/home/cubit/__tests__/fakes';
 import { CategorySection } from '../category_section';
 import { feedGeometry, feedItemHeight } from '../feed_layout';
 

@@ -1,12 +1,12 @@
-import { computeScale } from '../../../../../../base/ui/scaling';
-import { categoryDto } from '../../../../../../models/category/category_dto';
-import { styleDto } from '../../../../../../models/styles/style_dto';
+import { computeScale } from '@/base/ui/scaling';
+import { categoryDto } from '@/models/category/category_dto';
+import { styleDto } from '@/models/styles/style_dto';
 import {
   bannerItem,
   categorySectionItem,
   HomeBannerButtonPosition,
   HomeBannerTitlePosition,
-} from '../../../../../model_view/home_view_data';
+} from '@/ui/model_view/home_view_data';
 import { feedGeometry, feedItemHeight, feedLayout } from '../feed_layout';
 
 const geometry = feedGeometry(computeScale(390, 844));

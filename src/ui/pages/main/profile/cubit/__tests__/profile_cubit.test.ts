@@ -1,5 +1,5 @@
-import { deviceSession } from '../../../../../../logic/cubits/login/__tests__/account_fixtures';
-import { LoginCubit } from '../../../../../../logic/cubits/login/login_cubit';
+import { deviceSession } from '@/logic/cubits/login/__tests__/account_fixtures';
+import { LoginCubit } from '@/logic/cubits/login/login_cubit';
 import { ProfileCubit } from '../profile_cubit';
 import { ProfilePageOnShotEvent } from '../profile_state';
 
