@@ -64,7 +64,8 @@ module.exports = {
     {
       name: 'pages-apart',
       severity: 'error',
-      comment: 'A page folder imports no other page folder; shared pieces live in widgets/ or model_view/.',
+      comment:
+        'A page folder imports no other page folder; shared pieces live in widgets/ or model_view/.',
       from: { path: '^src/ui/pages/(main/[^/]+|[^/]+)/' },
       to: {
         path: '^src/ui/pages/',

@@ -9,7 +9,7 @@ import { build } from 'esbuild';
 const RUNS = 10;
 const root = new URL('..', import.meta.url).pathname;
 const bundle = await build({
-  entryPoints: [`${root}src/utils/base64.ts`],
+  entryPoints: [`${root}src/lib/base64.ts`],
   bundle: true,
   write: false,
   format: 'esm',

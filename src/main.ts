@@ -30,7 +30,7 @@ import { LocalService, PreferenceStoreToken, SECRET_KEYS } from './services/loca
 import { NavigationService } from './services/navigation/navigation_service';
 import { FirebaseNotificationService } from './services/push/firebase_notification_service';
 import { getJwtDeviceUser } from './utils/authentication_helper';
-import { devLog } from './utils/logger';
+import { devLog } from '@/lib/logger';
 import { Oauth2Interceptor } from './utils/oauth2_interceptor';
 import { OnBoardingCubit } from './ui/pages/onboarding/cubit/onboarding_cubit';
 import { HomeCubit } from './ui/pages/main/home/cubit/home_cubit';

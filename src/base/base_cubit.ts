@@ -1,6 +1,6 @@
 import { AppErrorException, ErrorKeys } from './app_error';
 import { Cubit } from './cubit';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 
 /** The common base of every state record. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

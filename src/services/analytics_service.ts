@@ -1,6 +1,6 @@
 import { sl } from '@/base/service_registry';
 import { PlatformServicesToken, type AnalyticsBackend, type AnalyticsValue } from '@/platform';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 
 let backend: AnalyticsBackend | undefined;
 

@@ -4,7 +4,7 @@ import { AppErrorException, ErrorKeys, readAppErrorException } from '@/base/app_
 import { Env } from '@/base/env';
 import { sl } from '@/base/service_registry';
 import { requireObject } from '@/models/base/base_data_dto';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { HttpClientToken } from './http/clients';
 import './http/axios_config';
 

@@ -1,6 +1,6 @@
 import { sl } from '@/base/service_registry';
 import { PlatformServicesToken, type RemoteConfig } from '@/platform';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 
 const FETCH_TIMEOUT_MS = 5_000;
 const MINIMUM_FETCH_INTERVAL_MS = 86_400_000;

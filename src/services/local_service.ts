@@ -6,7 +6,7 @@ import {
 } from '@/models/auth/authentication_dto';
 import { readUserHeadshotDto, type UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import type { PreferenceStore } from '@/platform/types';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import {
   defaultAppUser,
   readAppUserEntity,

@@ -7,7 +7,7 @@ import { ErrorBoundary } from '@/base/ui/error_boundary';
 import { AppColors } from '@/base/ui/theme';
 import type { PlatformServices } from '@/platform';
 import { main } from '@/main';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { FirebaseNotificationService } from '@/services/push/firebase_notification_service';
 import { SplashView } from './pages/app/splash';
 import { CommonDialogs } from './widgets/common/common_dialogs';

@@ -3,7 +3,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { sl } from '@/base/service_registry';
 import { PlatformServicesToken, type InstallationIdService, type SecureRandom } from '@/platform';
-import { bytesToBase64Url, utf8Bytes } from './base64';
+import { bytesToBase64Url, utf8Bytes } from '@/lib/base64';
 
 const KEY_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const KEY_LENGTH = 32;

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { sl } from '../service_registry';
 import { PlatformServicesToken } from '@/platform';
 import type { ConnectionKind, Connectivity } from '@/platform/connectivity';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 
 /**
  * The connectivity watcher of the home, sign-in and library pages: it keeps the current connection

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 
 import { PlatformServicesToken } from '@/platform';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { sl } from '../service_registry';
 
 const LOG = 'ErrorBoundary';

@@ -1,4 +1,4 @@
-import { setLogSink } from '@/utils/logger';
+import { setLogSink } from '@/lib/logger';
 import { MemoryPreferences } from '../memory/preferences';
 
 const secretKeys = ['key_auth'];

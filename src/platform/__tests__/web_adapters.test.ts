@@ -1,4 +1,4 @@
-import { setLogSink } from '@/utils/logger';
+import { setLogSink } from '@/lib/logger';
 import type { InAppNotification } from '../types';
 import { webIdentity } from '../web/identity';
 import { webInstallations } from '../web/installations';

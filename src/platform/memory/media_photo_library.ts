@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '@/utils/base64';
+import { bytesToBase64 } from '@/lib/base64';
 import type {
   AssetAlbum,
   AssetEntity,

@@ -1,4 +1,4 @@
-import { BroadcastStream } from '@/utils/notifications/broadcast_stream';
+import { BroadcastStream } from '@/lib/broadcast_stream';
 import type { PushAuthorizationStatus, PushMessaging, RemoteMessage, Unsubscribe } from '../types';
 
 /** Scriptable push messaging: tests emit messages and token refreshes and read what was asked. */

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as MediaLibrary from 'expo-media-library/legacy';
 
-import { base64ToBytes } from '@/utils/base64';
+import { base64ToBytes } from '@/lib/base64';
 import type {
   AssetAlbum,
   AssetEntity,

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import {
   CachedPreferenceStore,
   decodeEntries,

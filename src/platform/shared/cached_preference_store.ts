@@ -1,4 +1,4 @@
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import type { PreferenceStore } from '../types';
 
 export type PreferenceValue = string | boolean | number;

@@ -1,4 +1,4 @@
-import { BroadcastStream } from '@/utils/notifications/broadcast_stream';
+import { BroadcastStream } from '@/lib/broadcast_stream';
 import type {
   ForegroundPresentation,
   InAppNotification,

@@ -2,7 +2,7 @@
  * Stand-ins that keep what they were asked to do, for the web build (which also logs it) and for
  * tests (which read it back).
  */
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import type {
   AnalyticsBackend,
   AnalyticsValue,

@@ -1,4 +1,4 @@
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import type { ImageCacheBucket, ImageCacheStorage } from '../image_cache_storage';
 
 const INDEX_ID = '__index';

@@ -1,4 +1,4 @@
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { InAppLocalNotifications } from '../shared/in_app_notifications';
 import type { LocalNotificationRequest } from '../types';
 

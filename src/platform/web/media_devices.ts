@@ -1,4 +1,4 @@
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import type { PermissionStatus, RuntimePermissions, SystemPhotoPicker, XFile } from '../media';
 import { blobXFile, chooseImageFiles } from './media_files';
 

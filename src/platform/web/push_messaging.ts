@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { devLog } from '@/utils/logger';
-import { BroadcastStream } from '@/utils/notifications/broadcast_stream';
+import { devLog } from '@/lib/logger';
+import { BroadcastStream } from '@/lib/broadcast_stream';
 import type { PushMessaging, RemoteMessage, Unsubscribe } from '../types';
 import { randomHex, storedOrCreate } from './storage';
 

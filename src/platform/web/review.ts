@@ -1,4 +1,4 @@
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import type { InAppReview } from '../review';
 
 const PACKAGE_NAME = 'app.velto.android';

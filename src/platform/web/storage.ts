@@ -1,4 +1,4 @@
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 
 /** The page's localStorage, or null where the browser refuses it (some private modes). */
 export function webStorage(): Storage | null {

@@ -3,7 +3,7 @@ import { SignInCanceled } from '@/data/exception/sign_in_canceled';
 import type { GoogleSignIn } from '@/platform/google_sign_in';
 import type { IdentityService } from '@/platform/types';
 import type { AuthApiService } from '@/services/auth/auth_api_service';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 
 export interface AuthenticationRepository {
   /** Signs in with a Google account and logs in at the backend as that user. */

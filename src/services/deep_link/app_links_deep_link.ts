@@ -1,7 +1,7 @@
 import { sl } from '@/base/service_registry';
 import { PlatformServicesToken } from '@/platform';
 import type { DeepLinks } from '@/platform/deep_links';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 
 /**
  * Receives the links that open the app and drops them: no link leads to a screen, and no link

@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { MultipartBody } from '../multipart';
 
 /** Fields whose values are secrets in either direction. */

@@ -1,6 +1,6 @@
 import type { LocalNotifications, NotificationChannel } from '@/platform/types';
-import { devLog } from '@/utils/logger';
-import { BroadcastStream } from '@/utils/notifications/broadcast_stream';
+import { devLog } from '@/lib/logger';
+import { BroadcastStream } from '@/lib/broadcast_stream';
 import { AndroidNotificationChannelConfig } from './android_notification_channel_config';
 import {
   notificationPayloadText,

@@ -5,8 +5,8 @@ import type {
   RemoteMessage,
   Unsubscribe,
 } from '@/platform/types';
-import { devLog } from '@/utils/logger';
-import { BroadcastStream } from '@/utils/notifications/broadcast_stream';
+import { devLog } from '@/lib/logger';
+import { BroadcastStream } from '@/lib/broadcast_stream';
 import { AndroidLocalNotificationSupporter } from './android_local_notification_supporter';
 import { PORTFOLIO_GENERATE_SUCCESS, readDataPayload } from './data_payload';
 import { describeFailure } from './describe_failure';

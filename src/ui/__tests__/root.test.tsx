@@ -6,7 +6,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { AnalyticsService } from '@/services/analytics_service';
 import { FirebaseRemoteConfigService } from '@/services/firebase_remote_config_service';
 import { LocalService } from '@/services/local_service';
-import { setLogSink } from '@/utils/logger';
+import { setLogSink } from '@/lib/logger';
 import { createRoot } from '../root';
 
 const app = { fail: false };

@@ -6,7 +6,7 @@ import { LocalService } from '@/services/local_service';
 import { PORTFOLIO_GENERATE_SUCCESS } from '@/services/push/data_payload';
 import { FirebaseNotificationService } from '@/services/push/firebase_notification_service';
 import type { NotificationPayload } from '@/services/push/notification_payload';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { useNavigatorSupport } from './navigator_support';
 
 /**

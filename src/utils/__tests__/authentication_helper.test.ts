@@ -1,7 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { base64ToBytes } from '../base64';
+import { base64ToBytes } from '@/lib/base64';
 import {
   getJwtDeviceUser,
   JWT_DEVICE_USER_FAILURE,

@@ -2,7 +2,7 @@ import { sl } from '@/base/service_registry';
 import { PlatformServicesToken } from '@/platform';
 import type { FileStorage } from '@/platform/files';
 import type { ImageFile } from '@/services/image/image_service';
-import { devLog } from '../logger';
+import { devLog } from '@/lib/logger';
 
 const SCRATCH_DIRECTORY = '/downloaded_images';
 

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import type { ImageCacheBucket } from '@/platform/image_cache_storage';
 import { systemClock, type Clock } from '../back_press';
-import { devLog } from '../logger';
+import { devLog } from '@/lib/logger';
 
 export interface CacheConfig {
   /** Names the cache's storage. */

@@ -2,7 +2,7 @@ import { sl } from '@/base/service_registry';
 import { PlatformServicesToken } from '@/platform';
 import type { FileStorage } from '@/platform/files';
 import type { XFile } from '@/platform/media';
-import { base64ToBytes, bytesToBase64 } from '../base64';
+import { base64ToBytes, bytesToBase64 } from '@/lib/base64';
 
 /** The face-check thumbnail: one scratch file, overwritten by every pick. */
 export const THUMBNAIL_FILE_NAME = 'thumbnail';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { MemoryConnectivity } from '@/platform/memory/connectivity';
-import { setLogSink } from '@/utils/logger';
+import { setLogSink } from '@/lib/logger';
 import { useConnectivityWatcher } from '../common_state';
 
 describe('useConnectivityWatcher', () => {

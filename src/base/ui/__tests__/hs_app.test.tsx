@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { NavigationService } from '@/services/navigation/navigation_service';
-import { setLogSink } from '@/utils/logger';
+import { setLogSink } from '@/lib/logger';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { showAppDialog } from '@/ui/widgets/common/overlays';
 import { sl } from '@/base/service_registry';

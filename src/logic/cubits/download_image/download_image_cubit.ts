@@ -1,7 +1,7 @@
 import { BaseCubit } from '@/base/base_cubit';
 import { type ImageService, ImageServiceImpl } from '@/services/image/image_service';
 import { backgroundDownloadImage } from '@/utils/download/image_utils';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import type { DownloadAction, DownloadImageState } from './download_image_state';
 
 export interface DownloadImageCubitDeps {

@@ -1,5 +1,5 @@
 import { MemoryDeepLinks } from '@/platform/memory/deep_links';
-import { setLogSink } from '@/utils/logger';
+import { setLogSink } from '@/lib/logger';
 import { AppLinksDeepLink } from '../app_links_deep_link';
 
 describe('AppLinksDeepLink', () => {

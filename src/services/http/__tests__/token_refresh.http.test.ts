@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { AppErrorException } from '@/base/app_error';
-import { setLogSink } from '@/utils/logger';
+import { setLogSink } from '@/lib/logger';
 import { REQUEST_TIMEOUT_MS } from '@/utils/oauth2_interceptor';
 import { MultipartBody } from '@/services/multipart';
 import { createClientStack, startBackend } from '../testing/backend_harness';

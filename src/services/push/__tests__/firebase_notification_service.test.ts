@@ -1,6 +1,6 @@
 import { createMemoryPlatform } from '@/platform/memory';
 import type { RemoteMessage } from '@/platform/types';
-import { setLogSink } from '@/utils/logger';
+import { setLogSink } from '@/lib/logger';
 import { LocalService } from '@/services/local_service';
 import {
   FirebaseNotificationService,

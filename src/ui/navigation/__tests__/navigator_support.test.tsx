@@ -8,7 +8,7 @@ import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { NavigationService } from '@/services/navigation/navigation_service';
 import { BackDispatcher } from '@/utils/back_press';
-import { setLogSink } from '@/utils/logger';
+import { setLogSink } from '@/lib/logger';
 import { EXIT_HINT_TOAST, NavigatorSupport, useNavigatorSupport } from '../navigator_support';
 import { noArgs, parseRouteArgs, route, RouteArgumentError } from '../route_args';
 import { StackActions, useNavigation } from '@react-navigation/native';

@@ -9,7 +9,7 @@ import { AppColors } from '@/base/ui/theme';
 import { AnalyticsService } from '@/services/analytics_service';
 import { LocalService } from '@/services/local_service';
 import { OnboardingScreenViews } from '@/utils/analytics_events';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { showAppDialog } from '@/ui/widgets/common/overlays';
 import { RatingPage } from '../main/rating/rating_page';

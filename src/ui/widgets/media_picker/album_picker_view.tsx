@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScale } from '@/base/ui/scaling';
 
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { AssetThumbnail } from './asset_thumbnail';
 import { pickerColors, pickerStyles } from './picker_theme';
 import type { InfoAlbum, PhotoManagerUtil } from './photo_manager_util';

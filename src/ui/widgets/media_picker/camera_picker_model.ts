@@ -1,6 +1,6 @@
 import { Cubit } from '@/base/cubit';
 import type { CameraController, CameraDescription, CameraService, XFile } from '@/platform/media';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 
 /** The first front camera, or the first camera when none faces front. */
 export function initialCameraIndex(cameras: readonly CameraDescription[]): number {

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCubitState } from '@/base/ui/hooks';
 import { useS } from '@/base/ui/localization';
 import type { CameraDescription, CameraService, XFile } from '@/platform/media';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { AppIcon } from '../common/icons';
 import { CameraPickerModel } from './camera_picker_model';
 import { pickerColors, pickerStyles } from './picker_theme';

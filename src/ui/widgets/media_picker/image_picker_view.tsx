@@ -16,7 +16,7 @@ import type {
   RuntimePermissions,
   XFile,
 } from '@/platform/media';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import type { EditorFeatures } from '@/ui/pages/main/editor/cubit/editor_features';
 import { AssetThumbnail } from './asset_thumbnail';
 import { ImagePickerCubit, type ImagePick } from './cubit/image_picker_cubit';

@@ -9,7 +9,7 @@ import { useS } from '@/base/ui/localization';
 import type { StyleDto } from '@/models/styles/style_dto';
 import { PlatformServicesToken } from '@/platform';
 import type { PermissionStatus, PhotoLibraryState } from '@/platform/media';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import type { EditorFeatures } from '@/ui/pages/main/editor/cubit/editor_features';
 import { AppIcon } from '../common/icons';
 import { AlbumPickerView } from './album_picker_view';

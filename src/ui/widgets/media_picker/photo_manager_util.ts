@@ -12,8 +12,8 @@ import type {
   XFile,
 } from '@/platform/media';
 import { joinPath, storageXFile } from '@/utils/my_utils';
-import { devLog } from '@/utils/logger';
-import { Observable } from '@/utils/observable';
+import { devLog } from '@/lib/logger';
+import { Observable } from '@/lib/observable';
 
 /** One non-empty album as the album view shows it. */
 export interface InfoAlbum {

@@ -1,7 +1,7 @@
 import { sl } from '@/base/service_registry';
 import { PlatformServicesToken } from '@/platform';
 import type { CameraDescription, XFile } from '@/platform/media';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { showAppDialog } from '../common/overlays';
 import { CameraDeniedDialog } from './camera_denied_dialog';
 import { CameraPickerView } from './camera_picker_view';

@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { ErrorKeys, parseErrorKey } from '@/base/app_error';
 import type { StyleDto } from '@/models/styles/style_dto';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { CommonDialogs } from '../common/common_dialogs';
 import type { EditorFeatures } from '@/ui/pages/main/editor/cubit/editor_features';
 import { mediaPickerLoading } from '../media_picker/loading';

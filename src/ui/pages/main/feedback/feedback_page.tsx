@@ -10,7 +10,7 @@ import { AppColors } from '@/base/ui/theme';
 import { FeedbackCubit } from '@/logic/cubits/feedback/feedback_cubit';
 import type { FeedbackState } from '@/logic/cubits/feedback/feedback_state';
 import { NavigationService } from '@/services/navigation/navigation_service';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
 import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
 import { CommonButton } from '@/ui/widgets/common/common_button';

@@ -29,7 +29,7 @@ import { AnalyticsService } from '@/services/analytics_service';
 import { initFirebaseNotification } from '@/services/push/firebase_notification_service';
 import { AnalyticsEvents } from '@/utils/analytics_events';
 import { Func1 } from '@/utils/func1';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { HomeItemViewType, type HomeViewData } from '@/ui/model_view/home_view_data';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
 import { useStylePickEvents } from '@/ui/widgets/style/use_style_pick_events';

@@ -1,6 +1,6 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 
 /** Pushes `name` when the enclosing navigator has such a page; otherwise does nothing. */
 export function pushIfKnown(navigation: NavigationProp<ParamListBase>, name: string): void {

@@ -10,7 +10,7 @@ import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import { AppCubit, type AppState } from '@/logic/cubits/app/app_cubit';
 import { PlatformServicesToken } from '@/platform';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { LineButton } from '@/ui/widgets/common/line_button';

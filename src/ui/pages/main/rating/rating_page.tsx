@@ -10,7 +10,7 @@ import { AppColors } from '@/base/ui/theme';
 import { AppCubit } from '@/logic/cubits/app/app_cubit';
 import { AppScreen } from '@/logic/cubits/app/app_state';
 import { PlatformServicesToken } from '@/platform';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { CommonButton } from '@/ui/widgets/common/common_button';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 

@@ -13,7 +13,7 @@ import { UploadImageCubit } from '@/logic/cubits/upload_image/upload_image_cubit
 import type { UploadImageDto } from '@/models/upload_image/upload_image_dto';
 import { LocalService } from '@/services/local_service';
 import { NavigationService } from '@/services/navigation/navigation_service';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
 import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
 import { CachedImage } from '@/ui/widgets/common/cached_image';

@@ -1,6 +1,6 @@
 import type { CategoryDto } from '@/models/category/category_dto';
 import type { StyleDto } from '@/models/styles/style_dto';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 
 export const STYLES_PER_CATEGORY = 3;
 export const FEATURED_STYLES = 5;

@@ -2,7 +2,7 @@ import { useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 
 /**
  * A looping, muted asset video that covers its area; black until the player is ready. A new

@@ -1,4 +1,4 @@
-import { setLogSink } from '@/utils/logger';
+import { setLogSink } from '@/lib/logger';
 import { fakePhoto, MemoryPhotoLibrary } from '@/platform/memory/media_photo_library';
 import { MemoryPermissions } from '@/platform/memory/media_devices';
 import {

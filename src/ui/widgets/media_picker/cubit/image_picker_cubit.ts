@@ -11,7 +11,7 @@ import {
 } from '@/repositories/detect_gender/detect_gender_repository';
 import { AnalyticsService } from '@/services/analytics_service';
 import type { AnalyticsEventSink } from '@/utils/analytics_events';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { MyUtils } from '@/utils/my_utils';
 import { PhotoManagerUtil } from '../photo_manager_util';
 import {

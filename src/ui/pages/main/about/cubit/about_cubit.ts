@@ -9,7 +9,7 @@ import {
   DeleteAccountApiServiceImpl,
   type DeleteAccountApiService,
 } from '@/services/delete_account/delete_account_api_service';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { initialAboutState, type AboutState } from './about_state';
 
 export interface AboutCubitDeps {

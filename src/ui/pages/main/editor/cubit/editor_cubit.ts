@@ -13,7 +13,7 @@ import {
   CategoryApiServiceToken,
 } from '@/services/category/category_api_service';
 import { FirebaseNotificationService } from '@/services/push/firebase_notification_service';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { StyleItemDataMapper, type StyleItemView } from '@/ui/model_view/style_item_view';
 import { type AITool, EditorFeatures } from './editor_features';
 import { type EditorState, EditorPageOneShotEvent, initialEditorState } from './editor_state';

@@ -10,7 +10,7 @@ import { AnalyticsService } from '@/services/analytics_service';
 import { type ImageFile, ImageServiceImpl } from '@/services/image/image_service';
 import { imageFromBase64String } from '@/utils/download/image_from_base64_string';
 import { ImageUtils } from '@/utils/download/image_utils';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { CommonButton } from '@/ui/widgets/common/common_button';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';

@@ -15,7 +15,7 @@ import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import type { CategoryDetailDto } from '@/models/category/category_detail_dto';
 import { Func1 } from '@/utils/func1';
-import type { Observable } from '@/utils/observable';
+import type { Observable } from '@/lib/observable';
 import type { StyleItemView } from '@/ui/model_view/style_item_view';
 import {
   animatedItemScroller,

@@ -1,7 +1,7 @@
 import type { CategoryDetailDto } from '@/models/category/category_detail_dto';
 import type { Func1 } from '@/utils/func1';
 import { MyUtils } from '@/utils/my_utils';
-import { Observable } from '@/utils/observable';
+import { Observable } from '@/lib/observable';
 import type { StyleItemView } from '@/ui/model_view/style_item_view';
 
 /** Scrolls a horizontal list so that an item's leading edge rests at `alignment` of the viewport. */

@@ -1,6 +1,6 @@
 import type { LocalService } from '@/services/local_service';
 import { type AnalyticsEventSink, AnalyticsEvents } from '@/utils/analytics_events';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 
 /**
  * A tap on a style, on the home screen or a category page: the photo-guidance dialog comes first

@@ -7,7 +7,7 @@ import { AppColors } from '@/base/ui/theme';
 import type { UploadImageCubit } from '@/logic/cubits/upload_image/upload_image_cubit';
 import { PlatformServicesToken } from '@/platform';
 import type { XFile } from '@/platform/media';
-import { devLog } from '@/utils/logger';
+import { devLog } from '@/lib/logger';
 import { CommonText, Variant } from '@/ui/widgets/common/common_text';
 import { AppIcon } from '@/ui/widgets/common/icons';
 

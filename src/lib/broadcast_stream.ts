@@ -1,4 +1,4 @@
-import { devLog } from '../logger';
+import { devLog } from './logger';
 
 export type Unsubscribe = () => void;
 

@@ -1,4 +1,4 @@
-import { setLogSink } from '@/utils/logger';
+import { setLogSink } from '@/lib/logger';
 import { BroadcastStream } from '../broadcast_stream';
 
 describe('BroadcastStream', () => {
