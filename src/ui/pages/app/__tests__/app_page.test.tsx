@@ -10,7 +10,7 @@ import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { NavigationService } from '@/services/navigation/navigation_service';
-import { defaultAppUser } from '@/ui/model_view/app_user_entity';
+import { defaultAppUser } from '@/data/local/app_user_entity';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { AppPage } from '../app_page';
 
