@@ -26,6 +26,7 @@ import {
 } from './services/detect_gender/detect_gender_api_service';
 import { FirebaseRemoteConfigService } from './services/firebase_remote_config_service';
 import { createBackendClient, createRepeatClient, HttpClientToken } from './services/http/clients';
+import { tokenTransport } from './services/http/token_transport';
 import { LocalService, PreferenceStoreToken, SECRET_KEYS } from './services/local_service';
 import { NavigationService } from './services/navigation/navigation_service';
 import { FirebaseNotificationService } from './services/push/firebase_notification_service';
@@ -92,6 +93,7 @@ export async function initializeDependencies(platform: PlatformServices): Promis
 
   const interceptor = new Oauth2Interceptor({
     repeatClient: sl.get(HttpClientToken),
+    transport: tokenTransport,
     local: () => sl.get(LocalService),
     auth: () => sl.get(AuthApiServiceImpl),
     identityToken: () => platform.identity.getIdToken(false),
