@@ -1,4 +1,5 @@
 import { AppBlocObserver } from './base/app_bloc_observer';
+import { setSessionHolderKey } from './base/base_cubit';
 import { Cubit } from './base/cubit';
 import { Env } from './base/env';
 import { LocalModule } from './base/local_module';
@@ -159,6 +160,8 @@ export async function initializeDependencies(platform: PlatformServices): Promis
         isRelease: !__DEV__,
       }),
   );
+  // Every page hands this one to its state holder as the error channel.
+  setSessionHolderKey(AppCubit);
   sl.registerFactory(LoginCubit, () => new LoginCubit());
   sl.registerFactory(ProfileCubit, () => new ProfileCubit());
   sl.registerSingleton(AboutCubit, new AboutCubit());
