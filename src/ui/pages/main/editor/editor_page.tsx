@@ -8,7 +8,7 @@ import { oneShotChanged, useCubitListener, useCubitSelector } from '@/base/ui/ho
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
-import { imageFromBase64String } from '@/utils/download/image_from_base64_string';
+import { imageFromBase64String } from '@/ui/widgets/common/image_from_base64_string';
 import { Func1 } from '@/utils/func1';
 import { canApply, hasResult } from '@/ui/model_view/style_item_view';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
