@@ -36,6 +36,16 @@ export const nativeFileStorage = {
   async readBase64(path: string) {
     return new File(path).base64();
   },
+  async writeText(path: string, text: string) {
+    new File(path).write(text);
+  },
+  async readText(path: string) {
+    return new File(path).text();
+  },
+  async deleteDirectory(path: string) {
+    const directory = new Directory(path);
+    if (directory.exists) directory.delete();
+  },
   async deleteFile(path: string) {
     const file = new File(path);
     // The library throws for a missing file; removing nothing is not a failure here.
