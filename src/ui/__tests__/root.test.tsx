@@ -22,6 +22,9 @@ jest.mock('@/base/ui/application', () => {
   };
 });
 
+// The root page and its screens are covered by their own tests.
+jest.mock('@/ui/navigation/routes', () => ({ AppRoot: () => null }));
+
 let platform: MemoryPlatform;
 
 beforeEach(() => {

@@ -8,12 +8,11 @@ import { useCubitState } from '@/base/ui/hooks';
 import { useS } from '@/base/ui/localization';
 import type { StyleDto } from '@/models/styles/style_dto';
 import { PlatformServicesToken } from '@/platform';
-import type { PermissionStatus, PhotoLibraryState } from '@/platform/media';
 import { devLog } from '@/lib/logger';
-import type { EditorFeatures } from '@/ui/pages/main/editor/cubit/editor_features';
+import type { EditorFeatures } from '@/ui/model_view/editor_features';
+import type { EditorRouteArguments } from '@/ui/navigation/route_params';
 import { AppIcon } from '../common/icons';
 import { AlbumPickerView } from './album_picker_view';
-import type { EditorRouteArguments } from './editor_route';
 import { ImagePickerView } from './image_picker_view';
 import { mediaPickerLoading, showPhotoGuidance } from './loading';
 import {
@@ -30,8 +29,6 @@ import {
 import { PhotoManagerUtil } from './photo_manager_util';
 
 export interface MediaPickerPageProps {
-  readonly permissionState: PhotoLibraryState | undefined;
-  readonly permissionStatus: PermissionStatus | undefined;
   readonly style: StyleDto;
   /** Absent means AI styles. */
   readonly tool?: EditorFeatures;
@@ -44,16 +41,10 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
   const s = useS();
   const platform = sl.get(PlatformServicesToken);
   const photoManager = PhotoManagerUtil.instance;
-  const [sheet] = useState(() => {
-    const made = new MediaPickerSheetCubit(photoManager, platform.permissions, mediaPickerLoading);
-    // The opener's values win over whatever the shared instance held when the sheet was built.
-    made.emit({
-      ...made.state,
-      permissionState: props.permissionState,
-      permissionStatus: props.permissionStatus,
-    });
-    return made;
-  });
+  // The sheet starts from the permission values the shared instance holds since its set-up.
+  const [sheet] = useState(
+    () => new MediaPickerSheetCubit(photoManager, platform.permissions, mediaPickerLoading),
+  );
   const state = useCubitState(sheet);
   const albumName = useSyncExternalStore(
     photoManager.currentAlbumName.subscribe,

@@ -13,8 +13,6 @@ import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
 import { useDownloadBusy, useDownloadFeedback } from '../my_library/download_feedback';
 import { ShareAction } from '../my_library/image_icons';
 
-export const DETAIL_IMAGE_ROUTE = 'DetailImage';
-
 export interface DetailImagePageProps {
   readonly imageOriginalUrl: string;
 }

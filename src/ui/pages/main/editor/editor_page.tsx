@@ -10,15 +10,13 @@ import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import { imageFromBase64String } from '@/utils/download/image_from_base64_string';
 import { Func1 } from '@/utils/func1';
+import { EditorFeatures, type AITool } from '@/ui/model_view/editor_features';
 import { canApply, hasResult } from '@/ui/model_view/style_item_view';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { AppIcon } from '@/ui/widgets/common/icons';
-import { navigationService } from '@/ui/widgets/common/overlays';
-import type { EditorRouteArguments } from '@/ui/widgets/media_picker/editor_route';
-import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
+import type { EditorRouteArguments } from '@/ui/navigation/route_params';
 import { EditorCubit } from './cubit/editor_cubit';
-import { EditorFeatures, type AITool } from './cubit/editor_features';
 import { type EditorState, EditorPageOneShotEvent } from './cubit/editor_state';
 import { EditorEvents, logEditorEvent } from './editor_analytics';
 import { EditorSaveImageBottomSheet } from './widget/editor_save_image_bottom_sheet';
@@ -516,16 +514,3 @@ const styles = StyleSheet.create({
   toolCircle: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', backgroundColor: AppColors.accent, alignSelf: 'center' },
 });
-
-/** The page of the "Editor" route, closed by the main navigator. */
-export function EditorRoute(args: EditorRouteArguments) {
-  const navigator = useMainNavigator();
-  const onClose = useCallback(() => navigator.pop(), [navigator]);
-  const onHome = useCallback(() => {
-    // The sheet, then every page above the first one (the editor and the picker under it).
-    const overlays = navigationService().overlays;
-    while (overlays.pop()) continue;
-    navigator.popUntilFirst();
-  }, [navigator]);
-  return <EditorPage args={args} onClose={onClose} onHome={onHome} />;
-}

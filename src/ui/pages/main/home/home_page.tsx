@@ -1,9 +1,3 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  StackActions,
-  useNavigation,
-} from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -31,6 +25,7 @@ import { AnalyticsEvents } from '@/utils/analytics_events';
 import { Func1 } from '@/utils/func1';
 import { devLog } from '@/lib/logger';
 import { HomeItemViewType, type HomeViewData } from '@/ui/model_view/home_view_data';
+import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
 import { useStylePickEvents } from '@/ui/widgets/style/use_style_pick_events';
 import { HomeCubit } from './cubit/home_cubit';
@@ -46,9 +41,6 @@ import { HeaderWidget } from './widget/header_widget';
 import { HomeTopBar } from './widget/home_top_bar';
 import { feedGeometry, feedLayout } from './widget/feed_layout';
 import { ShimmerHome } from './widget/shimmer_home';
-
-export const CATEGORIES_STYLE_ROUTE = 'CategoriesStylePage';
-export const PROFILE_ROUTE = 'ProfilePage';
 
 const TOOLBAR_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 48;
@@ -72,7 +64,7 @@ export function HomePage() {
   // The page framework's key type is written for BaseCubit<BaseState>; HomeCubit is a subtype in use.
   const cubit = usePageCubit(HomeCubit);
   useConnectivityWatcher();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigator();
   const insets = useSafeAreaInsets();
   const scale = useScale();
   const screenHeight = scale.height;
@@ -114,12 +106,10 @@ export function HomePage() {
 
   const openCategory = useCallback(
     (category: CategoryDto) =>
-      navigation.dispatch(
-        StackActions.push(CATEGORIES_STYLE_ROUTE, {
-          category: category.category ?? '',
-          categoryId: category.categoryId ?? '',
-        }),
-      ),
+      navigation.pushNamed('CategoriesStylePage', {
+        category: category.category ?? '',
+        categoryId: category.categoryId ?? '',
+      }),
     [navigation],
   );
 
@@ -279,7 +269,7 @@ export function HomePage() {
         height={TOOLBAR_HEIGHT}
         onSettings={() => {
           void AnalyticsService.sendAnalyticsEventNoParam(AnalyticsEvents.homeSetting);
-          navigation.dispatch(StackActions.push(PROFILE_ROUTE));
+          navigation.pushNamed('ProfilePage');
         }}
       />
     </View>

@@ -22,8 +22,6 @@ import { useDownloadBusy, useDownloadFeedback } from '../my_library/download_fee
 import { DownloadIcon } from '../my_library/image_icons';
 import { halfRowCell } from '../my_library/my_library_view';
 
-export const PORTFOLIO_RESULT_ROUTE = 'PortfolioResultPage';
-
 /** The portfolio shown when no finished portfolio has been announced yet (a build setting). */
 export const PORTFOLIO_FALLBACK_ID =
   process.env.EXPO_PUBLIC_PORTFOLIO_FALLBACK_ID || '660e51b70472f310afc17edc';

@@ -11,7 +11,7 @@ import { countPressables, unlabelledPressables } from '@/ui/__tests__/pressable_
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { isOverlayContent } from '@/ui/widgets/common/overlays';
 import { EditorCubit } from '../cubit/editor_cubit';
-import { EditorFeatures } from '../cubit/editor_features';
+import { EditorFeatures } from '@/ui/model_view/editor_features';
 import {
   FakeCatalogue,
   FakeGenerateRepository,

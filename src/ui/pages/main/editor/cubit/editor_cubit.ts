@@ -15,7 +15,7 @@ import {
 import { FirebaseNotificationService } from '@/services/push/firebase_notification_service';
 import { devLog } from '@/lib/logger';
 import { StyleItemDataMapper, type StyleItemView } from '@/ui/model_view/style_item_view';
-import { type AITool, EditorFeatures } from './editor_features';
+import { type AITool, EditorFeatures } from '@/ui/model_view/editor_features';
 import { type EditorState, EditorPageOneShotEvent, initialEditorState } from './editor_state';
 
 /** Asks the user for permission to show notifications. */

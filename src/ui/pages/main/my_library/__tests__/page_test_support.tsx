@@ -21,7 +21,10 @@ export const fakeNavigator = {
 } satisfies MainNavigatorHandle;
 
 /** Use as `jest.mock('<path to use_main_navigator>', () => jest.requireActual('<this>').navigatorModule)`. */
-export const navigatorModule = { useMainNavigator: () => fakeNavigator };
+export const navigatorModule = {
+  useMainNavigator: () => fakeNavigator,
+  useMainNavigatorIfAny: () => fakeNavigator,
+};
 
 export function renderPage(page: ReactElement) {
   fakeNavigator.pushNamed.mockClear();

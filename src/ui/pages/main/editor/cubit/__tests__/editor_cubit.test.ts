@@ -1,4 +1,4 @@
-import { EditorFeatures } from '../editor_features';
+import { EditorFeatures } from '@/ui/model_view/editor_features';
 import { EditorPageOneShotEvent } from '../editor_state';
 import {
   backendError,
