@@ -1,8 +1,8 @@
 /** Folder boundaries and cycles, checked by `npm test` (`npm run deps`). Type-only imports may cross a
  * boundary where an interface lives: they leave nothing at run time. */
 const notTypeOnly = { dependencyTypesNot: ['type-only'] };
-/** A page component or the wrapper a route builds it with. */
-const pageFile = '^src/(ui/pages/.+_page|ui/.+_route)[.]tsx$';
+/** A page component (`*_page.tsx`, the library's `*_view.tsx`) or the wrapper a route builds it with. */
+const pageFile = '^src/(ui/pages/.+_(page|view)|ui/.+_route)[.]tsx$';
 
 module.exports = {
   forbidden: [
