@@ -83,7 +83,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)__tests__/|[.]test[.]tsx?$|(^|/)testing/' },
+    // Tests and their shared kit may reach across every layer.
+    exclude: { path: '(^|/)__tests__/|[.]test[.]tsx?$|^src/test_support/' },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: {

@@ -9,8 +9,8 @@ import { GENDER_NOT_DETECTED_KEY, ImagePickerCubit } from '../cubit/image_picker
 import { ImagePickerOneShotEvent } from '../cubit/image_picker_state';
 import { editorRouteArguments } from '../editor_route';
 import { PhotoManagerUtil } from '../photo_manager_util';
-import { installMediaPlatform } from './fixtures';
-import { makeJpeg, sharpJpegDecoder } from './sharp_fixtures';
+import { installMediaPlatform } from '@/test_support/media_platform';
+import { makeJpeg, sharpJpegDecoder } from '@/test_support/sharp_images';
 
 function setup(
   reply: (thumbnail: XFile) => Promise<DetectGenderDto> = async () => ({ gender: 'female' }),

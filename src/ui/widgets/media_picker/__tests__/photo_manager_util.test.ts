@@ -7,7 +7,7 @@ import {
   PhotoManagerUtil,
   showsLimitedBanner,
 } from '../photo_manager_util';
-import { installMediaPlatform, MapFileStorage } from './fixtures';
+import { installMediaPlatform, MapFileStorage } from '@/test_support/media_platform';
 
 function makeUtil(
   library: MemoryPhotoLibrary,

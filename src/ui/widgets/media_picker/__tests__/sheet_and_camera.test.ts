@@ -5,7 +5,7 @@ import { CameraPickerModel, initialCameraIndex, switchedCameraIndex } from '../c
 import { MediaPickerSheetCubit, sheetAllowsLibrary } from '../media_picker_sheet_cubit';
 import { openCamera, type OpenCameraDeps } from '../open_camera';
 import { PhotoManagerUtil } from '../photo_manager_util';
-import { installMediaPlatform, MapFileStorage } from './fixtures';
+import { installMediaPlatform, MapFileStorage } from '@/test_support/media_platform';
 
 const cam = (id: string, lensDirection: CameraDescription['lensDirection']): CameraDescription => ({
   id,

@@ -7,16 +7,11 @@ import { ImageResultServiceImpl } from '@/services/image_result/image_result_ser
 import { LocalService } from '@/services/local_service';
 import { DetailImagePage } from '@/ui/pages/main/detail_image/detail_image_page';
 import { PortfolioResultPage } from '../portfolio_result_page';
-import {
-  fakeNavigator,
-  registerPendingDownloads,
-  renderPage,
-} from '@/ui/pages/main/my_library/__tests__/page_test_support';
+import { fakeNavigator, registerPendingDownloads, renderPage } from '@/test_support/render';
 
 jest.mock(
   '@/ui/navigation/use_main_navigator',
-  () =>
-    jest.requireActual('@/ui/pages/main/my_library/__tests__/page_test_support').navigatorModule,
+  () => jest.requireActual('@/test_support/render').navigatorModule,
 );
 
 function registerDownload() {

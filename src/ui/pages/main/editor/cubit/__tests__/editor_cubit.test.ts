@@ -1,13 +1,7 @@
 import { EditorFeatures } from '../editor_features';
 import { EditorPageOneShotEvent } from '../editor_state';
-import {
-  backendError,
-  closeEditors,
-  fakeCategory,
-  fakeStyle,
-  makeEditor,
-  styleList,
-} from './editor_fakes';
+import { closeEditors, makeEditor } from '@/test_support/editor';
+import { backendError, fakeCategory, fakeStyle, styleList } from '@/test_support/records';
 
 const PHOTO = 'original-photo';
 

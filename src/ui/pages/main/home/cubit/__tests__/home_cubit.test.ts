@@ -9,16 +9,11 @@ import {
   HomePageOneShotEvent,
   type HomeState,
 } from '../home_state';
-import {
-  FakeCategoryApi,
-  fakeCategories,
-  fakeLocalService,
-  fakeStyle,
-  flush,
-  ManualFrameClock,
-  RecordingAnalytics,
-  RecordingErrors,
-} from './fakes';
+import { FakeCategoryApi } from '@/test_support/catalogue';
+import { fakeLocalService } from '@/test_support/map_preference_store';
+import { RecordingAnalytics, RecordingErrors } from '@/test_support/recorders';
+import { fakeCategories, fakeStyle } from '@/test_support/records';
+import { flush, ManualFrameClock } from '@/test_support/time';
 
 function makeCubit() {
   const api = new FakeCategoryApi();
