@@ -8,7 +8,6 @@ import {
   CategoryApiServiceImpl,
   CategoryApiServiceToken,
 } from '@/services/category/category_api_service';
-import { FirebaseRemoteConfigService } from '@/services/firebase_remote_config_service';
 import { HttpClientToken } from '@/services/http/clients';
 import { LocalService } from '@/services/local_service';
 import { ImageServiceImpl } from '@/services/image/image_service';
@@ -19,8 +18,6 @@ const env = envFromRoot('http://backend.test/');
 beforeEach(() => {
   sl.reset();
   Env.override(env);
-  AnalyticsService.resetForTests();
-  FirebaseRemoteConfigService.resetForTests();
 });
 
 describe('initializeDependencies', () => {

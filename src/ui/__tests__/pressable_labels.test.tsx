@@ -39,12 +39,8 @@ async function expectLabelled(element: ReactElement) {
 async function pickerPlatform() {
   const library = MemoryPhotoLibrary.withPhotos(3);
   const fixture = installMediaPlatform({ library });
-  const photoManager = PhotoManagerUtil.resetForTests({
-    library,
-    permissions: fixture.permissions,
-    files: fixture.files,
-    delay: async () => {},
-  });
+  // The picker sheet finds the shared instance, which belongs to the platform just installed.
+  const photoManager = PhotoManagerUtil.instance;
   sl.registerFactory(
     ImagePickerCubit,
     () =>

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 
+import { sl } from '@/base/service_registry';
 import { S } from '@/generated/l10n';
+import { NavigationService } from '@/services/navigation/navigation_service';
+import type { OverlayStack } from '@/services/navigation/overlay_stack';
 import { INVALID_CREDENTIAL_TOAST } from '@/repositories/authentication/authentication_repository';
 import { AppColors } from '@/base/ui/theme';
 import { showDialogInputImage } from '../input_image_dialog/input_image_dialog';
@@ -17,11 +20,18 @@ import { navigationService, showAppDialog } from './overlays';
  * runs that overlap can call `closeLoading` as often as they like.
  */
 export class CommonDialogs {
-  private static loadingEntry: number | null = null;
+  private static loading: { readonly overlays: OverlayStack; readonly id: number } | null = null;
+
+  /** The loading dialog on the registered overlays; one left on overlays since replaced went with them. */
+  private static currentLoading(): { readonly overlays: OverlayStack; readonly id: number } | null {
+    const loading = CommonDialogs.loading;
+    if (!loading || !sl.isRegistered(NavigationService)) return null;
+    return loading.overlays === navigationService().overlays ? loading : null;
+  }
 
   /** True while a loading-type dialog is shown. */
   static get isLoading(): boolean {
-    return CommonDialogs.loadingEntry !== null;
+    return CommonDialogs.currentLoading() !== null;
   }
 
   static showLoadingDialog(): void {
@@ -34,11 +44,10 @@ export class CommonDialogs {
   }
 
   static closeLoading(): void {
-    const entry = CommonDialogs.loadingEntry;
-    if (entry === null) return;
-    CommonDialogs.loadingEntry = null;
+    const loading = CommonDialogs.currentLoading();
+    CommonDialogs.loading = null;
     // Only the loading dialog goes, even when another dialog was opened above it.
-    navigationService().overlays.remove(entry);
+    if (loading) loading.overlays.remove(loading.id);
   }
 
   /**
@@ -52,7 +61,7 @@ export class CommonDialogs {
       ignoreBack: true,
       barrierColor: empty ? AppColors.transparent : undefined,
     });
-    CommonDialogs.loadingEntry = handle.id;
+    CommonDialogs.loading = { overlays: navigationService().overlays, id: handle.id };
   }
 
   /**
@@ -101,10 +110,5 @@ export class CommonDialogs {
   /** The centred toast of a refused Google sign-in. */
   static showToast(): void {
     navigationService().toasts.show(INVALID_CREDENTIAL_TOAST, { position: 'center' });
-  }
-
-  /** Tests only. */
-  static resetForTests(): void {
-    CommonDialogs.loadingEntry = null;
   }
 }

@@ -14,7 +14,6 @@ import { showToast } from '../toast';
 
 function setUp() {
   sl.reset();
-  CommonDialogs.resetForTests();
   const navigation = new NavigationService();
   sl.registerSingleton(NavigationService, navigation);
   render(<OverlayHost navigation={navigation} />);

@@ -21,7 +21,7 @@ function setup(
   ];
   const fixture = installMediaPlatform({ library, jpeg: sharpJpegDecoder });
   let clock = 1000;
-  const photoManager = PhotoManagerUtil.resetForTests({
+  const photoManager = PhotoManagerUtil.create({
     library,
     permissions: fixture.permissions,
     files: fixture.files,

@@ -16,7 +16,7 @@ function renderGrid(
 ) {
   const library = MemoryPhotoLibrary.withPhotos(4);
   const fixture = installMediaPlatform({ library });
-  const photoManager = PhotoManagerUtil.resetForTests({
+  const photoManager = PhotoManagerUtil.create({
     library,
     permissions: fixture.permissions,
     files: fixture.files,

@@ -16,7 +16,7 @@ function makeUtil(
 ) {
   const files = new MapFileStorage();
   installMediaPlatform({ library, permissions, files });
-  const util = PhotoManagerUtil.resetForTests({ library, permissions, files, now });
+  const util = PhotoManagerUtil.create({ library, permissions, files, now });
   return { util, files };
 }
 

@@ -20,7 +20,7 @@ describe('sheet permission check', () => {
     const permissions = new MemoryPermissions();
     permissions.photos = 'denied';
     installMediaPlatform({ library, permissions });
-    const util = PhotoManagerUtil.resetForTests({
+    const util = PhotoManagerUtil.create({
       library,
       permissions,
       files: new MapFileStorage(),

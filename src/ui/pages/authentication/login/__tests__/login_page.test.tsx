@@ -11,7 +11,6 @@ import { PlatformServicesToken } from '@/platform';
 import { NavigationService } from '@/services/navigation/navigation_service';
 import { buildModalAbout } from '@/ui/widgets/about_sheet/build_modal_about';
 import { WebPageSettings } from '@/ui/widgets/about_sheet/web_page_settings';
-import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { LoginPage } from '../login_page';
 
 // The device web view has no native module under jest; the sheet itself is not under test here.
@@ -21,7 +20,6 @@ jest.mock('@/ui/widgets/about_sheet/build_modal_about', () => ({
 
 async function renderLogin(googleRecord?: UserHeadshotDto) {
   sl.reset();
-  CommonDialogs.resetForTests();
   const session = await deviceSession({ googleRecord });
   session.events.length = 0;
   sl.registerSingleton(PlatformServicesToken, session.platform);

@@ -6,7 +6,6 @@ import { deviceSession } from '@/test_support/account_session';
 import { LoginCubit } from '@/logic/cubits/login/login_cubit';
 import { PlatformServicesToken } from '@/platform';
 import { NavigationService } from '@/services/navigation/navigation_service';
-import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { isOverlayContent } from '@/ui/widgets/common/overlays';
 import { buildModalAbout } from '@/ui/widgets/about_sheet/build_modal_about';
 import { WebPageSettings } from '@/ui/widgets/about_sheet/web_page_settings';
@@ -22,7 +21,6 @@ let navigation: NavigationService;
 
 async function renderAbout(options: { signedIn: boolean }) {
   sl.reset();
-  CommonDialogs.resetForTests();
   const session = await deviceSession();
   if (options.signedIn) {
     const login = new LoginCubit({ repository: session.repository, analytics: session.analytics });

@@ -5,7 +5,6 @@ import { sl } from '@/base/service_registry';
 import type { GenerateStyleDto } from '@/models/generate_style/generate_style_dto';
 import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { AnalyticsService } from '@/services/analytics_service';
 import { NavigationService } from '@/services/navigation/navigation_service';
 import { FakeCatalogue } from '@/test_support/catalogue';
 import { FakeGenerateRepository } from '@/test_support/editor';
@@ -43,8 +42,6 @@ beforeEach(() => {
     .spyOn(Animated, 'loop')
     .mockReturnValue({ start: () => {}, stop: () => {}, reset: () => {} });
   sl.reset();
-  CommonDialogs.resetForTests();
-  AnalyticsService.resetForTests();
   platform = createMemoryPlatform();
   navigation = new NavigationService();
   repository = new DeferredRepository();

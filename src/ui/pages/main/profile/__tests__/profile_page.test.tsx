@@ -9,7 +9,6 @@ import { fakeUserRecord } from '@/test_support/records';
 import { LoginCubit } from '@/logic/cubits/login/login_cubit';
 import { PlatformServicesToken } from '@/platform';
 import { NavigationService } from '@/services/navigation/navigation_service';
-import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { ProfileCubit } from '../cubit/profile_cubit';
 import { ProfilePage } from '../profile_page';
 
@@ -24,7 +23,6 @@ const ROUTES = [
 
 async function renderProfile(options: { signedInAs?: string } = {}) {
   sl.reset();
-  CommonDialogs.resetForTests();
   const session = await deviceSession({
     googleRecord: fakeUserRecord({ name: options.signedInAs ?? '', email: '' }),
   });

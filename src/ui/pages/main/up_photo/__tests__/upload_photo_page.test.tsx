@@ -14,7 +14,6 @@ import { MapPreferenceStore } from '@/test_support/map_preference_store';
 import { fakeNavigator, renderPage } from '@/test_support/render';
 import { LocalService } from '@/services/local_service';
 import { NavigationService } from '@/services/navigation/navigation_service';
-import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { UploadPhotoPage } from '../upload_photo_page';
 
 jest.mock(
@@ -31,7 +30,6 @@ async function setUp(
   } = {},
 ) {
   sl.reset();
-  CommonDialogs.resetForTests();
   const platform = createMemoryPlatform();
   sl.registerSingleton(PlatformServicesToken, platform);
   const navigation = new NavigationService();
