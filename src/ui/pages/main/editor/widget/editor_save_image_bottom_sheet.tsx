@@ -7,7 +7,11 @@ import { AppColors } from '@/base/ui/theme';
 import { S } from '@/generated/l10n';
 import { PlatformServicesToken } from '@/platform';
 import { AnalyticsService } from '@/services/analytics_service';
-import { type ImageFile, ImageServiceImpl } from '@/services/image/image_service';
+import {
+  type ImageFile,
+  type ImageService,
+  ImageServiceToken,
+} from '@/services/image/image_service';
 import { imageFromBase64String } from '@/utils/download/image_from_base64_string';
 import { ImageUtils } from '@/utils/download/image_utils';
 import { devLog } from '@/lib/logger';
@@ -32,8 +36,8 @@ async function writeTemporaryFile(image: string): Promise<ImageFile> {
   return { path };
 }
 
-function imageService(): ImageServiceImpl {
-  return sl.get(ImageServiceImpl);
+function imageService(): ImageService {
+  return sl.get(ImageServiceToken);
 }
 
 /** Save to the gallery behind the loading dialog; a failure ends silently with the sheet still open. */

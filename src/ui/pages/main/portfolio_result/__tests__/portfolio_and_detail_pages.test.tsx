@@ -3,7 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppErrorException } from '@/base/app_error';
 import { sl } from '@/base/service_registry';
 import type { ImageResultDto } from '@/models/image_result_portfolio/image_result_dto';
-import { ImageResultServiceImpl } from '@/services/image_result/image_result_service';
+import {
+  ImageResultServiceImpl,
+  ImageResultServiceToken,
+} from '@/services/image_result/image_result_service';
 import { LocalService } from '@/services/local_service';
 import { DetailImagePage } from '@/ui/pages/main/detail_image/detail_image_page';
 import { PortfolioResultPage } from '../portfolio_result_page';
@@ -27,7 +30,7 @@ async function openPortfolio(reply: () => Promise<ImageResultDto>, storedId?: st
   sl.reset();
   fakeNavigator.pushNamed.mockClear();
   const getImageResult = jest.fn(reply);
-  sl.registerSingleton(ImageResultServiceImpl, {
+  sl.registerSingleton(ImageResultServiceToken, {
     getImageResult,
   } as unknown as ImageResultServiceImpl);
   sl.registerSingleton(LocalService, {

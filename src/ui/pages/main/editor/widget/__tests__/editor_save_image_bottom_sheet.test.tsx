@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { sl } from '@/base/service_registry';
 import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { ImageServiceImpl } from '@/services/image/image_service';
+import { ImageServiceImpl, ImageServiceToken } from '@/services/image/image_service';
 import { NavigationService } from '@/services/navigation/navigation_service';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import {
@@ -23,7 +23,7 @@ beforeEach(() => {
   navigation = new NavigationService();
   sl.registerSingleton(PlatformServicesToken, platform);
   sl.registerSingleton(NavigationService, navigation);
-  sl.registerFactory(ImageServiceImpl, () => new ImageServiceImpl());
+  sl.registerFactory(ImageServiceToken, () => new ImageServiceImpl());
 });
 
 afterEach(() => navigation.toasts.cancel());
