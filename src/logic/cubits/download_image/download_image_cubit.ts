@@ -1,6 +1,6 @@
 import { BaseCubit } from '@/base/base_cubit';
 import { type ImageService, ImageServiceImpl } from '@/services/image/image_service';
-import { backgroundDownloadImage } from '@/utils/download/image_utils';
+import { downloadImageWithin } from '@/utils/download/image_utils';
 import { devLog } from '@/lib/logger';
 import type { DownloadAction, DownloadImageState } from './download_image_state';
 
@@ -11,7 +11,7 @@ export interface DownloadImageCubitDeps {
 }
 
 const defaultDeps: DownloadImageCubitDeps = {
-  download: (url) => backgroundDownloadImage(url),
+  download: (url) => downloadImageWithin(url),
   imageService: () => new ImageServiceImpl(),
 };
 
