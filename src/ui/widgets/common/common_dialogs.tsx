@@ -9,7 +9,6 @@ import { AppColors } from '@/base/ui/theme';
 import { showDialogInputImage } from '../input_image_dialog/input_image_dialog';
 import { showDialogPermissionDenied } from '../media_picker/picker_overlays';
 import { CommonErrorDialogWidget } from './common_error_dialog_widget';
-import type { Func0 } from './func0';
 import { GenerateAvatarDialog } from './generate_avatar_dialog';
 import { LoadingDialogBox } from './loading_widget';
 import { navigationService, showAppDialog } from './overlays';
@@ -68,11 +67,15 @@ export class CommonDialogs {
    * The portfolio's waiting dialog, a loading-type dialog that neither the back key nor a tap
    * outside closes. With `isShowButton`, "Got it" closes it and then runs `onPress`.
    */
-  static showLoadingGenerateAvatar(title: string, isShowButton = false, onPress?: Func0): void {
+  static showLoadingGenerateAvatar(
+    title: string,
+    isShowButton = false,
+    onPress?: () => void,
+  ): void {
     const onGotIt = isShowButton
       ? () => {
           CommonDialogs.closeLoading();
-          onPress?.call();
+          onPress?.();
         }
       : undefined;
     CommonDialogs.showLoadingType(false, () => (
@@ -98,7 +101,7 @@ export class CommonDialogs {
    * The photo-guidance dialog. "Got it" closes it and then runs `onConfirm`; closing it any other
    * way runs nothing. Settles when it is closed.
    */
-  static showDialogInputImage(onConfirm?: Func0): Promise<void> {
+  static showDialogInputImage(onConfirm?: () => void): Promise<void> {
     return showDialogInputImage(onConfirm);
   }
 

@@ -9,7 +9,6 @@ import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import { imageFromBase64String } from '@/utils/download/image_from_base64_string';
-import { Func1 } from '@/utils/func1';
 import { canApply, hasResult } from '@/ui/model_view/style_item_view';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
@@ -288,10 +287,7 @@ function BottomArea({ cubit }: { readonly cubit: EditorCubit }) {
 
 function StyleMode({ cubit }: { readonly cubit: EditorCubit }) {
   const stylesList = useCubitSelector(cubit, selectStyles);
-  const onTap = useMemo(
-    () => new Func1((index: number) => cubit.onSelectStyleAtIndex(index)),
-    [cubit],
-  );
+  const onTap = useMemo(() => (index: number) => cubit.onSelectStyleAtIndex(index), [cubit]);
   return (
     <View>
       <ListViewCategoryWidget styles={stylesList} categories={cubit.categories} onTap={onTap} />

@@ -28,7 +28,6 @@ import type { StyleDto } from '@/models/styles/style_dto';
 import { AnalyticsService } from '@/services/analytics_service';
 import { initFirebaseNotification } from '@/services/push/firebase_notification_service';
 import { AnalyticsEvents } from '@/utils/analytics_events';
-import { Func1 } from '@/utils/func1';
 import { devLog } from '@/lib/logger';
 import { HomeItemViewType, type HomeViewData } from '@/ui/model_view/home_view_data';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
@@ -155,11 +154,10 @@ export function HomePage() {
 
   const featured = body.categoryHeaderStyle;
   const onPressFeatured = useMemo(
-    () =>
-      new Func1<number>((index) => {
-        const style = featured[index];
-        if (style) void cubit.onPressItemCategory(style);
-      }),
+    () => (index: number) => {
+      const style = featured[index];
+      if (style) void cubit.onPressItemCategory(style);
+    },
     [cubit, featured],
   );
   const onPressStyle = useCallback(
