@@ -119,14 +119,10 @@ describe('every pressable control has a role and a label', () => {
 
   it('the picker sheet with its grid, and the album view', async () => {
     const { photoManager } = await pickerPlatform();
+    photoManager._permissionState = 'limited';
+    photoManager._permissionStatus = 'limited';
     await expectLabelled(
-      <MediaPickerPage
-        permissionState="limited"
-        permissionStatus="limited"
-        style={styleDto({ styleId: 's1' })}
-        onOpenEditor={none}
-        onClose={none}
-      />,
+      <MediaPickerPage style={styleDto({ styleId: 's1' })} onOpenEditor={none} onClose={none} />,
     );
     expect(screen.getAllByRole('button', { name: /^Photo \d+$/ })).toHaveLength(3);
     screen.unmount();

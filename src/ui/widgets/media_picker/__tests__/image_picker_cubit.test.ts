@@ -75,9 +75,7 @@ describe('preparePick', () => {
   it('stops with a failure before any event for a photo without thumbnail data', async () => {
     const { cubit, library, events } = setup();
     library.albums[0].photos[0] = { ...library.albums[0].photos[0], thumbnail: null };
-    await expect(
-      cubit.preparePick({ asset: library.albums[0].photos[0].asset }),
-    ).rejects.toThrow();
+    await expect(cubit.preparePick({ asset: library.albums[0].photos[0].asset })).rejects.toThrow();
     expect(events).toEqual([]);
   });
 
