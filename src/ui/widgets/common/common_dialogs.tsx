@@ -13,16 +13,22 @@ import { GenerateAvatarDialog } from './generate_avatar_dialog';
 import { LoadingDialogBox } from './loading_widget';
 import { navigationService, showAppDialog } from './overlays';
 
+/** A loading-type dialog on screen: the overlays it was shown on and its entry there. */
+interface ShownLoading {
+  readonly overlays: OverlayStack;
+  readonly id: number;
+}
+
 /**
  * The shared dialogs. The loading flag says whether a loading-type dialog is shown; each show
  * closes the previous one first and each close removes exactly the dialog that was opened, so
  * runs that overlap can call `closeLoading` as often as they like.
  */
 export class CommonDialogs {
-  private static loading: { readonly overlays: OverlayStack; readonly id: number } | null = null;
+  private static loading: ShownLoading | null = null;
 
-  /** The loading dialog on the registered overlays; one left on overlays since replaced went with them. */
-  private static currentLoading(): { readonly overlays: OverlayStack; readonly id: number } | null {
+  /** The loading dialog on the registered overlays; one on overlays since replaced went with them. */
+  private static currentLoading(): ShownLoading | null {
     const loading = CommonDialogs.loading;
     if (!loading || !sl.isRegistered(NavigationService)) return null;
     return loading.overlays === navigationService().overlays ? loading : null;
