@@ -90,6 +90,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens stay small enough to read in one go: a file past 300 lines (blank lines and comments
+    // count, as `wc -l` does) is split by concern.
+    files: ['src/ui/**'],
+    rules: {
+      'max-lines': ['error', { max: 300, skipBlankLines: false, skipComments: false }],
+    },
+  },
+  {
     files: core,
     ignores: ['**/*.tsx', 'src/base/ui/**'],
     rules: {

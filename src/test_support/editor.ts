@@ -2,7 +2,9 @@
 import type { GenerateStyleDto } from '@/models/generate_style/generate_style_dto';
 import type { GenerateStyleRepository } from '@/repositories/generate_style/generate_style_repository';
 import { EditorCubit, type Schedule } from '@/ui/pages/main/editor/cubit/editor_cubit';
+import { EditorFeatures } from '@/ui/pages/main/editor/cubit/editor_features';
 import { FakeCatalogue } from './catalogue';
+import { fakeStyle } from './records';
 
 export type GenerateCall =
   | { readonly kind: 'style'; styleId: string; image: string; reward: boolean; retry: boolean }
@@ -54,4 +56,13 @@ export function makeEditor(options: { schedule?: Schedule } = {}) {
   cubit.appCubit = { emitError: (key) => errors.push(key) };
   openEditors.push(cubit);
   return { cubit, repository, catalogue, permission, errors };
+}
+
+export const PHOTO = 'original-photo';
+
+/** An editor that has loaded its list for `PHOTO`. */
+export async function startedEditor(tool = EditorFeatures.aiStyle) {
+  const editor = makeEditor();
+  await editor.cubit.initData(fakeStyle(), 'female', PHOTO, tool);
+  return editor;
 }

@@ -4,7 +4,7 @@ import { AppErrorException } from '@/base/app_error';
 import { sl } from '@/base/service_registry';
 import type { ImageResultDto } from '@/models/image_result_portfolio/image_result_dto';
 import {
-  ImageResultServiceImpl,
+  type ImageResultService,
   ImageResultServiceToken,
 } from '@/services/image_result/image_result_service';
 import { LocalService } from '@/services/local_service';
@@ -32,7 +32,7 @@ async function openPortfolio(reply: () => Promise<ImageResultDto>, storedId?: st
   const getImageResult = jest.fn(reply);
   sl.registerSingleton(ImageResultServiceToken, {
     getImageResult,
-  } as unknown as ImageResultServiceImpl);
+  } as unknown as ImageResultService);
   sl.registerSingleton(LocalService, {
     getIdGenPortfolio: () => storedId,
   } as unknown as LocalService);
