@@ -1,4 +1,4 @@
-import type { FrameClock } from '@/ui/pages/main/home/cubit/home_scroll_handles';
+import type { FrameClock } from '@/ui/widgets/common/tween_scroll';
 
 /** Frames advanced by hand, 16 ms apart. */
 export class ManualFrameClock implements FrameClock {

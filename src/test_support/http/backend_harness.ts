@@ -16,6 +16,7 @@ import { MultipartBody } from '@/services/multipart';
 import { readBaseData, requireObject } from '@/models/base/base_data_dto';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import { createBackendClient, createRepeatClient } from '@/services/http/clients';
+import { tokenTransport } from '@/services/http/token_transport';
 import { MapPreferenceStore } from '../map_preference_store';
 
 export async function startBackend(options: ServerOptions = {}) {
@@ -100,6 +101,7 @@ export function createClientStack(root: string, options: ClientStackOptions = {}
   });
   const interceptor = new Oauth2Interceptor({
     repeatClient: repeat,
+    transport: tokenTransport,
     local: () => local,
     auth: () => auth,
     identityToken: options.identityToken ?? (async () => null),

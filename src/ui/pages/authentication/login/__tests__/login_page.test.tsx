@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setSessionHolderKey } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import { AppCubit } from '@/logic/cubits/app/app_cubit';
 import { deviceSession } from '@/test_support/account_session';
@@ -25,6 +26,7 @@ async function renderLogin(googleRecord?: UserHeadshotDto) {
   sl.registerSingleton(PlatformServicesToken, session.platform);
   sl.registerSingleton(NavigationService, new NavigationService());
   sl.registerSingleton(AppCubit, session.appCubit);
+  setSessionHolderKey(AppCubit);
   sl.registerFactory(
     LoginCubit,
     () => new LoginCubit({ repository: session.repository, analytics: session.analytics }),

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useCubitSelector } from '@/base/ui/hooks';
 import { useScale } from '@/base/ui/scaling';
-import { imageFromBase64String } from '@/utils/download/image_from_base64_string';
+import { imageFromBase64String } from '@/ui/widgets/common/image_from_base64_string';
 import { hasResult } from '@/ui/model_view/style_item_view';
 import type { EditorCubit } from '../cubit/editor_cubit';
 import { EditorSliderWidget } from './editor_slider_widget';
