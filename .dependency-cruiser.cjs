@@ -90,10 +90,18 @@ module.exports = {
       from: { path: '^src/ui/pages/(main/[^/]+|[^/]+)/' },
       to: { path: pageFile, pathNot: '^src/ui/pages/$1/', ...notTypeOnly },
     },
+    {
+      name: 'test-kit-for-tests-only',
+      severity: 'error',
+      comment: 'The shared test kit is for tests; product code never reaches it.',
+      from: { pathNot: '^src/test_support/' },
+      to: { path: '^src/test_support/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)__tests__/|[.]test[.]tsx?$|(^|/)testing/' },
+    // Tests and their shared kit may reach across every layer.
+    exclude: { path: '(^|/)__tests__/|[.]test[.]tsx?$' },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: {

@@ -3,8 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Env, envFromRoot } from '@/base/env';
 import { sl } from '@/base/service_registry';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { AnalyticsService } from '@/services/analytics_service';
-import { FirebaseRemoteConfigService } from '@/services/firebase_remote_config_service';
 import { LocalService } from '@/services/local_service';
 import { setLogSink } from '@/lib/logger';
 import { createRoot } from '../root';
@@ -31,8 +29,6 @@ beforeEach(() => {
   app.fail = false;
   sl.reset();
   Env.override(envFromRoot('http://backend.test/'));
-  AnalyticsService.resetForTests();
-  FirebaseRemoteConfigService.resetForTests();
   platform = createMemoryPlatform();
   setLogSink(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

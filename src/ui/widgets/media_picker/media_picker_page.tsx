@@ -15,11 +15,7 @@ import { AppIcon } from '../common/icons';
 import { AlbumPickerView } from './album_picker_view';
 import { ImagePickerView } from './image_picker_view';
 import { mediaPickerLoading, showPhotoGuidance } from './loading';
-import {
-  MediaPickerSheetCubit,
-  MediaPickerTab,
-  sheetAllowsLibrary,
-} from './media_picker_sheet_cubit';
+import { MediaPickerSheetCubit, MediaPickerTab } from './media_picker_sheet_cubit';
 import { pickerColors } from './picker_theme';
 import {
   pushCameraPage,
@@ -41,7 +37,6 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
   const s = useS();
   const platform = sl.get(PlatformServicesToken);
   const photoManager = PhotoManagerUtil.instance;
-  // The sheet starts from the permission values the shared instance holds since its set-up.
   const [sheet] = useState(
     () => new MediaPickerSheetCubit(photoManager, platform.permissions, mediaPickerLoading),
   );
@@ -81,7 +76,8 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
     [onClose],
   );
 
-  const allowed = sheetAllowsLibrary(state);
+  // The sheet's state changes whenever the permission values do, so this render reads them fresh.
+  const allowed = photoManager.isAllowed;
   const onGrid = state.tab === MediaPickerTab.grid;
 
   return (
@@ -131,8 +127,8 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
               key={state.gridKey}
               style={props.style}
               tool={props.tool}
-              permissionState={state.permissionState}
-              permissionStatus={state.permissionStatus}
+              permissionState={photoManager._permissionState}
+              permissionStatus={photoManager._permissionStatus}
               markOutsideActivity={() => sheet.markOutsideActivity()}
               photoManager={photoManager}
               permissions={platform.permissions}

@@ -5,7 +5,6 @@ import { oneShotChanged, useCubitListener } from '@/base/ui/hooks';
 import type { StyleDto } from '@/models/styles/style_dto';
 import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
 import type { StylePickEvents } from './style_pick';
-import { Func0 } from '../common/func0';
 import { CommonDialogs } from '../common/common_dialogs';
 import { showMediaPicker } from './show_media_picker';
 
@@ -42,7 +41,7 @@ export function useStylePickEvents<S extends { readonly oneShotEvent: E }, E>(
     cubit,
     (state) => {
       if (state.oneShotEvent === events.onShowDialogInputImage) {
-        void CommonDialogs.showDialogInputImage(new Func0(openPicker));
+        void CommonDialogs.showDialogInputImage(openPicker);
       } else if (state.oneShotEvent === events.onShowMediaPicker) {
         openPicker();
       }

@@ -39,7 +39,6 @@ function setUp(
   options: { login?: () => Promise<UserHeadshotDto>; onboardingComplete?: boolean } = {},
 ) {
   sl.reset();
-  CommonDialogs.resetForTests();
   setLoadingDialogs(CommonDialogs);
   const platform = createMemoryPlatform();
   sl.registerSingleton(PlatformServicesToken, platform);

@@ -6,7 +6,7 @@ import type { StyleDto } from '@/models/styles/style_dto';
 import type { StyleGenderDto } from '@/models/styles/style_gender_dto';
 import {
   type GenerateStyleRepository,
-  GenerateStyleRepositoryImpl,
+  GenerateStyleRepositoryToken,
 } from '@/repositories/generate_style/generate_style_repository';
 import {
   type CategoryApiService,
@@ -35,7 +35,7 @@ export interface EditorCubitDeps {
 
 function depsFromRegistry(): EditorCubitDeps {
   return {
-    repository: sl.get(GenerateStyleRepositoryImpl),
+    repository: sl.get(GenerateStyleRepositoryToken),
     categoryService: sl.get(CategoryApiServiceToken),
     notifications: sl.get(FirebaseNotificationService),
   };
