@@ -36,16 +36,16 @@ const LOG = 'EditorDraftStore';
  * Keeps the editor's session in the documents directory, one file per image and a small manifest
  * written after them, so a manifest never names an image that is not yet on disk. Images are
  * written once: a save writes only the new ones and removes those the session no longer holds.
- * Saves run one at a time; one asked for while another runs replaces any waiting one.
+ * Every operation runs in turn; saves asked for while one waits its turn fold into that one.
  */
 export class EditorDraftStore {
   private readonly maxLength: number;
   private readonly folder: string;
   /** Image ids on disk, with their file names. */
   private readonly written = new Map<string, string>();
+  private tail: Promise<unknown> = Promise.resolve();
   private next: EditorDraft | null = null;
-  private running = false;
-  private waiters: ((dropped: readonly string[]) => void)[] = [];
+  private waitingSave: Promise<readonly string[]> | null = null;
 
   constructor(
     private readonly files: FileStorage,
@@ -56,63 +56,84 @@ export class EditorDraftStore {
   }
 
   /**
-   * Writes the session (or the latest one asked for by the time this one's turn comes). Settles
-   * with the names of the styles whose results did not fit, oldest first; a failure is logged.
+   * Writes the session (or the latest one asked for by the time its turn comes). Settles with the
+   * names of the styles whose results did not fit, oldest first; a failure is logged.
    */
   save(draft: EditorDraft): Promise<readonly string[]> {
     this.next = draft;
-    const done = new Promise<readonly string[]>((resolve) => this.waiters.push(resolve));
-    if (!this.running) void this.flush();
-    return done;
+    this.waitingSave ??= this.inTurn(async () => {
+      this.waitingSave = null;
+      const latest = this.next;
+      this.next = null;
+      if (!latest) return [];
+      try {
+        return await this.write(latest);
+      } catch (error) {
+        devLog(`Saving the draft failed: ${String(error)}`, LOG);
+        return [];
+      }
+    });
+    return this.waitingSave;
   }
 
   /** The kept draft without its images, or null for none. A broken one is logged and removed. */
-  async peek(): Promise<DraftSummary | null> {
-    await this.idle();
-    const manifest = await this.readManifest();
-    if (!manifest) return null;
-    try {
-      const directory = await this.directory();
-      for (const image of manifest.images) {
-        if (!(await this.files.exists(`${directory}/${image.file}`)))
-          throw new Error(`Image ${image.id} is missing`);
+  peek(): Promise<DraftSummary | null> {
+    return this.inTurn(async () => {
+      const manifest = await this.readManifest();
+      if (!manifest) return null;
+      try {
+        const directory = await this.directory();
+        for (const image of manifest.images) {
+          if (!(await this.files.exists(`${directory}/${image.file}`)))
+            throw new Error(`Image ${image.id} is missing`);
+        }
+      } catch (error) {
+        return this.drop(error);
       }
-    } catch (error) {
-      return this.drop(error);
-    }
-    return {
-      savedAt: manifest.savedAt,
-      appliedSteps: manifest.steps.length - 1,
-      results: manifest.styles.filter((entry) => entry.resultId !== '').length,
-      pendingStyleName: manifest.pendingStyleName,
-    };
+      return {
+        savedAt: manifest.savedAt,
+        appliedSteps: manifest.steps.length - 1,
+        results: manifest.styles.filter((entry) => entry.resultId !== '').length,
+        pendingStyleName: manifest.pendingStyleName,
+      };
+    });
   }
 
   /** The kept draft with its images, or null for none. A broken one is logged and removed. */
-  async load(): Promise<EditorDraft | null> {
-    await this.idle();
-    const manifest = await this.readManifest();
-    if (!manifest) return null;
-    try {
-      const directory = await this.directory();
-      const images = new Map<string, string>();
-      for (const image of manifest.images) {
-        const base64 = await this.files.readBase64(`${directory}/${image.file}`);
-        if (base64.length !== image.length) throw new Error(`Image ${image.id} is cut short`);
-        images.set(image.id, base64);
+  load(): Promise<EditorDraft | null> {
+    return this.inTurn(async () => {
+      const manifest = await this.readManifest();
+      if (!manifest) return null;
+      try {
+        const directory = await this.directory();
+        const images = new Map<string, string>();
+        for (const image of manifest.images) {
+          const base64 = await this.files.readBase64(`${directory}/${image.file}`);
+          if (base64.length !== image.length) throw new Error(`Image ${image.id} is cut short`);
+          images.set(image.id, base64);
+        }
+        this.written.clear();
+        for (const image of manifest.images) this.written.set(image.id, image.file);
+        return { ...manifest, images };
+      } catch (error) {
+        return this.drop(error);
       }
-      this.written.clear();
-      for (const image of manifest.images) this.written.set(image.id, image.file);
-      return { ...manifest, images };
-    } catch (error) {
-      return this.drop(error);
-    }
+    });
   }
 
-  /** Removes the draft, after any save under way. */
-  async discard(): Promise<void> {
+  /** Removes the draft; a save asked for before and not yet begun is dropped. */
+  discard(): Promise<void> {
     this.next = null;
-    await this.idle();
+    return this.inTurn(() => this.remove());
+  }
+
+  private inTurn<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(operation);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private async remove(): Promise<void> {
     this.written.clear();
     try {
       await this.files.deleteDirectory(await this.directory());
@@ -144,31 +165,8 @@ export class EditorDraftStore {
 
   private async drop(error: unknown): Promise<null> {
     devLog(`Ignoring a broken draft: ${String(error)}`, LOG);
-    await this.discard();
+    await this.remove();
     return null;
-  }
-
-  /** Settles once no save runs. */
-  private idle(): Promise<void> {
-    if (!this.running) return Promise.resolve();
-    return new Promise((resolve) => this.waiters.push(() => resolve()));
-  }
-
-  private async flush(): Promise<void> {
-    this.running = true;
-    const dropped: string[] = [];
-    while (this.next) {
-      const draft = this.next;
-      this.next = null;
-      try {
-        dropped.push(...(await this.write(draft)));
-      } catch (error) {
-        devLog(`Saving the draft failed: ${String(error)}`, LOG);
-      }
-    }
-    // Nothing is awaited between the last look at `next` and here, so no save is left behind.
-    this.running = false;
-    for (const waiter of this.waiters.splice(0)) waiter(dropped);
   }
 
   private async write(whole: EditorDraft): Promise<readonly string[]> {

@@ -178,5 +178,8 @@ describe('EditorDraftStore', () => {
     await saving;
     expect(onDisk()).toEqual([]);
     await expect(fresh().peek()).resolves.toBeNull();
+    // A new session right after a discard is written after it, not wiped by it.
+    await Promise.all([store.discard(), store.save(draft())]);
+    expect(onDisk()).toContain(`${DIR}/draft.json`);
   });
 });
