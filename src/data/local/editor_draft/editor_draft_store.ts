@@ -1,3 +1,4 @@
+import { Token } from '@/base/service_registry';
 import { imageExtensionOfBase64 } from '@/lib/image_type';
 import { devLog } from '@/lib/logger';
 import type { FileStorage } from '@/platform/files';
@@ -26,6 +27,9 @@ export interface EditorDraftStoreOptions {
   /** The folder inside the documents directory. */
   readonly folder?: string;
 }
+
+/** The app's one draft store (the editor writes it, start-up offers what it holds). */
+export const EditorDraftStoreToken = new Token<EditorDraftStore>('EditorDraftStore');
 
 /** 32 MiB of base64 text: some 24 MiB of image files. */
 export const DEFAULT_DRAFT_MAX_LENGTH = 32 * 1024 * 1024;

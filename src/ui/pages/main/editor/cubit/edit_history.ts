@@ -1,3 +1,5 @@
+import { DRAFT_ORIGINAL_ID } from '@/data/local/editor_draft/editor_draft';
+
 /**
  * The editor's history: the original photo, then each applied style, and the step on screen
  * (the cursor), which is the input of the next AI-style request. Immutable records and pure
@@ -24,7 +26,7 @@ export interface EditHistory {
   readonly cursor: number;
 }
 
-export const ORIGINAL_IMAGE_ID = 'original';
+export const ORIGINAL_IMAGE_ID = DRAFT_ORIGINAL_ID;
 
 export function startHistory(original: string): EditHistory {
   return {
