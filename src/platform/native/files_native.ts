@@ -79,9 +79,19 @@ export const nativeGallerySaver = {
   },
 } satisfies GallerySaver;
 
+const MIME_TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
 export const nativeShareSheet = {
   async shareFile(path: string) {
-    await shareAsync(path, { mimeType: 'image/*' });
+    // The receiving app is told the file's own type, which its name carries.
+    const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+    await shareAsync(path, { mimeType: MIME_TYPES[extension] ?? 'image/*' });
   },
 } satisfies ShareSheet;
 
