@@ -9,15 +9,20 @@ export function dataUriOf(base64: string): string {
 
 /**
  * Draws an encoded image (its base64 text, exactly as the backend sent it) centred at the full
- * available height, cropped to fill. Nothing is cached: these photos exist only in the editor.
+ * available height, cropped to fill (or, with `fit` "contain", whole inside the space). Nothing is
+ * cached: these photos exist only in the editor.
  */
-export function imageFromBase64String(image: string, testID?: string) {
+export function imageFromBase64String(
+  image: string,
+  testID?: string,
+  fit: 'cover' | 'contain' = 'cover',
+) {
   return (
     <Image
       testID={testID}
       source={{ uri: dataUriOf(image) }}
       style={StyleSheet.absoluteFill}
-      contentFit="cover"
+      contentFit={fit}
       contentPosition="center"
       cachePolicy="none"
       transition={0}

@@ -197,6 +197,7 @@ export class EditorCubit extends EditorHistoryCubit {
       oneShotEvent: EditorPageOneShotEvent.generating,
       generationStartedAt: this.now(),
       typicalGenerationMs: this.generation.typicalMs(),
+      typicalIsMeasured: this.generation.measured(),
     });
     this.saveDraft(selected.styleName);
     const input = this.workingPhoto;
@@ -272,9 +273,11 @@ export class EditorCubit extends EditorHistoryCubit {
     this.saveDraft();
   }
 
+  /** The page is gone: the user left the editor (a killed app closes nothing), so its draft goes. */
   override close(): void {
     this.permissionPrompt.cancel();
     this.generation.cancel();
+    void this.drafts.end();
     super.close();
   }
 }

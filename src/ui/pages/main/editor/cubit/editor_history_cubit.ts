@@ -158,11 +158,6 @@ export abstract class EditorHistoryCubit extends BaseCubit<EditorState> {
     this.patch({ notice: null });
   }
 
-  /** The user leaves the editor on purpose: the draft goes with it. */
-  discardDraft(): Promise<void> {
-    return this.drafts.end();
-  }
-
   protected saveDraft(pendingStyleName = ''): void {
     if (this.state.listStatus !== 'ready' || this.isClosed) return;
     this.drafts.save({

@@ -46,6 +46,8 @@ export interface EditorState extends BaseState {
   readonly generationStartedAt: number;
   /** What a generation usually takes on this device. */
   readonly typicalGenerationMs: number;
+  /** That time comes from generations timed here, not from the default. */
+  readonly typicalIsMeasured: boolean;
   /** A result came since the last save or share. */
   readonly hasUnsavedWork: boolean;
   readonly notice: EditorNotice | null;
@@ -66,6 +68,7 @@ export const initialEditorState: EditorState = {
   listStatus: 'loading',
   generationStartedAt: 0,
   typicalGenerationMs: DEFAULT_TYPICAL_MS,
+  typicalIsMeasured: false,
   hasUnsavedWork: false,
   notice: null,
 };

@@ -39,6 +39,11 @@ export class GenerationController {
     return typicalGenerationMs(this.times.durations());
   }
 
+  /** Whether some generation was timed here already. */
+  measured(): boolean {
+    return this.times.durations().length > 0;
+  }
+
   async run(send: (signal: AbortSignal) => Promise<GenerateStyleDto>): Promise<GenerationOutcome> {
     const run: Run = { abort: new AbortController(), startedAt: this.now() };
     this.current = run;

@@ -215,7 +215,11 @@ describe('EditorCubit draft', () => {
     });
     const { state } = second.cubit;
     expect(state.history.steps.map((s) => s.image)).toEqual(['iVBORw0K', '/9j/AAAA']);
-    expect(state.stylesList.map((s) => s.base64GeneratedImage)).toEqual(['/9j/AAAA', '/9j/BBBB', '']);
+    expect(state.stylesList.map((s) => s.base64GeneratedImage)).toEqual([
+      '/9j/AAAA',
+      '/9j/BBBB',
+      '',
+    ]);
     expect(state.selectedItemView).toMatchObject({ styleId: 's1', didApply: false });
     expect(state.stylesList[0].didApply).toBe(true);
     expect(state.notice).toEqual({ kind: 'restored', pendingStyleName: '' });
@@ -249,7 +253,9 @@ describe('EditorCubit draft', () => {
     void cubit.onGenerate();
     await settle();
     expect((await store().peek())?.pendingStyleName).toBe('Style 0');
-    await cubit.discardDraft();
+    // The page closes its holder when the user leaves the editor.
+    cubit.close();
+    await settle();
     expect(await store().peek()).toBeNull();
   });
 

@@ -1,0 +1,79 @@
+import { View } from 'react-native';
+
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import { CommonButton } from './common_button';
+import { CommonText, FontStyle, Variant } from './common_text';
+import { showAppDialog } from './overlays';
+
+export interface ChoiceDialogTexts {
+  readonly title: string;
+  readonly message: string;
+  /** The button that goes ahead, in the accent colour. */
+  readonly confirm: string;
+  /** The button that keeps things as they are; back, Escape and a tap outside mean it too. */
+  readonly dismiss: string;
+  readonly testID?: string;
+}
+
+function ChoiceDialog(props: ChoiceDialogTexts & { readonly onChoose: (go: boolean) => void }) {
+  const { w, h, r } = useScale();
+  return (
+    <View
+      accessibilityRole="alert"
+      testID={props.testID}
+      style={{
+        alignSelf: 'stretch',
+        marginHorizontal: w(16),
+        padding: w(20),
+        borderRadius: r(16),
+        backgroundColor: AppColors.panel,
+      }}
+    >
+      <CommonText
+        text={props.title}
+        variant={Variant.h6}
+        fontStyle={FontStyle.semiBold}
+        color={AppColors.white}
+        textAlign="center"
+        style={{ marginBottom: h(8) }}
+      />
+      <CommonText
+        text={props.message}
+        variant={Variant.mediums}
+        color={AppColors.white}
+        textAlign="center"
+      />
+      <View style={{ height: h(20) }} />
+      <CommonButton
+        text={props.confirm}
+        height={44}
+        width="100%"
+        backgroundColor={AppColors.accent}
+        textColor={AppColors.black}
+        accessibilityLabel={props.confirm}
+        onPress={() => props.onChoose(true)}
+      />
+      <View style={{ height: h(10) }} />
+      <CommonButton
+        text={props.dismiss}
+        height={44}
+        width="100%"
+        outlined
+        borderColor={AppColors.white}
+        backgroundColor="transparent"
+        textColor={AppColors.white}
+        accessibilityLabel={props.dismiss}
+        onPress={() => props.onChoose(false)}
+      />
+    </View>
+  );
+}
+
+/** A question with two answers; settles true for `confirm`, false for any other way out. */
+export async function showChoiceDialog(texts: ChoiceDialogTexts): Promise<boolean> {
+  const handle = showAppDialog<boolean>((close) => (
+    <ChoiceDialog {...texts} onChoose={(go) => close(go)} />
+  ));
+  return (await handle.result) === true;
+}
