@@ -11,7 +11,7 @@ export interface ChoiceDialogTexts {
   readonly message: string;
   /** The button that goes ahead, in the accent colour. */
   readonly confirm: string;
-  /** The button that keeps things as they are; back, Escape and a tap outside mean it too. */
+  /** The other answer. */
   readonly dismiss: string;
   readonly testID?: string;
 }
@@ -70,10 +70,14 @@ function ChoiceDialog(props: ChoiceDialogTexts & { readonly onChoose: (go: boole
   );
 }
 
-/** A question with two answers; settles true for `confirm`, false for any other way out. */
-export async function showChoiceDialog(texts: ChoiceDialogTexts): Promise<boolean> {
+/**
+ * A question with two answers; settles true for `confirm`, false for `dismiss`, and null when it
+ * was closed another way (back, Escape, a tap outside), which callers take as "not now".
+ */
+export async function showChoiceDialog(texts: ChoiceDialogTexts): Promise<boolean | null> {
   const handle = showAppDialog<boolean>((close) => (
     <ChoiceDialog {...texts} onChoose={(go) => close(go)} />
   ));
-  return (await handle.result) === true;
+  const answer = await handle.result;
+  return typeof answer === 'boolean' ? answer : null;
 }

@@ -37,7 +37,7 @@ export function useEditorLeaveGuard(cubit: EditorCubit, onClose: () => void) {
         testID: 'leave-editor-dialog',
       }).then((go) => {
         asking.current = false;
-        if (go) leave();
+        if (go === true) leave();
       });
     },
     [cubit, onClose],
