@@ -54,8 +54,3 @@ export function DraftRestoreOffer() {
   }, [navigator]);
   return null;
 }
-
-/** Tests only: the next first page asks again. */
-export function resetDraftOfferForTests(): void {
-  offered = false;
-}
