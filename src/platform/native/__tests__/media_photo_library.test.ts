@@ -1,4 +1,4 @@
-import { NativePhotoLibrary } from '../native/media_photo_library';
+import { NativePhotoLibrary } from '../media_photo_library';
 
 /** Just the calls the album list makes, answered from a small table. */
 function fakeLibrary(total: number, albums: { id: string; title: string; assetCount: number }[]) {
