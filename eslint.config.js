@@ -35,6 +35,9 @@ const serviceLibraries = [
   'expo-application',
   'expo-linking',
   'expo-localization',
+  'expo-device',
+  'expo-navigation-bar',
+  'expo-system-ui',
 ];
 
 const core = [
@@ -113,6 +116,7 @@ module.exports = defineConfig([
   {
     files: [
       'scripts/**',
+      'plugins/**',
       'e2e/**',
       'bench/**',
       'server/**',
