@@ -248,6 +248,23 @@ describe('Android prebuild (merged inputs)', () => {
     assert.match(read('app/src/main/res/values/colors.xml'), /"activityBackground">#1C1C1C</);
   });
 
+  it("links the native modules the adapters call, the app's own scaler included", () => {
+    const linked = JSON.parse(
+      run(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], project),
+    ).modules.map((m) => m.packageName);
+    for (const name of [
+      'velto-image-scaler',
+      'expo-device',
+      'expo-navigation-bar',
+      'expo-system-ui',
+      'expo-image',
+      'expo-image-manipulator',
+      'expo-secure-store',
+    ]) {
+      assert.ok(linked.includes(name), `${name} is linked`);
+    }
+  });
+
   it('leaves no native project in the repository', () => {
     assert.equal(existsSync(join(root, 'android')), false);
   });
