@@ -12,7 +12,9 @@ jest.mock('../../../../node_modules/expo-navigation-bar/src/ExpoNavigationBar', 
 }));
 
 const systemUi = jest.requireMock('expo-system-ui/build/ExpoSystemUI').default;
-const navigationBar = jest.requireMock('../../../../node_modules/expo-navigation-bar/src/ExpoNavigationBar').default;
+const navigationBar = jest.requireMock(
+  '../../../../node_modules/expo-navigation-bar/src/ExpoNavigationBar',
+).default;
 
 describe('native system bars (expo-system-ui, expo-navigation-bar)', () => {
   it('colours the navigation bar 0xFF1C1C1C with light buttons', async () => {
