@@ -68,34 +68,7 @@ jest.mock('expo-notifications/build/TopicSubscriptionModule', () => ({
   default: { addListener: jest.fn(), removeListeners: jest.fn() },
 }));
 
-// Cloud messaging: a scripted stand-in for the modular API of @react-native-firebase/messaging.
-const mockMessaging = { handlers: {} as Record<string, (value: unknown) => void> };
-jest.mock('@react-native-firebase/messaging', () => {
-  const on = (name: string) =>
-    jest.fn((_messaging: unknown, handler: (value: unknown) => void) => {
-      mockMessaging.handlers[name] = handler;
-      return () => delete mockMessaging.handlers[name];
-    });
-  return {
-    AuthorizationStatus: {
-      NOT_DETERMINED: -1,
-      DENIED: 0,
-      AUTHORIZED: 1,
-      PROVISIONAL: 2,
-      EPHEMERAL: 3,
-    },
-    getMessaging: jest.fn(() => ({ app: 'default' })),
-    getToken: jest.fn(),
-    getInitialNotification: jest.fn(async () => null),
-    onMessage: on('message'),
-    onNotificationOpenedApp: on('opened'),
-    onTokenRefresh: on('token'),
-    requestPermission: jest.fn(),
-    setAutoInitEnabled: jest.fn(async () => undefined),
-    setBackgroundMessageHandler: jest.fn(),
-  };
-});
-
+// Cloud messaging: the setup file's scripted stand-in for @react-native-firebase/messaging.
 const channels = jest.requireMock('expo-notifications/build/NotificationChannelManager').default;
 const scheduler = jest.requireMock('expo-notifications/build/NotificationScheduler').default;
 const permissions = jest.requireMock(
@@ -220,14 +193,17 @@ describe('native push messaging (@react-native-firebase/messaging)', () => {
   });
 
   it('passes foreground messages on with their notification part and data', () => {
+    const unsubscribe = jest.fn();
+    messaging.onMessage.mockReturnValueOnce(unsubscribe);
     const onMessage = jest.fn();
     const stop = nativePushMessaging.onMessage(onMessage);
-    mockMessaging.handlers.message({
+    const [[, handler]] = messaging.onMessage.mock.calls;
+    handler({
       messageId: 'm1',
       notification: { title: 'Done', body: 'Ready', android: {} },
       data: { id: 'p1', type: 'portfolio_generate_success' },
     });
-    mockMessaging.handlers.message({ messageId: 'm2', data: { type: 'x' } });
+    handler({ messageId: 'm2', data: { type: 'x' } });
     expect(onMessage.mock.calls.map(([m]) => m)).toEqual([
       {
         messageId: 'm1',
@@ -237,13 +213,14 @@ describe('native push messaging (@react-native-firebase/messaging)', () => {
       { messageId: 'm2', notification: undefined, data: { type: 'x' } },
     ]);
     stop();
-    expect(mockMessaging.handlers.message).toBeUndefined();
+    expect(unsubscribe).toHaveBeenCalled();
   });
 
   it('hands every refreshed token on', () => {
     const onToken = jest.fn();
     nativePushMessaging.onTokenRefresh(onToken);
-    mockMessaging.handlers.token('fresh');
+    const [[, handler]] = messaging.onTokenRefresh.mock.calls;
+    handler('fresh');
     expect(onToken).toHaveBeenCalledWith('fresh');
   });
 
