@@ -5,7 +5,7 @@ import {
 } from '@/data/local/editor_draft/editor_draft';
 import type { CategoryDetailDto } from '@/models/category/category_detail_dto';
 import { styleDto, type StyleDto } from '@/models/styles/style_dto';
-import { EditorFeatures, isEditorFeature } from '@/ui/model_view/editor_features';
+import { EditorFeatures } from '@/ui/model_view/editor_features';
 import { styleItemView, type StyleItemView } from '@/ui/model_view/style_item_view';
 import { ORIGINAL_IMAGE_ID, restoreHistory, type EditHistory } from './edit_history';
 
@@ -102,7 +102,7 @@ export class EditorDraftSync {
       route: {
         style: draft.style,
         gender: draft.gender,
-        tool: isEditorFeature(draft.tool) ? draft.tool : EditorFeatures.aiStyle,
+        tool: draft.tool === EditorFeatures.makeUp ? EditorFeatures.makeUp : EditorFeatures.aiStyle,
       },
       original,
       styles,
