@@ -59,8 +59,15 @@ function GeneratingDim({ cubit }: { readonly cubit: EditorCubit }) {
   const { w } = useScale();
   const clock = useGenerationClock(cubit);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.dim, { paddingBottom: w(10) }]}>
-      <LoadingGenerateWidget phase={clock.phase} />
+    <View style={[StyleSheet.absoluteFill, styles.dim]}>
+      <View
+        style={[
+          styles.loadingPill,
+          { paddingHorizontal: w(16), height: w(36), borderRadius: w(18) },
+        ]}
+      >
+        <LoadingGenerateWidget phase={clock.phase} />
+      </View>
     </View>
   );
 }
@@ -94,6 +101,8 @@ function NoStyles({ cubit, failed }: { readonly cubit: EditorCubit; readonly fai
 
 const styles = StyleSheet.create({
   bottomArea: { backgroundColor: AppColors.black },
-  dim: { backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end', alignItems: 'center' },
+  // The tiles under it are out of use: dimmed, with the line in a pill of its own over them.
+  dim: { backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', alignItems: 'center' },
+  loadingPill: { justifyContent: 'center', backgroundColor: 'rgba(20,20,20,0.9)' },
   noStyles: { alignItems: 'center' },
 });
