@@ -36,6 +36,8 @@ export interface EditorDraft {
   readonly steps: readonly DraftStep[];
   readonly cursor: number;
   readonly selectedIndex: number;
+  /** On screen: the selected style's result, or the current step. */
+  readonly display: 'result' | 'step';
   /** The style that was being generated when the draft was written; empty for none. */
   readonly pendingStyleName: string;
   /** Milliseconds since the epoch. */
@@ -78,6 +80,7 @@ const manifestSchema = z.object({
   steps: z.array(z.object({ imageId, styleId: z.string(), label: z.string() })).min(1),
   cursor: z.number().int(),
   selectedIndex: z.number().int(),
+  display: z.enum(['result', 'step']).default('result'),
   pendingStyleName: z.string(),
 });
 
@@ -128,6 +131,7 @@ export function writeDraftManifest(manifest: DraftManifest): string {
     })),
     cursor: manifest.cursor,
     selectedIndex: manifest.selectedIndex,
+    display: manifest.display,
     pendingStyleName: manifest.pendingStyleName,
   });
 }

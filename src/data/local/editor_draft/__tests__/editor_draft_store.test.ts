@@ -34,6 +34,7 @@ function draft(fields: Partial<EditorDraft> = {}): EditorDraft {
     ],
     cursor: 1,
     selectedIndex: 1,
+    display: 'result',
     pendingStyleName: '',
     savedAt: 1_700_000_000_000,
     ...fields,

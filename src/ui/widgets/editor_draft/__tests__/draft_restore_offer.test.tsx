@@ -20,6 +20,7 @@ const draft = (pendingStyleName = ''): EditorDraft => ({
   steps: [{ imageId: DRAFT_ORIGINAL_ID, styleId: '', label: '' }],
   cursor: 0,
   selectedIndex: 0,
+  display: 'step',
   pendingStyleName,
   savedAt: 1,
 });

@@ -30,6 +30,7 @@ export interface EditorSession {
   readonly categories: readonly CategoryDetailDto[];
   readonly history: EditHistory;
   readonly selectedIndex: number;
+  readonly display: 'result' | 'step';
   /** The style being generated, or empty. */
   readonly pendingStyleName: string;
 }
@@ -109,6 +110,7 @@ export class EditorDraftSync {
       categories: draft.categories,
       history,
       selectedIndex: Math.min(Math.max(0, draft.selectedIndex), Math.max(0, styles.length - 1)),
+      display: draft.display,
       pendingStyleName: draft.pendingStyleName,
     };
   }
@@ -156,6 +158,7 @@ export class EditorDraftSync {
       })),
       cursor: session.history.cursor,
       selectedIndex: session.selectedIndex,
+      display: session.display,
       pendingStyleName: session.pendingStyleName,
       savedAt: this.now(),
     };

@@ -55,7 +55,7 @@ export abstract class EditorHistoryCubit extends BaseCubit<EditorState> {
       selectedItemView:
         session.styles[session.selectedIndex] ?? initialEditorState.selectedItemView,
       history: session.history,
-      display: 'step',
+      display: session.display,
       listStatus: 'ready',
       hasUnsavedWork: session.styles.some((item) => item.base64GeneratedImage !== ''),
       notice: { kind: 'restored', pendingStyleName: session.pendingStyleName },
@@ -166,6 +166,7 @@ export abstract class EditorHistoryCubit extends BaseCubit<EditorState> {
       categories: this._categories,
       history: this.state.history,
       selectedIndex: this.state.selectedItemView.indexStyle,
+      display: this.state.display,
       pendingStyleName,
     });
   }

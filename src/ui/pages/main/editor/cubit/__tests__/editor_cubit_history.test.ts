@@ -221,6 +221,8 @@ describe('EditorCubit draft', () => {
       '',
     ]);
     expect(state.selectedItemView).toMatchObject({ styleId: 's1', didApply: false });
+    // What was on screen is on screen again: style 1's result, not yet applied.
+    expect(shownImage(state)).toBe('/9j/BBBB');
     expect(state.stylesList[0].didApply).toBe(true);
     expect(state.notice).toEqual({ kind: 'restored', pendingStyleName: '' });
     expect(state.hasUnsavedWork).toBe(true);
