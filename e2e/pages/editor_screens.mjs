@@ -35,6 +35,10 @@ export class EditorScreen {
     return this.page.getByTestId('save-sheet').getByRole('button', { name: 'Close', exact: true });
   }
 
+  async waitForStrip() {
+    await this.button('Generate').waitFor({ timeout: 60_000 });
+  }
+
   async generate() {
     await this.button('Generate').click();
   }
@@ -88,7 +92,7 @@ export async function openEditorOnSamplePhoto(page) {
   await photo.waitFor({ timeout: 30_000 });
   await photo.click();
   const editor = new EditorScreen(page);
-  await editor.button('Generate').waitFor({ timeout: 60_000 });
+  await editor.waitForStrip();
   await page.getByTestId('editor-slider').waitFor();
   return editor;
 }

@@ -14,7 +14,6 @@ export const selectMainMenu = (s: EditorState) => s.isShowEditMainMenu;
 export const selectGenerating = (s: EditorState) => s.isGenerating;
 export const selectFeature = (s: EditorState) => s.currentEditorFeature;
 export const selectStyles = (s: EditorState) => s.stylesList;
-export const selectOneShot = (s: EditorState) => s.oneShotEvent;
 export const selectHistory = (s: EditorState) => s.history;
 export const selectListStatus = (s: EditorState) => s.listStatus;
 export const selectDisplayed = displayedImage;
