@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
 
 import { base64ToBytes } from '@/lib/base64';
-import { imageTypeOfBase64 } from './base64_image_uri';
-
-export { dataUriOf, imageTypeOfBase64 } from './base64_image_uri';
+import { imageTypeOfBase64 } from './base64_image_type';
 
 /** How long an address no view shows is kept, so a view that comes back at once reuses it. */
 export const RELEASE_AFTER_MS = 1000;

@@ -3,8 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { useBase64ImageUri } from './base64_image_uri';
 
-export { dataUriOf, imageTypeOfBase64 } from './base64_image_uri';
-
 /**
  * Draws an encoded image (its base64 text, exactly as the backend sent it) centred at the full
  * available height, cropped to fill. Nothing is cached on disk: these photos exist only in the

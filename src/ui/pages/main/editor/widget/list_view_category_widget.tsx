@@ -321,6 +321,7 @@ export function ListViewCategoryWidget(props: ListViewCategoryWidgetProps) {
         ))}
       </ScrollView>
       <FlatList
+        testID="style-row"
         horizontal
         bounces
         showsHorizontalScrollIndicator={false}
