@@ -80,10 +80,18 @@ module.exports = {
       from: { path: '^src/ui/navigation/', pathNot: '^src/ui/navigation/routes[.]tsx$' },
       to: { path: '^src/ui/pages/', ...notTypeOnly },
     },
+    {
+      name: 'test-kit-for-tests-only',
+      severity: 'error',
+      comment: 'The shared test kit is for tests; product code never reaches it.',
+      from: { pathNot: '^src/test_support/' },
+      to: { path: '^src/test_support/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)__tests__/|[.]test[.]tsx?$|(^|/)testing/' },
+    // Tests and their shared kit may reach across every layer.
+    exclude: { path: '(^|/)__tests__/|[.]test[.]tsx?$' },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: {

@@ -93,6 +93,35 @@ async function measure(catalogue) {
         { speed, ms: SCROLL_MS },
       );
     }
+    // How much of the tile row shows no tile while flinging at 10,000 px/s, so that a row that
+    // skips drawing cannot pass for a fast one.
+    scrolls.blank = await page.evaluate(async (ms) => {
+      const scroller = document.querySelector('[data-testid="style-row"]');
+      const samples = [];
+      let frame = 0;
+      const flinging = window.__fling(scroller, 'x', 10000, ms);
+      const began = performance.now();
+      await new Promise((done) => {
+        const step = (now) => {
+          frame += 1;
+          if (frame % 8 === 0) {
+            const box = scroller.getBoundingClientRect();
+            let covered = 0;
+            for (const tile of document.querySelectorAll('[data-testid^="style-tile-"]')) {
+              const r = tile.getBoundingClientRect();
+              covered += Math.max(0, Math.min(box.right, r.right) - Math.max(box.left, r.left));
+            }
+            // Tiles fill about 72 of every 81 units; the gaps between them are not blank.
+            samples.push(Math.max(0, 1 - covered / (box.width * (72 / 81))));
+          }
+          if (now - began < ms) requestAnimationFrame(step);
+          else done();
+        };
+        requestAnimationFrame(step);
+      });
+      await flinging;
+      return samples.reduce((a, b) => a + b, 0) / Math.max(1, samples.length);
+    }, SCROLL_MS);
     const row = await page.getByTestId('style-row').boundingBox();
     await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
     const recording = page.evaluate((ms) => window.__idle(ms), SCROLL_MS);
@@ -131,6 +160,7 @@ try {
       openingTasks: at('longTasks'),
       longest: at('longest'),
       domNodes: at('domNodes'),
+      blank: median(list.map((r) => r.scrolls.blank)),
       scrolls: Object.fromEntries([...SPEEDS, 'wheel'].map((key) => [key, scroll(key)])),
     };
   };
@@ -145,6 +175,9 @@ try {
   ]) {
     console.log(
       `  ${name} (${total} tiles, ${s.tiles} drawn): opening ${s.fromReply.toFixed(0)} ms after the catalogue reply (${s.fromTap.toFixed(0)} ms from the photo tap, face check included), ${s.openingTasks} long tasks (longest ${s.longest.toFixed(0)} ms), ${s.domNodes} DOM nodes`,
+    );
+    console.log(
+      `    tile row left blank while flinging at 10,000 px/s: ${(s.blank * 100).toFixed(1)} % on average`,
     );
     for (const key of [...SPEEDS, 'wheel']) {
       console.log(

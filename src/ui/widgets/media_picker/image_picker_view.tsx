@@ -71,7 +71,7 @@ export function ImagePickerView(props: ImagePickerViewProps) {
     (next: ImagePick) => {
       // A pick that cannot be prepared shows nothing; the user simply picks again.
       cubit
-        .detectGender(next)
+        .preparePick(next)
         .catch((error: unknown) =>
           devLog(`Preparing the photo failed: ${String(error)}`, 'ImagePickerView'),
         );

@@ -82,8 +82,6 @@ export function MediaPickerRoute(props: MediaPickerRouteParams) {
     <MediaPickerPage
       style={props.style}
       tool={props.tool}
-      permissionState={props.permissionState}
-      permissionStatus={props.permissionStatus}
       onClose={() => navigation.goBack()}
       // The sheet stays beneath the editor; going back from the editor returns to it.
       onOpenEditor={(args) => navigation.dispatch(StackActions.push(EDITOR_ROUTE, { ...args }))}

@@ -4,8 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { Cubit } from '@/base/cubit';
 import { oneShotChanged, useCubitListener } from '@/base/ui/hooks';
 import type { StyleDto } from '@/models/styles/style_dto';
-import type { StylePickEvents } from '@/ui/pages/main/home/cubit/style_pick';
-import { Func0 } from '../common/func0';
+import type { StylePickEvents } from './style_pick';
 import { CommonDialogs } from '../common/common_dialogs';
 import { showMediaPicker } from './show_media_picker';
 
@@ -42,7 +41,7 @@ export function useStylePickEvents<S extends { readonly oneShotEvent: E }, E>(
     cubit,
     (state) => {
       if (state.oneShotEvent === events.onShowDialogInputImage) {
-        void CommonDialogs.showDialogInputImage(new Func0(openPicker));
+        void CommonDialogs.showDialogInputImage(openPicker);
       } else if (state.oneShotEvent === events.onShowMediaPicker) {
         openPicker();
       }

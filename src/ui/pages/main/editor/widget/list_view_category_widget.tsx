@@ -7,7 +7,6 @@ import {
   Text,
   View,
   useWindowDimensions,
-  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -18,16 +17,17 @@ import { AppColors } from '@/base/ui/theme';
 import type { Observable } from '@/lib/observable';
 import type { CategoryDetailDto } from '@/models/category/category_detail_dto';
 import type { StyleItemView } from '@/ui/model_view/style_item_view';
-import { Func1 } from '@/utils/func1';
+import { animatedItemScroller } from './animated_item_scroller';
 import {
-  animatedItemScroller,
-  type HorizontalScrollable,
-  type ItemLayout,
-  type ScrollGeometry,
-} from './animated_item_scroller';
-import { StripLayout } from './strip_geometry';
+  CategoryRowGeometry,
+  entrySizes,
+  entryWidth,
+  type EntrySizes,
+  StripLayout,
+  StyleRowGeometry,
+} from './strip_geometry';
 import { StyleStripController, type StyleStripInputs } from './style_strip_controller';
-import { StyleItemWidget, TILE_WIDTH } from './style_item_widget';
+import { StyleItemWidget } from './style_item_widget';
 
 /** Whether the observable holds `index`: a view re-renders only when its own mark changes. */
 function useIsMarked(observable: Observable<number>, index: number): boolean {
@@ -35,99 +35,9 @@ function useIsMarked(observable: Observable<number>, index: number): boolean {
   return useSyncExternalStore(observable.subscribe, isMarked, isMarked);
 }
 
-/** The sizes of one entry of the style row, in screen units. */
-interface EntrySizes {
-  readonly firstMargin: number;
-  readonly separator: number;
-  readonly gap: number;
-  readonly smallGap: number;
-  readonly tile: number;
-}
-
-function entrySizes(w: (size: number) => number): EntrySizes {
-  return {
-    firstMargin: w(16),
-    separator: 1 + 2 * w(4),
-    gap: w(3),
-    smallGap: w(6),
-    tile: w(TILE_WIDTH),
-  };
-}
-
-function entryWidth(sizes: EntrySizes, index: number, separator: boolean): number {
-  return (
-    (index === 0 ? sizes.firstMargin : 0) +
-    (separator ? sizes.separator : sizes.gap) +
-    sizes.smallGap +
-    sizes.tile
-  );
-}
-
-/** The category row's measurements; its few entries are measured as they are laid out. */
-class CategoryRowGeometry {
-  private readonly layouts = new Map<number, ItemLayout>();
-  private viewportWidth = 0;
-  private contentWidth = 0;
-  private offset = 0;
-  private scrollable: HorizontalScrollable | null = null;
-
-  readonly setScrollable = (view: HorizontalScrollable | null) => {
-    this.scrollable = view;
-  };
-  readonly onLayout = (event: LayoutChangeEvent) => {
-    this.viewportWidth = event.nativeEvent.layout.width;
-  };
-  readonly onContentSizeChange = (width: number) => {
-    this.contentWidth = width;
-  };
-  readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    this.offset = event.nativeEvent.contentOffset.x;
-  };
-  readonly measure = (index: number, event: LayoutChangeEvent) => {
-    const { x, width } = event.nativeEvent.layout;
-    this.layouts.set(index, { x, width });
-  };
-
-  readonly snapshot = (): ScrollGeometry => ({
-    scrollable: this.scrollable,
-    layoutOf: (index) => this.layouts.get(index) ?? null,
-    viewportWidth: this.viewportWidth,
-    contentWidth: this.contentWidth,
-    offset: this.offset,
-  });
-}
-
-/** The style row: where its entries lie comes from their fixed widths, never from measuring. */
-class StyleRowGeometry {
-  layout = new StripLayout([], 0, 0);
-  viewportWidth = 0;
-  offset = 0;
-  private list: FlatList<StyleItemView> | null = null;
-
-  readonly setList = (list: FlatList<StyleItemView> | null) => {
-    this.list = list;
-  };
-  readonly onLayout = (event: LayoutChangeEvent) => {
-    this.viewportWidth = event.nativeEvent.layout.width;
-  };
-
-  readonly snapshot = (): ScrollGeometry => {
-    const list = this.list;
-    return {
-      scrollable: list
-        ? { scrollTo: ({ x, animated }) => list.scrollToOffset({ offset: x, animated }) }
-        : null,
-      layoutOf: (index) => this.layout.layout(index),
-      viewportWidth: this.viewportWidth,
-      contentWidth: this.layout.contentWidth,
-      offset: this.offset,
-    };
-  };
-}
-
 /** The strip's state, made once: the two rows' geometry and the controller over them. */
 function createStrip() {
-  let inputs: StyleStripInputs = { styles: [], categories: [], onTap: new Func1(() => {}) };
+  let inputs: StyleStripInputs = { styles: [], categories: [], onTap: () => {} };
   let screenWidth = 0;
   const categoryRow = new CategoryRowGeometry();
   const styleRow = new StyleRowGeometry();
@@ -237,7 +147,7 @@ const StyleEntry = memo(function StyleEntry(props: {
 export interface ListViewCategoryWidgetProps {
   readonly styles: readonly StyleItemView[];
   readonly categories: readonly CategoryDetailDto[];
-  readonly onTap: Func1<number>;
+  readonly onTap: (index: number) => void;
 }
 
 /** Tiles drawn beyond the screen on either side, in screens; a screen holds about five tiles. */

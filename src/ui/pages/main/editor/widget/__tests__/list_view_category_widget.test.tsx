@@ -3,7 +3,6 @@ import { FlatList } from 'react-native';
 
 import { categoryDetailDto } from '@/models/category/category_detail_dto';
 import { styleItemView } from '@/ui/model_view/style_item_view';
-import { Func1 } from '@/utils/func1';
 import { ListViewCategoryWidget } from '../list_view_category_widget';
 
 /** `perCategory` tiles in each of `categories` categories. */
@@ -30,7 +29,7 @@ function renderStrip(categories: number, perCategory: number) {
     <ListViewCategoryWidget
       styles={styles}
       categories={details}
-      onTap={new Func1((i: number) => void taps.push(i))}
+      onTap={(i: number) => void taps.push(i)}
     />,
   );
   return { taps };

@@ -43,7 +43,6 @@ let navigation: NavigationService;
 beforeEach(() => {
   page.fail = false;
   sl.reset();
-  CommonDialogs.resetForTests();
   platform = createMemoryPlatform();
   navigation = new NavigationService();
   sl.registerSingleton(PlatformServicesToken, platform);

@@ -7,9 +7,9 @@ import type { Toast } from '@/services/navigation/toast_controller';
 import { CommonText, Variant } from '@/ui/widgets/common/common_text';
 import { LoadingWidget } from '@/ui/widgets/common/loading_widget';
 import { isOverlayContent } from '@/ui/widgets/common/overlays';
-import { ErrorBoundary } from './error_boundary';
-import { useScale } from './scaling';
-import { AppColors, AppTheme } from './theme';
+import { ErrorBoundary } from '@/base/ui/error_boundary';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors, AppTheme } from '@/base/ui/theme';
 
 /**
  * Accessibility props of a view that may lie under a modal layer: hidden, it and everything in it
