@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { EditorRoute } from '../pages/main/editor/editor_page';
 import { editorRouteArgs } from '../pages/main/editor/editor_route_args';

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import type { StyleDto } from '@/models/styles/style_dto';
 import type { PermissionStatus, PhotoLibraryState } from '@/platform/media';
@@ -41,7 +41,7 @@ const PERMISSION_STATUSES = [
 ] as const;
 
 /** The argument map of `MEDIA_PICKER_ROUTE`. */
-export const mediaPickerRouteArgs: z.ZodType<MediaPickerRouteParams> = z.object({
+export const mediaPickerRouteArgs: z.ZodMiniType<MediaPickerRouteParams> = z.object({
   style: z.custom<StyleDto>(
     (value) =>
       typeof value === 'object' &&
@@ -49,9 +49,9 @@ export const mediaPickerRouteArgs: z.ZodType<MediaPickerRouteParams> = z.object(
       typeof (value as StyleDto).styleId === 'string',
     'a catalogue style',
   ),
-  tool: z.enum(EditorFeatures).optional(),
-  permissionState: z.enum(PHOTO_LIBRARY_STATES).optional(),
-  permissionStatus: z.enum(PERMISSION_STATUSES).optional(),
+  tool: z.optional(z.enum(EditorFeatures)),
+  permissionState: z.optional(z.enum(PHOTO_LIBRARY_STATES)),
+  permissionStatus: z.optional(z.enum(PERMISSION_STATUSES)),
 });
 
 type Navigator = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
