@@ -2,7 +2,7 @@
 import type { GenerateStyleDto } from '@/models/generate_style/generate_style_dto';
 import type { GenerateStyleRepository } from '@/repositories/generate_style/generate_style_repository';
 import { EditorCubit, type Schedule } from '@/ui/pages/main/editor/cubit/editor_cubit';
-import { EditorFeatures } from '@/ui/pages/main/editor/cubit/editor_features';
+import { EditorFeatures } from '@/ui/model_view/editor_features';
 import { FakeCatalogue } from './catalogue';
 import { fakeStyle } from './records';
 

@@ -21,7 +21,10 @@ export const fakeNavigator = {
 } satisfies MainNavigatorHandle;
 
 /** Use as `jest.mock('<path to use_main_navigator>', () => jest.requireActual('<this>').navigatorModule)`. */
-export const navigatorModule = { useMainNavigator: () => fakeNavigator };
+export const navigatorModule = {
+  useMainNavigator: () => fakeNavigator,
+  useMainNavigatorIfAny: () => fakeNavigator,
+};
 
 /** A phone-sized safe area around `element`, as the app's root provides it. */
 export function withSafeArea(element: ReactElement): ReactElement {

@@ -20,6 +20,9 @@ jest.mock('@/ui/shell/application', () => {
   };
 });
 
+// The root page and its screens are covered by their own tests.
+jest.mock('@/ui/navigation/routes', () => ({ AppRoot: () => null }));
+
 let platform: MemoryPlatform;
 
 beforeEach(() => {

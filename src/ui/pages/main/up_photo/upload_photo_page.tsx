@@ -24,8 +24,6 @@ import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
 import { checkBatch } from './upload_batch';
 import { ButtonPickImages } from './widget/button_pick_images';
 
-export const UPLOAD_PHOTO_ROUTE = 'UploadPhotoPage';
-
 /** The text shown when a batch could not be uploaded; it is not in the catalogue. */
 export const UPLOAD_PHOTOS_ERROR = 'Upload Photos Error';
 

@@ -13,7 +13,7 @@ import { fakeStyle, styleList } from '@/test_support/records';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { isOverlayContent } from '@/ui/widgets/common/overlays';
 import { EditorCubit } from '../cubit/editor_cubit';
-import { EditorFeatures } from '../cubit/editor_features';
+import { EditorFeatures } from '@/ui/model_view/editor_features';
 import { EditorPage } from '../editor_page';
 
 const PHOTO = 'iVBORw0KGgoPHOTO';

@@ -14,7 +14,7 @@ import {
 } from '@/services/category/category_api_service';
 import { FirebaseNotificationService } from '@/services/push/firebase_notification_service';
 import { StyleItemDataMapper, type StyleItemView } from '@/ui/model_view/style_item_view';
-import { type AITool, EditorFeatures } from './editor_features';
+import { type AITool, EditorFeatures } from '@/ui/model_view/editor_features';
 import { type EditorState, EditorPageOneShotEvent, initialEditorState } from './editor_state';
 import { MakeupChoices } from './makeup_choices';
 import {

@@ -1,4 +1,4 @@
-import { EditorFeatures } from '../editor_features';
+import { EditorFeatures } from '@/ui/model_view/editor_features';
 import { EditorPageOneShotEvent } from '../editor_state';
 import { closeEditors, makeEditor, PHOTO, startedEditor } from '@/test_support/editor';
 import { backendError, fakeStyle, styleList } from '@/test_support/records';
