@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** The one error record that services throw. */
 export class AppErrorException extends Error {
@@ -18,7 +18,7 @@ export class AppErrorException extends Error {
 
 const appErrorSchema = z.object({
   error_key: z.string(),
-  message: z.string().nullish(),
+  message: z.nullish(z.string()),
 });
 
 /** Reads the backend's error record; "error_key" must be a text. */

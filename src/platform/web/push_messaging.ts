@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { devLog } from '@/lib/logger';
 import { BroadcastStream } from '@/lib/broadcast_stream';
@@ -8,22 +8,18 @@ import { randomHex, storedOrCreate } from './storage';
 const TOKEN_KEY = 'velto.push_token';
 const LOG = 'WebPushMessaging';
 
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined);
+const orAbsent = <T extends z.ZodMiniType>(schema: T) =>
+  z.pipe(
+    z.nullish(schema),
+    z.transform((value: z.output<T> | null | undefined) => value ?? undefined),
+  );
+const optionalText = orAbsent(z.string());
 
 /** A message of the local backend's push stream. */
 const streamMessage = z.object({
   messageId: optionalText,
-  notification: z
-    .object({ title: optionalText, body: optionalText })
-    .nullish()
-    .transform((value) => value ?? undefined),
-  data: z
-    .record(z.string(), z.string())
-    .nullish()
-    .transform((value) => value ?? undefined),
+  notification: orAbsent(z.object({ title: optionalText, body: optionalText })),
+  data: orAbsent(z.record(z.string(), z.string())),
 });
 
 /** Parses one event of the stream; null (and a log line) for anything that is not a message. */
