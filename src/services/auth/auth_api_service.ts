@@ -72,7 +72,8 @@ export class AuthApiServiceImpl extends BaseApiService implements AuthApiService
     );
     const local = this.deps.local();
     void local.saveAuth({ accessToken: user.accessToken, refreshToken: user.refreshToken });
-    void local.setFcmToken(fcmToken ?? '');
+    // No answer (a time-out, no service) says nothing about the token: the stored one stays good.
+    if (fcmToken) void local.setFcmToken(fcmToken);
     return user;
   }
 
