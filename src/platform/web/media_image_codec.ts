@@ -4,6 +4,7 @@ import {
   type ImageSource,
   type ScaledImageOptions,
 } from '../media';
+import { refuseOverPixelLimit } from '../shared/pixel_limit';
 
 function canvasOf(width: number, height: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
@@ -22,8 +23,12 @@ function toBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Prom
   );
 }
 
-/** Decodes with the browser, upright by the file's EXIF orientation. */
+/**
+ * Decodes with the browser, upright by the file's EXIF orientation. A picture over the pixel limit
+ * is refused from its header first, before the browser allocates it.
+ */
 export async function decodeUpright(bytes: Uint8Array): Promise<ImageBitmap> {
+  refuseOverPixelLimit(bytes);
   try {
     return await createImageBitmap(new Blob([bytes as BlobPart]), {
       imageOrientation: 'from-image',
