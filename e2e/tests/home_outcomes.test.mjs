@@ -33,7 +33,7 @@ test('Back pressed the moment home appears shows "Press Back again to exit" and 
 test('the two genders of one look have names a user can tell apart', async () => {
   await withApp('outcome-style-names', async ({ page }) => {
     const home = await walkToHome(page);
-    for (const name of ['Golden Hour · Her', 'Golden Hour · Him']) {
+    for (const name of ['Her Golden Hour', 'His Golden Hour']) {
       await home.section(0).getByRole('button', { name, exact: true }).waitFor();
     }
   });

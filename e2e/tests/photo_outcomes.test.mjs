@@ -1,6 +1,7 @@
 // Photo outcomes: a decompression bomb is refused before anything decodes it, a damaged photo gets
 // the quality refusal instead of a server error, and a generation without a picture says so.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -51,19 +52,22 @@ test("a photo over the pixel limit is refused with the backend's text before it 
   });
 });
 
-test('a photo cut short is refused with the quality text, not a server error', async () => {
-  const whole = readFileSync(join(root, 'assets/samples/portrait_ava.jpg'));
-  const cut = whole.subarray(0, Math.floor(whole.length * 0.6));
-  await withApp('outcome-cut-photo', async ({ page }) => {
+test('a photo with damaged picture data is refused with the quality text, not a server error', async () => {
+  // A stray restart marker in the picture data: the browser decodes past it, the backend's decoder
+  // (which fails on libjpeg's warnings) cannot restyle it.
+  const damaged = Buffer.from(readFileSync(join(root, 'assets/samples/portrait_ava.jpg')));
+  damaged[20_000] = 0xff;
+  damaged[20_001] = 0xd3;
+  await withApp('outcome-damaged-photo', async ({ page }) => {
     const picker = await openPicker(page);
-    await picker.addFromComputer(artifact('cut_portrait.jpg', cut));
+    await picker.addFromComputer(artifact('damaged_portrait.jpg', damaged));
     await picker.photo(1).click();
     const editor = new EditorScreen(page);
     await editor.waitForStrip();
     await editor.generate();
     const dialog = new ErrorDialog(page);
     await dialog.message(QUALITY_TOO_LOW).waitFor({ timeout: 30_000 });
-    await screenshot(page, 'outcome-cut-photo');
+    await screenshot(page, 'outcome-damaged-photo');
   });
 });
 

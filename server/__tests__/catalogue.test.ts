@@ -128,8 +128,8 @@ describe('the seeded catalogue', () => {
     }
     const golden = categories[0].styles.filter((style) => style.style_id.includes('golden-hour'));
     expect(golden.map((style) => [style.gender, style.style_name])).toEqual([
-      ['female', 'Golden Hour · Her'],
-      ['male', 'Golden Hour · Him'],
+      ['female', 'Her Golden Hour'],
+      ['male', 'His Golden Hour'],
     ]);
   });
 

@@ -25,10 +25,16 @@ const damaged: Record<string, () => Buffer> = {
   // Whole header, half the picture data: the header alone reads fine.
   'cut in half': () => jpeg.subarray(0, jpeg.length >> 1),
   'cut after its header': () => jpeg.subarray(0, 700),
-  // libjpeg decodes this with a warning, which the restyle treats as a failure.
+  // libjpeg decodes these with a warning, which the restyle treats as a failure.
   'with a run of 0xFF in its picture data': () => {
     const bytes = Buffer.from(jpeg);
     bytes.fill(0xff, 3000, 3100);
+    return bytes;
+  },
+  'with a stray restart marker in its picture data': () => {
+    const bytes = Buffer.from(jpeg);
+    bytes[Math.floor(bytes.length / 2)] = 0xff;
+    bytes[Math.floor(bytes.length / 2) + 1] = 0xd3;
     return bytes;
   },
 };
