@@ -3,8 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { AppScreens } from '../pages/app_screens.mjs';
-import { HomeScreen, OnboardingScreens, walkToHome } from '../pages/browsing_screens.mjs';
+import { HomeScreen, walkOnboarding, walkToHome } from '../pages/browsing_screens.mjs';
 import { screenshot, sharedBrowser } from '../support/browser.mjs';
 import { backendControl, testEnv } from '../support/test_env.mjs';
 
@@ -14,13 +13,8 @@ const { withApp } = sharedBrowser({ appUrl, backend });
 
 test('Back pressed the moment home appears shows "Press Back again to exit" and stays', async () => {
   await withApp('outcome-early-back', async ({ page }) => {
-    const onboarding = new OnboardingScreens(page);
-    await new AppScreens(page).waitForSplashToLeave();
-    await onboarding.welcome().waitFor({ state: 'visible', timeout: 20_000 });
-    await onboarding.walkIntroPages();
-    await onboarding.skip().click();
     // The last press of the onboarding brings up home: Back follows at once.
-    await onboarding.ratingSkip().click();
+    await walkOnboarding(page);
     await page.getByTestId('home-page').waitFor({ state: 'attached', timeout: 20_000 });
     await page.goBack();
     await page.getByText('Press Back again to exit').waitFor({ timeout: 5000 });
