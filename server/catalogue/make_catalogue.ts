@@ -20,7 +20,7 @@ export interface CategorySeed {
  * What tells the two styles of one look apart where both are listed side by side (home, category
  * page). It leads the name, so a card that cuts a long name short still shows it.
  */
-export const GENDER_WORD = { female: 'Her', male: 'His' } as const;
+const GENDER_WORD = { female: 'Her', male: 'His' } as const;
 
 /** A female and a male style per look, each naming the other as its similar style. */
 export function categoryFromSeed(seed: CategorySeed): FixtureCategory {

@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { sl } from '@/base/service_registry';
-import { Application } from '@/base/ui/application';
+import { Application } from '@/ui/shell/application';
 import { ErrorBoundary } from '@/base/ui/error_boundary';
 import { AppColors } from '@/base/ui/theme';
 import type { PlatformServices } from '@/platform';
 import { main } from '@/main';
 import { devLog } from '@/lib/logger';
 import { FirebaseNotificationService } from '@/services/push/firebase_notification_service';
+import { AppRoot } from './navigation/routes';
 import { SplashView } from './pages/app/splash';
 import { CommonDialogs } from './widgets/common/common_dialogs';
 import { CommonErrorWidget } from './widgets/common/common_error_widget';
@@ -82,7 +83,7 @@ export function createRoot(platform: () => PlatformServices) {
     if (phase === 'starting') return <SplashView />;
     return (
       <ErrorBoundary name="Application" fallback={(redraw) => <FailedView onRetry={redraw} />}>
-        <Application />
+        <Application page={<AppRoot />} />
       </ErrorBoundary>
     );
   };

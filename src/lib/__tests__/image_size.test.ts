@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 
 import { readImageSize } from '../image_size';
-import { pngHeader } from '@/platform/memory/image_headers';
+import { pngHeader } from '@/test_support/image_headers';
 
 const solid = (width: number, height: number, channels: 3 | 4 = 3) =>
   sharp({ create: { width, height, channels, background: { r: 10, g: 20, b: 30, alpha: 0.5 } } });

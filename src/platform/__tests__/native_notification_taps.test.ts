@@ -9,7 +9,7 @@ import * as Messaging from '@react-native-firebase/messaging';
 
 import { nativeLocalNotifications } from '@/platform/native/local_notifications';
 import { nativePushMessaging } from '@/platform/native/push_messaging';
-import { MapPreferenceStore } from '@/services/http/testing/map_preference_store';
+import { MapPreferenceStore } from '@/test_support/map_preference_store';
 import { LocalService } from '@/services/local_service';
 import { openTappedNotification } from '@/ui/navigation/portfolio_notification_opener';
 import { FirebaseNotificationService } from '@/services/push/firebase_notification_service';

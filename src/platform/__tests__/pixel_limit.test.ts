@@ -3,7 +3,7 @@ import { ImageDecodeError, ImageTooLargeError, MAX_PHOTO_PIXELS } from '../media
 import { createMemoryImageCodec } from '../memory/media_image_codec';
 import { webImageCodec } from '../web/media_image_codec';
 import { WebPhotoLibrary } from '../web/media_photo_library';
-import { jpegHeader, pngHeader } from '../memory/image_headers';
+import { jpegHeader, pngHeader } from '@/test_support/image_headers';
 
 const source = (bytes: Uint8Array) => ({ uri: 'file:///photo', readBytes: async () => bytes });
 

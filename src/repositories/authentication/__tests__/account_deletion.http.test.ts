@@ -1,7 +1,7 @@
 import { MemoryGoogleSignIn } from '@/platform/memory/google_sign_in';
 import { MemoryIdentity } from '@/platform/memory/identity';
 import { DeleteAccountApiServiceImpl } from '@/services/delete_account/delete_account_api_service';
-import { createClientStack, startBackend } from '@/services/http/testing/backend_harness';
+import { createClientStack, startBackend } from '@/test_support/http/backend_harness';
 import { AuthenticationRepositoryImpl } from '../authentication_repository';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;

@@ -4,8 +4,8 @@ import {
   FirebaseNotificationService,
   PUSH_TOKEN_TIMEOUT_MS,
 } from '@/services/push/firebase_notification_service';
-import { MapPreferenceStore } from '@/services/http/testing/map_preference_store';
-import { scriptedClient } from '@/services/http/testing/scripted_client';
+import { MapPreferenceStore } from '@/test_support/map_preference_store';
+import { scriptedClient } from '@/test_support/http/scripted_client';
 import { AuthApiServiceImpl } from '../auth_api_service';
 
 const loginReply = {

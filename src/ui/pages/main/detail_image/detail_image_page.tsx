@@ -10,10 +10,8 @@ import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
 import { CachedImage } from '@/ui/widgets/common/cached_image';
 import { CommonButton } from '@/ui/widgets/common/common_button';
 import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
-import { useDownloadBusy, useDownloadFeedback } from '../my_library/download_feedback';
-import { ShareAction } from '../my_library/image_icons';
-
-export const DETAIL_IMAGE_ROUTE = 'DetailImage';
+import { useDownloadBusy, useDownloadFeedback } from '@/ui/widgets/download/download_feedback';
+import { ShareAction } from '@/ui/widgets/download/image_icons';
 
 export interface DetailImagePageProps {
   readonly imageOriginalUrl: string;

@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -11,19 +10,20 @@ import { AppColors } from '@/base/ui/theme';
 import { AppCubit, type AppState } from '@/logic/cubits/app/app_cubit';
 import { PlatformServicesToken } from '@/platform';
 import { devLog } from '@/lib/logger';
+import type { MainRouteWithoutArgs } from '@/ui/navigation/route_params';
+import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
 import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { LineButton } from '@/ui/widgets/common/line_button';
 import { ProfileCubit } from './cubit/profile_cubit';
 import { ETypeProfile } from './cubit/profile_state';
-import { pushIfKnown } from './open_page';
-import { cardStyles } from './widget/card_styles';
+import { cardStyles } from '@/ui/widgets/common/card_styles';
 import { LogoutIcon } from './widget/logout_icon';
 
 const selectUser = (state: AppState) => state.appUser;
 
 /** Where each profile item leads. */
-export const PROFILE_ITEM_PAGES: Readonly<Record<ETypeProfile, string | null>> = {
+export const PROFILE_ITEM_PAGES: Readonly<Record<ETypeProfile, MainRouteWithoutArgs | null>> = {
   [ETypeProfile.library]: 'MyLibraryView',
   [ETypeProfile.about]: 'AboutPage',
   [ETypeProfile.rate]: null,
@@ -38,7 +38,7 @@ export function ProfilePage() {
 function ProfileView({ cubit }: { readonly cubit: ProfileCubit }) {
   const s = useS();
   const { w, h } = useScale();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigator = useMainNavigator();
   const appCubit = useProvidedCubit(AppCubit);
   const user = useCubitSelector(appCubit, selectUser);
   const signedIn = !user.isAnonymous;
@@ -46,7 +46,7 @@ function ProfileView({ cubit }: { readonly cubit: ProfileCubit }) {
   const openItem = (item: ETypeProfile) => {
     const page = PROFILE_ITEM_PAGES[item];
     if (page) {
-      pushIfKnown(navigation, page);
+      navigator.pushNamed(page);
       return;
     }
     sl.get(PlatformServicesToken)
@@ -103,7 +103,7 @@ function ProfileView({ cubit }: { readonly cubit: ProfileCubit }) {
               testID="profile-sign-in"
               accessibilityRole="button"
               accessibilityLabel={s.signin_or_login}
-              onPress={() => pushIfKnown(navigation, 'LoginPage')}
+              onPress={() => navigator.pushNamed('LoginPage')}
             >
               <CommonText
                 text={s.signin_or_login}

@@ -88,9 +88,9 @@ export class ImagePickerCubit extends BaseCubit<ImagePickerState> {
    * photo that cannot be copied raises no event; a pick without thumbnail throws; a photo over the
    * backend's pixel limit is reported as "image_too_large" without being decoded.
    */
-  async detectGender(pick: ImagePick): Promise<void> {
+  async preparePick(pick: ImagePick): Promise<void> {
     try {
-      await this.preparePick(pick);
+      await this.prepare(pick);
     } catch (error) {
       if (!isTooLarge(error)) throw error;
       // Refused as the backend would refuse it, before the photo was ever decoded.
@@ -99,7 +99,7 @@ export class ImagePickerCubit extends BaseCubit<ImagePickerState> {
     }
   }
 
-  private async preparePick(pick: ImagePick): Promise<void> {
+  private async prepare(pick: ImagePick): Promise<void> {
     if ('asset' in pick && pick.asset.width * pick.asset.height > MAX_PHOTO_PIXELS) {
       throw new ImageTooLargeError(pick.asset.width, pick.asset.height);
     }
