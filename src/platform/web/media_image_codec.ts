@@ -7,6 +7,7 @@ import {
   type ImageSource,
   type ScaledImageOptions,
 } from '../media';
+import { refuseOverPixelLimit } from '../shared/pixel_limit';
 
 function canvasOf(width: number, height: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
@@ -39,8 +40,12 @@ export type TargetSize = (
   height: number,
 ) => { readonly width: number; readonly height: number };
 
-/** Decodes with the browser at full size, upright by the file's EXIF orientation. */
+/**
+ * Decodes with the browser at full size, upright by the file's EXIF orientation. A picture over the
+ * pixel limit is refused from its header first, before the browser allocates it.
+ */
 export async function decodeUpright(bytes: Uint8Array): Promise<ImageBitmap> {
+  refuseOverPixelLimit(bytes);
   try {
     return await createImageBitmap(new Blob([bytes as BlobPart]), {
       imageOrientation: 'from-image',
@@ -110,6 +115,7 @@ async function decodeJpegReduced(
  * browser without that decoder) through createImageBitmap at full size.
  */
 export async function decodeForSize(bytes: Uint8Array, target: TargetSize): Promise<DecodedImage> {
+  refuseOverPixelLimit(bytes);
   const reduced = await decodeJpegReduced(bytes, target);
   if (reduced) return reduced;
   const bitmap = await decodeUpright(bytes);
