@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { EditorScreen, openEditorOnSamplePhoto } from './pages/editor_screens.mjs';
+import { EditorScreen, openEditorOnSamplePhoto } from './pages/photo_screens.mjs';
 import { screenshot, sharedBrowser, waitUntil } from './support/browser.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
 

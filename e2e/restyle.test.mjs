@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { GuidanceDialog, walkToHome } from './pages/browsing_screens.mjs';
-import { EditorScreen } from './pages/editor_screens.mjs';
+import { EditorScreen } from './pages/photo_screens.mjs';
 import { screenshot, sharedBrowser } from './support/browser.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
 

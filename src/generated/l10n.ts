@@ -83,6 +83,7 @@ const builtInTexts = {
   make_up: 'Make up',
   manage: 'Manage',
   my_library: 'My Library',
+  no_generated_image: 'Style generation failed! No image came back. Please try again!',
   no_more: 'No more weird photos like in other AI apps',
   ok: 'OK',
   original: 'Original',

@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64 } from '@/lib/base64';
+import { base64ToBytes, bytesToBase64, isBase64 } from '@/lib/base64';
 import {
   type FileServices,
   type FileStorage,
@@ -10,11 +10,21 @@ import {
 import { indexedDbFiles, type PersistentFiles } from './persistent_files';
 
 /**
+ * One file: its bytes, or the base64 text it was written as. A photo goes in and out as text (the
+ * picker copies it, the editor reads it back), so that text is kept as it came and decoded only
+ * when someone wants the bytes: one copy of the photo, no decoding or encoding in between.
+ */
+interface StoredFile {
+  bytes?: Uint8Array;
+  base64?: string;
+}
+
+/**
  * Scratch files live in memory for the life of the tab, which is what they need. The documents
  * directory is kept in the browser's site storage (IndexedDB), so what the app keeps there survives
  * a reload, as it would survive a restart on the device. The gallery is the browser's download folder.
  */
-const files = new Map<string, Uint8Array>();
+const files = new Map<string, StoredFile>();
 const directories = new Set<string>();
 const persistent = indexedDbFiles();
 
@@ -33,12 +43,19 @@ function keeperOf(path: string): PersistentFiles | null {
   return persistent && isInside(path, DOCUMENTS_DIR) ? persistent : null;
 }
 
+function requireStored(path: string): StoredFile {
+  const file = files.get(path);
+  if (!file) throw new Error(`No such file: ${path}`);
+  return file;
+}
+
+/** The file's bytes, decoded from its text once and then kept. */
 async function bytesOf(path: string): Promise<Uint8Array> {
   const keeper = keeperOf(path);
   if (!keeper) {
-    const bytes = files.get(path);
-    if (!bytes) throw new Error(`No such file: ${path}`);
-    return bytes;
+    const file = requireStored(path);
+    file.bytes ??= base64ToBytes(file.base64 ?? '');
+    return file.bytes;
   }
   const stored = await keeper.get(path);
   if (!stored) throw new Error(`No such file: ${path}`);
@@ -137,22 +154,25 @@ export const webFileStorage = {
     }
   },
   async writeBase64(path: string, base64: string) {
+    if (!isBase64(base64)) throw new Error(`Not base64 text for ${path}`);
     const keeper = keeperOf(path);
-    if (keeper) {
-      // Checked here as the device would, so a bad text fails now rather than at its next read.
-      base64ToBytes(base64);
-      await keeper.put(path, { base64 });
-    } else files.set(path, base64ToBytes(base64));
+    if (keeper) await keeper.put(path, { base64 });
+    else files.set(path, { base64 });
   },
   async readBase64(path: string) {
-    const stored = await keeperOf(path)?.get(path);
+    const keeper = keeperOf(path);
+    if (!keeper) {
+      const file = requireStored(path);
+      return file.base64 ?? bytesToBase64(await bytesOf(path));
+    }
+    const stored = await keeper.get(path);
     if (stored && 'base64' in stored) return stored.base64;
     return bytesToBase64(await bytesOf(path));
   },
   async writeText(path: string, text: string) {
     const keeper = keeperOf(path);
     if (keeper) await keeper.put(path, { text });
-    else files.set(path, new TextEncoder().encode(text));
+    else files.set(path, { bytes: new TextEncoder().encode(text) });
   },
   async readText(path: string) {
     const stored = await keeperOf(path)?.get(path);
@@ -177,7 +197,7 @@ export const webFileStorage = {
     const bytes = new Uint8Array(await response.arrayBuffer());
     const keeper = keeperOf(path);
     if (keeper) await keeper.put(path, { base64: bytesToBase64(bytes) });
-    else files.set(path, bytes);
+    else files.set(path, { bytes });
   },
 } satisfies FileStorage;
 

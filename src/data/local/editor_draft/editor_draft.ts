@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import {
   categoryDetailDtoSchema,
@@ -56,7 +56,7 @@ export interface ManifestImage {
   readonly length: number;
 }
 
-const imageId = z.string().regex(/^[A-Za-z0-9_-]{1,64}$/);
+const imageId = z.string().check(z.regex(/^[A-Za-z0-9_-]{1,64}$/));
 
 const manifestSchema = z.object({
   version: z.literal(DRAFT_VERSION),
@@ -68,19 +68,21 @@ const manifestSchema = z.object({
     .array(
       z.object({
         id: imageId,
-        file: z.string().regex(/^[A-Za-z0-9_-]{1,64}\.[a-z]{2,5}$/),
-        length: z.number().int().min(0),
+        file: z.string().check(z.regex(/^[A-Za-z0-9_-]{1,64}\.[a-z]{2,5}$/)),
+        length: z.int().check(z.nonnegative()),
       }),
     )
-    .min(1),
+    .check(z.minLength(1)),
   styles: z.array(
     z.object({ style: styleDtoSchema, resultId: z.string(), didGenerate: z.boolean() }),
   ),
   categories: z.array(categoryDetailDtoSchema),
-  steps: z.array(z.object({ imageId, styleId: z.string(), label: z.string() })).min(1),
-  cursor: z.number().int(),
-  selectedIndex: z.number().int(),
-  display: z.enum(['result', 'step']).default('result'),
+  steps: z
+    .array(z.object({ imageId, styleId: z.string(), label: z.string() }))
+    .check(z.minLength(1)),
+  cursor: z.int(),
+  selectedIndex: z.int(),
+  display: z._default(z.enum(['result', 'step']), 'result'),
   pendingStyleName: z.string(),
 });
 

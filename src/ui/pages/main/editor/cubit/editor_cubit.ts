@@ -1,3 +1,4 @@
+import { AppErrorException, NO_GENERATED_IMAGE_KEY } from '@/base/app_error';
 import { sl } from '@/base/service_registry';
 import { S } from '@/generated/l10n';
 import type { CategoryDetailDto } from '@/models/category/category_detail_dto';
@@ -201,11 +202,15 @@ export class EditorCubit extends EditorHistoryCubit {
     });
     this.saveDraft(selected.styleName);
     const input = this.workingPhoto;
-    const outcome = await this.generation.run((signal) =>
-      this.state.currentEditorFeature === EditorFeatures.makeUp
-        ? this.generateMakeup(selected, signal)
-        : this.repository.generateStyle(selected.styleId, input, false, retry, signal),
-    );
+    const outcome = await this.generation.run(async (signal) => {
+      const reply =
+        this.state.currentEditorFeature === EditorFeatures.makeUp
+          ? await this.generateMakeup(selected, signal)
+          : await this.repository.generateStyle(selected.styleId, input, false, retry, signal);
+      // A reply of 200 without a picture is a failed generation, not a silent nothing.
+      if (!reply.imageBase64) throw new AppErrorException({ errorKey: NO_GENERATED_IMAGE_KEY });
+      return reply;
+    });
     if (outcome.kind === 'cancelled' || this.isClosed) return;
     if (outcome.kind === 'failed') {
       // The generating view must be gone before any error dialog goes up over it.

@@ -1,6 +1,38 @@
-// Page objects of the editor, by the texts and names a user sees.
+// Page objects of photo intake and the editor: the picker sheet and the editor, by what a user sees.
 
 import { GuidanceDialog, walkToHome } from './browsing_screens.mjs';
+
+/** The picker as the user sees it. */
+export class PickerSheet {
+  constructor(page) {
+    this.page = page;
+    this.sheet = page.getByTestId('media-picker-sheet');
+  }
+  async waitOpen() {
+    await this.sheet.waitFor({ state: 'visible', timeout: 30_000 });
+    await this.page.getByRole('button', { name: 'Camera' }).waitFor();
+  }
+  photo(index) {
+    return this.page.getByRole('button', { name: `Photo ${index}`, exact: true });
+  }
+  /** "Manage" → "Select More Photos" → the computer's file chooser. */
+  async addFromComputer(file) {
+    await this.page.getByRole('button', { name: 'Manage' }).click();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.getByRole('button', { name: 'Select More Photos' }).click();
+    await (await chooser).setFiles(file);
+  }
+}
+
+/** A fresh install walked to the home screen, then a style card → "Got it" → the picker. */
+export async function openPicker(page) {
+  const home = await walkToHome(page);
+  await home.card(0, 0).click();
+  await new GuidanceDialog(page).gotIt().click();
+  const picker = new PickerSheet(page);
+  await picker.waitOpen();
+  return picker;
+}
 
 /** SHA-256 of the bytes an image element shows (a data: or blob: address), hex; null without one. */
 async function imageBytesHash(locator) {
@@ -13,6 +45,7 @@ async function imageBytesHash(locator) {
   });
 }
 
+/** The editor as a user sees it, by the texts and names on screen. */
 export class EditorScreen {
   constructor(page) {
     this.page = page;
@@ -85,12 +118,8 @@ export class EditorScreen {
 
 /** A fresh install walked to the editor on the first sample portrait, its strip loaded. */
 export async function openEditorOnSamplePhoto(page) {
-  const home = await walkToHome(page);
-  await home.card(0, 0).click();
-  await new GuidanceDialog(page).gotIt().click();
-  const photo = page.getByRole('button', { name: /^Photo \d+$/ }).first();
-  await photo.waitFor({ timeout: 30_000 });
-  await photo.click();
+  const picker = await openPicker(page);
+  await picker.photo(1).click();
   const editor = new EditorScreen(page);
   await editor.waitForStrip();
   await page.getByTestId('editor-slider').waitFor();
