@@ -12,6 +12,8 @@ import { join } from 'node:path';
 
 import { build } from 'esbuild';
 
+import { row } from './_lib.mjs';
+
 if (typeof globalThis.gc !== 'function') {
   // Heap figures need a collection before each reading.
   const result = spawnSync(process.execPath, ['--expose-gc', new URL(import.meta.url).pathname], {
@@ -191,11 +193,26 @@ console.log(
 console.log(
   'result file | base64 text | heap, 30 held | ratio | heap, 30 restored from files | ratio',
 );
+const mb = (bytes) => `${(bytes / MB).toFixed(1)} MB`;
 for (const size of [256 * 1024, 1 * MB]) {
   const { held, fromDraft, textLength } = await run(size);
-  const mb = (bytes) => `${(bytes / MB).toFixed(1)} MB`;
   console.log(
     `${(size / MB).toFixed(2).padStart(8)} MB | ${mb(textLength).padStart(11)} | ${mb(held).padStart(13)} | ` +
       `${(held / textLength).toFixed(2).padStart(5)} | ${mb(fromDraft).padStart(28)} | ${(fromDraft / textLength).toFixed(2).padStart(5)}`,
   );
+  const each = `${(size / 1024).toFixed(0)} KB results`;
+  for (const [figure, bytes] of [
+    [`Heap with ${STYLES} results held while kept as a draft (${each})`, held],
+    [`Heap with ${STYLES} results restored from the draft's files (${each})`, fromDraft],
+  ]) {
+    const ratio = bytes / textLength;
+    row({
+      figure,
+      velto: `${ratio.toFixed(2)} x the results' base64 size (${mb(bytes)} for ${mb(textLength)})`,
+      reference: '1.0',
+      ratio,
+      goal: 'at most 1.2',
+      met: ratio <= 1.2,
+    });
+  }
 }
