@@ -53,14 +53,15 @@ function EditorContent({
   const requestLeave = useEditorLeaveGuard(cubit, onClose);
   useEditorNotices(cubit, args.imageFile !== '', onClose);
 
-  // The sheet keeps exactly what is on screen, and says which image that is.
+  // The sheet keeps exactly what is on screen, and says which image that is. Its "Home" is a
+  // choice made with Save in view, so it does not ask again.
   const openSaveSheet = useCallback(() => {
     const { state } = cubit;
-    void EditorSaveImageBottomSheet.show(shownImage(state), () => requestLeave(onHome), {
+    void EditorSaveImageBottomSheet.show(shownImage(state), onHome, {
       styleName: shownLabel(state),
       onSaved: () => cubit.onSaved(),
     });
-  }, [cubit, onHome, requestLeave]);
+  }, [cubit, onHome]);
 
   return (
     <SafeAreaView
