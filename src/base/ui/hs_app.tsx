@@ -69,6 +69,7 @@ export function HSApp(props: HSAppProps) {
           <View
             ref={contentRef}
             testID="app-content"
+            role="main"
             style={{ flex: 1 }}
             {...coveredProps(covered)}
           >

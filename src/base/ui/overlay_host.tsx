@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { NavigationService } from '@/services/navigation/navigation_service';
@@ -8,6 +8,7 @@ import { CommonText, Variant } from '@/ui/widgets/common/common_text';
 import { LoadingWidget } from '@/ui/widgets/common/loading_widget';
 import { isOverlayContent } from '@/ui/widgets/common/overlays';
 import { ErrorBoundary } from './error_boundary';
+import { useFocusScope } from './focus_scope';
 import { useScale } from './scaling';
 import { AppColors, AppTheme } from './theme';
 
@@ -38,9 +39,33 @@ export function useInertWhenCovered(covered: boolean): RefObject<View | null> {
   return ref;
 }
 
-/** Accessibility props of the layer on top: modal, unless a later layer covers it. */
-function layerProps(covered: boolean) {
-  return { ...coveredProps(covered), accessibilityViewIsModal: !covered, 'aria-modal': !covered };
+/**
+ * Accessibility props of a layer: a dialog with its name, modal unless a later layer covers it.
+ */
+function layerProps(covered: boolean, label: string) {
+  return {
+    ...coveredProps(covered),
+    role: 'dialog' as const,
+    accessibilityLabel: label,
+    accessibilityViewIsModal: !covered,
+    'aria-modal': !covered,
+  };
+}
+
+/**
+ * A ref for a view that may be covered (a layer, a page): inert while covered, and it takes the
+ * focus while it is on top.
+ */
+export function useLayerFocus(covered: boolean) {
+  const inertRef = useInertWhenCovered(covered);
+  const focusRef = useFocusScope(!covered);
+  return useCallback(
+    (node: View | null) => {
+      inertRef.current = node;
+      focusRef.current = node;
+    },
+    [inertRef, focusRef],
+  );
 }
 
 function OverlayLayer(props: {
@@ -54,18 +79,20 @@ function OverlayLayer(props: {
   const close = (result?: unknown) => stack.remove(entry.id, result);
   const barrierStyle = [StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }];
   const sheet = content?.kind === 'bottomSheet';
-  const layerRef = useInertWhenCovered(covered);
+  const layerRef = useLayerFocus(covered);
   return (
     <View
       ref={layerRef}
       style={StyleSheet.absoluteFill}
       testID={`overlay-${entry.id}`}
-      {...layerProps(covered)}
+      {...layerProps(covered, content?.label ?? 'Dialog')}
     >
       {entry.barrierDismissible ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
+          // Escape closes it from the keyboard; the screen reader still finds it.
+          focusable={Platform.OS !== 'web'}
           style={barrierStyle}
           onPress={() => stack.tapBarrier(entry.id)}
         />
@@ -110,6 +137,21 @@ function OverlayLayer(props: {
           content?.render(close)
         )}
       </View>
+    </View>
+  );
+}
+
+/** The app-wide loader: a layer above everything that blocks touches until it goes. */
+function LoaderLayer() {
+  const layerRef = useLayerFocus(false);
+  return (
+    <View
+      ref={layerRef}
+      style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}
+      onStartShouldSetResponder={() => true}
+      {...layerProps(false, 'Loading')}
+    >
+      <LoadingWidget />
     </View>
   );
 }
@@ -206,15 +248,7 @@ export function OverlayHost(props: { readonly navigation: NavigationService }) {
           />
         </ErrorBoundary>
       ))}
-      {loading ? (
-        <View
-          style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}
-          onStartShouldSetResponder={() => true}
-          {...layerProps(false)}
-        >
-          <LoadingWidget />
-        </View>
-      ) : null}
+      {loading ? <LoaderLayer /> : null}
       {toast ? (
         <ErrorBoundary key={toast.id} name="Toast">
           <ToastView toast={toast} />

@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { imageAccessibility } from '@/base/ui/accessibility';
+
 // The first bytes of each format as they read in base64.
 const SIGNATURES: readonly (readonly [string, string])[] = [
   ['iVBORw0KGgo', 'image/png'],
@@ -21,11 +23,13 @@ export function dataUriOf(base64: string): string {
 /**
  * Draws an encoded image (its base64 text, exactly as the backend sent it) centred at the full
  * available height, cropped to fill. Nothing is cached: these photos exist only in the editor.
+ * `label` names it for screen readers; without one it is decorative.
  */
-export function imageFromBase64String(image: string, testID?: string) {
+export function imageFromBase64String(image: string, testID?: string, label?: string) {
   return (
     <Image
       testID={testID}
+      {...imageAccessibility(label)}
       source={{ uri: dataUriOf(image) }}
       style={StyleSheet.absoluteFill}
       contentFit="cover"

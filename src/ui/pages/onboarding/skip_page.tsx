@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sl } from '@/base/service_registry';
+import { decorative, MIN_TOUCH } from '@/base/ui/accessibility';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
@@ -15,6 +16,7 @@ import { showAppDialog } from '@/ui/widgets/common/overlays';
 import { RatingPage } from '../main/rating/rating_page';
 import { SkipFlow } from './skip_flow';
 import { type ItemData, ItemSkipWidget } from './widget/item_skip_widget';
+import { S } from '@/generated/l10n';
 
 export const answerCards: readonly ItemData[] = [
   {
@@ -48,6 +50,7 @@ function finishOnboarding() {
     fill: true,
     barrierDismissible: false,
     ignoreBack: true,
+    label: S.current.help_us_grow,
   });
 }
 
@@ -78,6 +81,7 @@ export function SkipPage() {
         source={require('../../../../assets/onboarding/img_bg_skip.png')}
         style={[styles.background, { height: h(420) }]}
         resizeMode="cover"
+        {...decorative}
       />
       <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + h(56) }]}>
         <Pressable
@@ -85,7 +89,7 @@ export function SkipPage() {
           accessibilityRole="button"
           accessibilityLabel={s.skip}
           onPress={() => flow.skip()}
-          style={{ paddingHorizontal: w(16), paddingVertical: h(8) }}
+          style={[styles.skip, { paddingHorizontal: w(16), paddingVertical: h(8) }]}
         >
           <CommonText text={s.skip} variant={Variant.h8} color={AppColors.white} />
         </Pressable>
@@ -97,17 +101,19 @@ export function SkipPage() {
           paddingBottom: insets.bottom + h(24),
         }}
       >
-        <CommonText
-          text={s.what_your_primary}
-          variant={Variant.h4}
-          fontStyle={FontStyle.semiBold}
-          color={AppColors.white}
-          textAlign="center"
-        />
-        <Text style={[styles.heading, { fontSize: w(24), lineHeight: w(24) * 1.45 }]}>
-          {'purpose for using '}
-          <Text style={styles.accent}>Velto</Text>?
-        </Text>
+        <View accessible accessibilityRole="header">
+          <CommonText
+            text={s.what_your_primary}
+            variant={Variant.h4}
+            fontStyle={FontStyle.semiBold}
+            color={AppColors.white}
+            textAlign="center"
+          />
+          <Text style={[styles.heading, { fontSize: w(24), lineHeight: w(24) * 1.45 }]}>
+            {'purpose for using '}
+            <Text style={styles.accent}>Velto</Text>?
+          </Text>
+        </View>
         <View style={{ height: h(8) }} />
         <CommonText
           text="Your responses will help us improve your"
@@ -136,6 +142,8 @@ export function SkipPage() {
 }
 
 const styles = StyleSheet.create({
+  // 44 points tall at the least, the word where it was.
+  skip: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   page: { flex: 1, backgroundColor: '#000000' },
   background: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', opacity: 0.3 },
   appBar: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },

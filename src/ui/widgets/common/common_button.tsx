@@ -4,6 +4,7 @@ import {
   Image,
   Pressable,
   View,
+  type AccessibilityValue,
   type DimensionValue,
   type ImageSourcePropType,
   type StyleProp,
@@ -46,6 +47,8 @@ export interface CommonButtonProps {
   /** A faint light tint behind the button. */
   readonly tint?: boolean;
   readonly accessibilityLabel?: string;
+  /** What screen readers add after the name, such as a count while it works. */
+  readonly accessibilityValue?: AccessibilityValue;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
@@ -66,6 +69,7 @@ export function CommonButton(props: CommonButtonProps) {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? props.text}
+      accessibilityValue={props.accessibilityValue}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={() => {

@@ -10,6 +10,7 @@ import { CommonButton } from '../common/common_button';
 import { CommonText, FontStyle, LINE_HEIGHT_FACTOR, Variant } from '../common/common_text';
 import type { Func0 } from '../common/func0';
 import { showAppDialog } from '../common/overlays';
+import { S } from '@/generated/l10n';
 
 /** Width over height of the example pictures. */
 const TILE_ASPECT = 0.8;
@@ -196,9 +197,10 @@ export function InputImageDialog({ onGotIt }: { onGotIt: () => void }) {
  * runs `onConfirm`; closing it any other way runs nothing.
  */
 export function showDialogInputImage(onConfirm?: Func0): Promise<void> {
-  const handle = showAppDialog<boolean>((close) => (
-    <InputImageDialog onGotIt={() => close(true)} />
-  ));
+  const handle = showAppDialog<boolean>(
+    (close) => <InputImageDialog onGotIt={() => close(true)} />,
+    { label: S.current.image_input_guidance },
+  );
   return handle.result.then((confirmed) => {
     if (confirmed === true) onConfirm?.call();
   });

@@ -1,0 +1,62 @@
+import { Platform } from 'react-native';
+
+/**
+ * The smallest touch target, in points: 44 on the web (where hitSlop does nothing, so the box
+ * itself must be this big) and on Android, where hitSlop adds up to the 48 dp a finger needs.
+ */
+export const MIN_TOUCH = 44;
+
+/** The padding that makes content of `size` points a `MIN_TOUCH` target. */
+export function touchPadding(size: number): number {
+  return Math.max(0, (MIN_TOUCH - size) / 2);
+}
+
+/**
+ * A touch area of at least `MIN_TOUCH` around content of the given size, without moving it:
+ * padding widens the box and an equal negative margin keeps the layout as it was.
+ */
+export function touchArea(width: number, height: number = width) {
+  const x = Math.max(0, (MIN_TOUCH - width) / 2);
+  const y = Math.max(0, (MIN_TOUCH - height) / 2);
+  return { paddingHorizontal: x, marginHorizontal: -x, paddingVertical: y, marginVertical: -y };
+}
+
+/**
+ * A link inside a sentence, 44 points tall to the touch: vertical padding on inline text widens
+ * its box on the web without moving the lines (a text's box is a little taller than its font).
+ */
+export function inlineLinkTouchArea(fontSize: number) {
+  return { paddingVertical: Math.max(0, (MIN_TOUCH - fontSize) / 2) };
+}
+
+/**
+ * Props that leave a view and everything in it out of TalkBack and screen readers: decoration
+ * (a gradient, a picture whose meaning a nearby text or its button already gives).
+ */
+export const decorative = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
+
+/**
+ * Accessibility props of a picture: with a label it is an image by that name; without one it is
+ * decorative (an empty `alt` on the web, hidden from TalkBack on Android). On the web the label
+ * becomes the picture's `alt`, so its frame takes no role of its own.
+ */
+export function imageAccessibility(label: string | undefined) {
+  if (label) {
+    return {
+      accessible: true,
+      accessibilityLabel: label,
+      accessibilityRole: Platform.OS === 'web' ? undefined : ('image' as const),
+      importantForAccessibility: 'yes',
+    } as const;
+  }
+  return {
+    accessible: false,
+    accessibilityLabel: '',
+    importantForAccessibility: 'no',
+  } as const;
+}
