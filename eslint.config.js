@@ -1,5 +1,6 @@
 // Import boundaries: core code never imports React or platform libraries; only adapters do.
 // The core block comes after the screens' block so that it wins for state holders under src/ui.
+// Which app folder may import which is checked by dependency-cruiser (.dependency-cruiser.cjs).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
@@ -40,6 +41,7 @@ const serviceLibraries = [
 const core = [
   'src/**/cubit/**',
   'src/base/**',
+  'src/lib/**',
   'src/services/**',
   'src/repositories/**',
   'src/models/**',
@@ -87,6 +89,14 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Screens stay small enough to read in one go: a file past 300 lines (blank lines and comments
+    // count, as `wc -l` does) is split by concern.
+    files: ['src/ui/**'],
+    rules: {
+      'max-lines': ['error', { max: 300, skipBlankLines: false, skipComments: false }],
     },
   },
   {

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm test`: installs what is missing, type-checks, lints, runs the unit tests and the browser tests,
-// and ends with one summary line of all tests run.
+// `npm test`: installs what is missing, type-checks, lints, checks the folder boundaries, runs the unit
+// tests and the browser tests, and ends with one summary line of all tests run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -35,6 +35,8 @@ if (want('lint') && run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']).s
   failedSteps.push('lint');
 if (want('lint') && run('format check', 'npx', ['prettier', '--check', '.']).status !== 0)
   failedSteps.push('format');
+if (want('deps') && run('dependency rules', 'npm', ['run', '--silent', 'deps']).status !== 0)
+  failedSteps.push('deps');
 
 if (want('unit')) {
   const out = join(root, 'coverage');

@@ -7,6 +7,7 @@ import { Catalogue } from './catalogue/catalogue';
 import { seedCatalogue } from './catalogue/seed';
 import type { CatalogueFixture } from './catalogue/types';
 import { ApiError, errorRecord, normalisePath } from './http/replies';
+import type { ResolvedOptions } from './options';
 import { assetRoutes } from './routes/assets';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
@@ -41,14 +42,6 @@ export interface ServerOptions {
 
 export { makeCatalogue } from './catalogue/make_catalogue';
 export type { CatalogueFixture } from './catalogue/types';
-
-export interface ResolvedOptions {
-  readonly accessTokenTtlSeconds: number;
-  readonly testControl: boolean;
-  readonly generationDelayMs: number;
-  readonly portfolioDelayMs: number;
-  readonly sleep: (ms: number) => Promise<void>;
-}
 
 const MB = 1024 * 1024;
 

@@ -1,4 +1,5 @@
 import { AppBlocObserver } from './base/app_bloc_observer';
+import { setSessionHolderKey } from './base/base_cubit';
 import { Cubit } from './base/cubit';
 import { Env } from './base/env';
 import { LocalModule } from './base/local_module';
@@ -26,6 +27,7 @@ import {
 } from './services/detect_gender/detect_gender_api_service';
 import { FirebaseRemoteConfigService } from './services/firebase_remote_config_service';
 import { createBackendClient, createRepeatClient, HttpClientToken } from './services/http/clients';
+import { tokenTransport } from './services/http/token_transport';
 import { LocalService, PreferenceStoreToken, SECRET_KEYS } from './services/local_service';
 import { NavigationService } from './services/navigation/navigation_service';
 import { FirebaseNotificationService } from './services/push/firebase_notification_service';
@@ -92,6 +94,7 @@ export async function initializeDependencies(platform: PlatformServices): Promis
 
   const interceptor = new Oauth2Interceptor({
     repeatClient: sl.get(HttpClientToken),
+    transport: tokenTransport,
     local: () => sl.get(LocalService),
     auth: () => sl.get(AuthApiServiceImpl),
     identityToken: () => platform.identity.getIdToken(false),
@@ -157,6 +160,8 @@ export async function initializeDependencies(platform: PlatformServices): Promis
         isRelease: !__DEV__,
       }),
   );
+  // Every page hands this one to its state holder as the error channel.
+  setSessionHolderKey(AppCubit);
   sl.registerFactory(LoginCubit, () => new LoginCubit());
   sl.registerFactory(ProfileCubit, () => new ProfileCubit());
   sl.registerSingleton(AboutCubit, new AboutCubit());

@@ -17,7 +17,7 @@ import {
 import { badRequest, envelope } from '../http/replies';
 import { decodableImage, refusal } from '../images/photo_checks';
 import { applyMakeup, restyle } from '../images/restyle';
-import type { ResolvedOptions } from '../app';
+import type { ResolvedOptions } from '../options';
 import { newId, type ServerState } from '../state';
 
 /** Photos larger than this (decoded) are refused rather than restyled. */

@@ -5,7 +5,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { ResolvedOptions } from '../app';
+import type { ResolvedOptions } from '../options';
 import type { Catalogue } from '../catalogue/catalogue';
 import { styleAssetUrl } from '../catalogue/records';
 import type { CatalogueStyle } from '../catalogue/types';

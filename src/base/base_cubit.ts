@@ -1,6 +1,7 @@
 import { AppErrorException, ErrorKeys } from './app_error';
 import { Cubit } from './cubit';
 import { devLog } from '@/lib/logger';
+import type { RegistryKey } from './service_registry';
 
 /** The common base of every state record. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -9,6 +10,20 @@ export interface BaseState {}
 /** The session holder as the page framework sees it: the one app-wide error channel. */
 export interface AppErrorChannel {
   emitError(errorKey: string): void;
+}
+
+let sessionHolderKey: RegistryKey<AppErrorChannel> | undefined;
+
+/**
+ * Names the registry entry of the session holder, which pages hand to their state holders and
+ * provide to their views; start-up installs it (undefined: pages run without one).
+ */
+export function setSessionHolderKey(key: RegistryKey<AppErrorChannel> | undefined): void {
+  sessionHolderKey = key;
+}
+
+export function getSessionHolderKey(): RegistryKey<AppErrorChannel> | undefined {
+  return sessionHolderKey;
 }
 
 /** The app-wide loading dialog, implemented by the shared dialogs and installed at start-up. */

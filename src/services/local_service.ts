@@ -12,7 +12,7 @@ import {
   readAppUserEntity,
   writeAppUserEntity,
   type AppUserEntity,
-} from '@/ui/model_view/app_user_entity';
+} from '@/data/local/app_user_entity';
 
 export const PreferenceStoreToken = new Token<PreferenceStore>('PreferenceStore');
 

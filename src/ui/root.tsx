@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { sl } from '@/base/service_registry';
-import { Application } from '@/base/ui/application';
+import { Application } from '@/ui/shell/application';
 import { ErrorBoundary } from '@/base/ui/error_boundary';
 import { AppColors } from '@/base/ui/theme';
 import type { PlatformServices } from '@/platform';

@@ -7,19 +7,29 @@ import {
 } from 'axios';
 
 import type { AuthApiService } from '@/services/auth/auth_api_service';
-import { RefreshTokenRejectedError } from '@/services/auth/auth_api_service';
-import '../services/http/axios_config';
-import { wrapTransportError } from '@/services/http/transport_error';
+// The request options it reads and sets (multipart, skipTokenRefresh, sentAccessToken).
+import type {} from '@/services/http/axios_config';
 import type { LocalService } from '@/services/local_service';
-import { toFormData } from '@/services/multipart';
+import type { MultipartBody } from '@/services/multipart';
 import type { AuthenticationDto } from '@/models/auth/authentication_dto';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 
 export const REQUEST_TIMEOUT_MS = 300_000;
 
+/** What the interceptor takes from the HTTP layer it is attached in. */
+export interface TokenTransport {
+  /** A fresh FormData of a multipart body, for each attempt. */
+  toFormData(body: MultipartBody): FormData;
+  /** The shape every failed backend request is passed on in. */
+  wrapError(cause: unknown, config: InternalAxiosRequestConfig | undefined): AxiosError;
+  /** True when the backend refused the refresh token itself, so only a new login helps. */
+  isRefreshRejected(failure: unknown): boolean;
+}
+
 export interface Oauth2InterceptorDeps {
   /** Sends a request again; it passes no token interceptor. */
   readonly repeatClient: AxiosInstance;
+  readonly transport: TokenTransport;
   readonly local: () => LocalService;
   readonly auth: () => AuthApiService;
   /** The signed-in identity user's ID token; null or empty when there is none. */
@@ -59,25 +69,25 @@ export class Oauth2Interceptor {
     // Before any login the header reads "Bearer null", as the backend expects.
     config.headers.set('Authorization', `Bearer ${token}`);
     config.sentAccessToken = token;
-    if (config.multipart) config.data = toFormData(config.multipart);
+    if (config.multipart) config.data = this.deps.transport.toFormData(config.multipart);
     return config;
   }
 
   async onError(error: AxiosError): Promise<AxiosResponse> {
     const config = error.config;
     if (error.response?.status !== 401 || !config || config.skipTokenRefresh) {
-      throw wrapTransportError(error, config);
+      throw this.deps.transport.wrapError(error, config);
     }
     let token: string;
     try {
       token = await this.accessTokenAfter(config.sentAccessToken ?? null);
     } catch (failure) {
-      throw wrapTransportError(failure, config);
+      throw this.deps.transport.wrapError(failure, config);
     }
     try {
       return await this.repeat(config, token);
     } catch (failure) {
-      throw wrapTransportError(failure, config);
+      throw this.deps.transport.wrapError(failure, config);
     }
   }
 
@@ -106,7 +116,7 @@ export class Oauth2Interceptor {
       await local.saveAuth({ accessToken: user.accessToken, refreshToken });
       return user.accessToken;
     } catch (failure) {
-      if (failure instanceof RefreshTokenRejectedError) return this.reLogin();
+      if (this.deps.transport.isRefreshRejected(failure)) return this.reLogin();
       throw failure;
     }
   }
@@ -137,7 +147,7 @@ export class Oauth2Interceptor {
     if (config.multipart) {
       // A form can be sent once; the repeat gets a fresh one with its own boundary.
       headers.delete('Content-Type');
-      next.data = toFormData(config.multipart);
+      next.data = this.deps.transport.toFormData(config.multipart);
     }
     return this.deps.repeatClient.request(next);
   }

@@ -1,7 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { AppCubit } from '@/logic/cubits/app/app_cubit';
-import type { AppErrorChannel } from '../base_cubit';
+import { getSessionHolderKey, type AppErrorChannel } from '../base_cubit';
 import { sl, type RegistryKey } from '../service_registry';
 
 /** What the page framework needs of a state holder (every `BaseCubit` has it). */
@@ -18,7 +17,8 @@ type AnyCubit = PageCubit;
  */
 export function initCubit<C extends AnyCubit>(key: RegistryKey<C>): C {
   const cubit = sl.get(key);
-  if (sl.isRegistered(AppCubit)) cubit.appCubit = sl.get(AppCubit);
+  const sessionKey = getSessionHolderKey();
+  if (sessionKey && sl.isRegistered(sessionKey)) cubit.appCubit = sl.get(sessionKey);
   return cubit;
 }
 
@@ -79,7 +79,8 @@ export function BasePage<C extends AnyCubit>(props: {
   const cubit = usePageCubit(cubitKey);
   const content = buildPage(cubit);
   const entries: (readonly [RegistryKey<unknown>, unknown])[] = [[cubitKey, cubit]];
-  if (cubit.appCubit instanceof AppCubit) entries.push([AppCubit, cubit.appCubit]);
+  const sessionKey = getSessionHolderKey();
+  if (sessionKey && cubit.appCubit) entries.push([sessionKey, cubit.appCubit]);
   return (
     <CubitScope entries={entries}>
       {buildPageListeners ? buildPageListeners(cubit, content) : content}

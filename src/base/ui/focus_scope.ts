@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, type View } from 'react-native';
 
 const TABBABLE = [
@@ -89,4 +89,47 @@ export function useFocusScope(active: boolean): RefObject<View | null> {
     [],
   );
   return ref;
+}
+
+/**
+ * Accessibility props of a view that may lie under a modal layer: hidden, it and everything in it
+ * are left out of TalkBack and screen readers, so a double-tap cannot press a control under a
+ * dialog or a blocking layer.
+ */
+export function coveredProps(covered: boolean) {
+  return {
+    importantForAccessibility: covered ? ('no-hide-descendants' as const) : ('auto' as const),
+    accessibilityElementsHidden: covered,
+    'aria-hidden': covered,
+  };
+}
+
+/**
+ * On the web, a covered view is also made inert, so the keyboard cannot tab into it either (the
+ * accessibility props above only hide it from screen readers).
+ */
+export function useInertWhenCovered(covered: boolean): RefObject<View | null> {
+  const ref = useRef<View | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as { inert?: boolean } | null;
+    if (node) node.inert = covered;
+  }, [covered]);
+  return ref;
+}
+
+/**
+ * A ref for a view that may be covered (a layer, a page): inert while covered, and it takes the
+ * focus while it is on top.
+ */
+export function useLayerFocus(covered: boolean) {
+  const inertRef = useInertWhenCovered(covered);
+  const focusRef = useFocusScope(!covered);
+  return useCallback(
+    (node: View | null) => {
+      inertRef.current = node;
+      focusRef.current = node;
+    },
+    [inertRef, focusRef],
+  );
 }

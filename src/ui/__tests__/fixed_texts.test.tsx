@@ -11,15 +11,13 @@ import {
   EDITOR_SCREEN_NAME,
   EditorEvents,
 } from '../pages/main/editor/editor_analytics';
-import {
-  SaveSheetEvents,
-  TEMP_SAVING_FILE,
-} from '../pages/main/editor/widget/editor_save_image_bottom_sheet';
+import { SaveSheetEvents } from '../pages/main/editor/widget/editor_save_image_bottom_sheet';
 import { answerEvents } from '../pages/onboarding/skip_flow';
 import { answerCards } from '../pages/onboarding/skip_page';
 import { INVALID_CREDENTIAL_TOAST } from '@/repositories/authentication/authentication_repository';
 import { LOADING_DIALOG_TEXT, LoadingDialogBox } from '../widgets/common/loading_widget';
 import { STYLE_NOT_FOUND_TOAST } from '../widgets/common/toast';
+import { TEMP_SAVING_FILE } from '@/utils/download/image_utils';
 
 // Texts and names outside the text catalogue, pinned character for character (blanks included):
 // analytics dashboards and users both depend on them staying exactly as they are.

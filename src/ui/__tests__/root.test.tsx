@@ -12,7 +12,7 @@ import { createRoot } from '../root';
 const app = { fail: false };
 
 // The application view itself is covered by its own tests; this one only shows that it mounted.
-jest.mock('@/base/ui/application', () => {
+jest.mock('@/ui/shell/application', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     Application: () => {

@@ -11,7 +11,7 @@ import { View } from 'react-native';
 
 import { platformAppExit, useHardwareBack } from '@/base/ui/back_key';
 import { ErrorBoundary } from '@/base/ui/error_boundary';
-import { coveredProps, useLayerFocus } from '@/base/ui/overlay_host';
+import { coveredProps, useLayerFocus } from '@/base/ui/focus_scope';
 import { AppColors } from '@/base/ui/theme';
 import {
   backDispatcher,

@@ -9,6 +9,9 @@ const SCRATCH_DIRECTORY = '/downloaded_images';
 /** The reply key of the background download. */
 export const FILE_PATH_SUCCESS = 'file_path_success';
 
+/** The one scratch file an image given as base64 text is written to, to be saved or shared. */
+export const TEMP_SAVING_FILE = '/tempSavingFile.png';
+
 export interface ImageUtilsDeps {
   readonly files: FileStorage;
   /** Milliseconds since the Unix epoch. */
@@ -26,6 +29,14 @@ export const ImageUtils = {
     const directory = `${await deps.files.temporaryDirectory()}${SCRATCH_DIRECTORY}`;
     if (!(await deps.files.exists(directory))) await deps.files.createDirectory(directory);
     return directory;
+  },
+
+  /** Writes an image exactly as the backend sent it (base64 text of its file) into the one scratch file. */
+  async writeSavingFile(image: string, deps: ImageUtilsDeps = defaultDeps()): Promise<ImageFile> {
+    const directory = await ImageUtils.createDirectoryTemp(deps);
+    const path = `${directory}${TEMP_SAVING_FILE}`;
+    await deps.files.writeBase64(path, image);
+    return { path };
   },
 
   /**

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BaseCubit, type BaseState } from '@/base/base_cubit';
+import { BaseCubit, setSessionHolderKey, type BaseState } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import { AppCubit } from '@/logic/cubits/app/app_cubit';
 import { BasePage, useProvidedCubit } from '../base_page';
@@ -27,6 +27,7 @@ describe('BasePage', () => {
   beforeEach(() => {
     sl.reset();
     sl.registerSingleton(AppCubit, session as unknown as AppCubit);
+    setSessionHolderKey(AppCubit);
     sl.registerFactory(PageHolder, () => new PageHolder());
     sl.registerSingleton(SharedHolder, new SharedHolder());
   });

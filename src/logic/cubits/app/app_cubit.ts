@@ -2,7 +2,7 @@ import { BaseCubit } from '@/base/base_cubit';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import type { IdentityService, IdentityUser, PackageInfo } from '@/platform/types';
 import type { LocalService } from '@/services/local_service';
-import type { AppUserEntity } from '@/ui/model_view/app_user_entity';
+import type { AppUserEntity } from '@/data/local/app_user_entity';
 import { devLog } from '@/lib/logger';
 import { AppScreen, initialAppState, type AppState } from './app_state';
 

@@ -1,5 +1,5 @@
 import type { BaseState } from '@/base/base_cubit';
-import { defaultAppUser, type AppUserEntity } from '@/ui/model_view/app_user_entity';
+import { defaultAppUser, type AppUserEntity } from '@/data/local/app_user_entity';
 
 /** The top-level screen the root page shows. */
 export enum AppScreen {

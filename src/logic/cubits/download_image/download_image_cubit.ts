@@ -1,6 +1,6 @@
 import { BaseCubit } from '@/base/base_cubit';
 import { type ImageService, ImageServiceImpl } from '@/services/image/image_service';
-import { backgroundDownloadImage } from '@/utils/download/image_utils';
+import { backgroundDownloadImage, ImageUtils } from '@/utils/download/image_utils';
 import { devLog } from '@/lib/logger';
 import type { DownloadAction, DownloadImageState } from './download_image_state';
 
@@ -8,11 +8,14 @@ export interface DownloadImageCubitDeps {
   /** Downloads the URL into the scratch directory; null when no file came. */
   readonly download: (url: string) => Promise<string | null>;
   readonly imageService: () => ImageService;
+  /** Writes an image given as the base64 text of its file into the one scratch file; its path. */
+  readonly writeSavingFile: (image: string) => Promise<string>;
 }
 
 const defaultDeps: DownloadImageCubitDeps = {
   download: (url) => backgroundDownloadImage(url),
   imageService: () => new ImageServiceImpl(),
+  writeSavingFile: async (image) => (await ImageUtils.writeSavingFile(image)).path,
 };
 
 /**
@@ -62,6 +65,42 @@ export class DownloadImageCubit extends BaseCubit<DownloadImageState> {
       this.emit({ kind: 'savingAll', done: index + 1, total });
     }
     this.emit({ kind: 'savedAll', saved, total });
+  }
+
+  /**
+   * Saves an image given as the base64 text of its file (the editor's result) to the gallery,
+   * through the scratch file; whether it got there. The caller shows progress and outcome, so the
+   * state stays as it is.
+   */
+  async saveEncodedImage(image: string): Promise<boolean> {
+    try {
+      const path = await this.deps.writeSavingFile(image);
+      await this.deps.imageService().saveImage({ path });
+      return true;
+    } catch (error) {
+      devLog(`Saving the image failed: ${String(error)}`, 'DownloadImageCubit');
+      return false;
+    }
+  }
+
+  /**
+   * Hands such an image to the share sheet through the scratch file, without waiting for the sheet
+   * to close; whether it was handed over.
+   */
+  async shareEncodedImage(image: string): Promise<boolean> {
+    try {
+      const path = await this.deps.writeSavingFile(image);
+      this.deps
+        .imageService()
+        .shareImage({ path })
+        .catch((error: unknown) =>
+          devLog(`Sharing failed: ${String(error)}`, 'DownloadImageCubit'),
+        );
+      return true;
+    } catch (error) {
+      devLog(`Preparing the share failed: ${String(error)}`, 'DownloadImageCubit');
+      return false;
+    }
   }
 
   reset(): void {

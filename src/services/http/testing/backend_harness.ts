@@ -17,6 +17,7 @@ import { readBaseData, requireObject } from '@/models/base/base_data_dto';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import { MapPreferenceStore } from './map_preference_store';
 import { createBackendClient, createRepeatClient } from '../clients';
+import { tokenTransport } from '../token_transport';
 
 export async function startBackend(options: ServerOptions = {}) {
   const { app, state } = await buildServer({ accessTokenTtlSeconds: 600, ...options });
@@ -100,6 +101,7 @@ export function createClientStack(root: string, options: ClientStackOptions = {}
   });
   const interceptor = new Oauth2Interceptor({
     repeatClient: repeat,
+    transport: tokenTransport,
     local: () => local,
     auth: () => auth,
     identityToken: options.identityToken ?? (async () => null),

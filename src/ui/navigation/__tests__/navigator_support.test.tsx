@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { z } from 'zod';
 
 import { sl } from '@/base/service_registry';
-import { OverlayHost } from '@/base/ui/overlay_host';
+import { OverlayHost } from '@/ui/shell/overlay_host';
 import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { NavigationService } from '@/services/navigation/navigation_service';

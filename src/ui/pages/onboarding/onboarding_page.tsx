@@ -8,7 +8,7 @@ import { useScale } from '@/base/ui/scaling';
 import { AppCubit } from '@/logic/cubits/app/app_cubit';
 import { AppScreen } from '@/logic/cubits/app/app_state';
 import { AnalyticsService } from '@/services/analytics_service';
-import { systemFrameClock, tweenScroll } from '../main/home/cubit/home_scroll_handles';
+import { systemFrameClock, tweenScroll } from '@/ui/widgets/common/tween_scroll';
 import { useReducedMotion } from '@/ui/widgets/common/reduced_motion';
 import { OnBoardingCubit } from './cubit/onboarding_cubit';
 import { OnboardingIntroPage } from './widget/onboarding_intro_page';

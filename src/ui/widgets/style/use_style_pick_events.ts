@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { Cubit } from '@/base/cubit';
 import { oneShotChanged, useCubitListener } from '@/base/ui/hooks';
 import type { StyleDto } from '@/models/styles/style_dto';
-import type { StylePickEvents } from '@/ui/pages/main/home/cubit/style_pick';
+import type { StylePickEvents } from './style_pick';
 import { Func0 } from '../common/func0';
 import { CommonDialogs } from '../common/common_dialogs';
 import { showMediaPicker } from './show_media_picker';

@@ -1,7 +1,7 @@
 import { AppErrorException } from '@/base/app_error';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import type { IdentityService, IdentityUser } from '@/platform/types';
-import { defaultAppUser, type AppUserEntity } from '@/ui/model_view/app_user_entity';
+import { defaultAppUser, type AppUserEntity } from '@/data/local/app_user_entity';
 import { AppCubit, AppScreen, type AppCubitDeps } from '../app_cubit';
 
 const fakeRecord = (over: Partial<UserHeadshotDto> = {}): UserHeadshotDto => ({

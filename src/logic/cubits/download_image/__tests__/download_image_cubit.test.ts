@@ -178,3 +178,40 @@ describe('DownloadImageCubit.downloadAll', () => {
     expect(download).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('DownloadImageCubit with an image given as base64 text', () => {
+  const IMAGE = '/9j/4AAQ';
+  const writeSavingFile = jest.fn(async (_image: string) => '/tmp/downloaded_images/saving.png');
+
+  it('writes it to the scratch file and saves that, leaving the state alone', async () => {
+    const { cubit, service, seen } = setUp({ writeSavingFile });
+    await expect(cubit.saveEncodedImage(IMAGE)).resolves.toBe(true);
+    expect(writeSavingFile).toHaveBeenCalledWith(IMAGE);
+    expect(service.saveImage).toHaveBeenCalledWith({ path: '/tmp/downloaded_images/saving.png' });
+    expect(seen).toEqual([]);
+  });
+
+  it.each<[string, Partial<DownloadImageCubitDeps>]>([
+    ['the write', { writeSavingFile: () => Promise.reject(new Error('disk full')) }],
+    [
+      'the gallery',
+      {
+        writeSavingFile,
+        imageService: () => ({
+          saveImage: () => Promise.reject(new Error('refused')),
+          shareImage: async () => undefined,
+        }),
+      },
+    ],
+  ])('answers false when %s fails', async (_, over) => {
+    const { cubit } = setUp(over);
+    await expect(cubit.saveEncodedImage(IMAGE)).resolves.toBe(false);
+  });
+
+  it('hands it to the share sheet without waiting for the sheet to close', async () => {
+    const { cubit, service } = setUp({ writeSavingFile });
+    service.shareImage.mockReturnValue(new Promise(() => {}));
+    await expect(cubit.shareEncodedImage(IMAGE)).resolves.toBe(true);
+    expect(service.shareImage).toHaveBeenCalledWith({ path: '/tmp/downloaded_images/saving.png' });
+  });
+});

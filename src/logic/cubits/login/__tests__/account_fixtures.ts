@@ -2,7 +2,7 @@ import { AppErrorException } from '@/base/app_error';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import { createMemoryPlatform } from '@/platform/memory';
 import { AuthenticationRepositoryImpl } from '@/repositories/authentication/authentication_repository';
-import { defaultAppUser } from '@/ui/model_view/app_user_entity';
+import { defaultAppUser } from '@/data/local/app_user_entity';
 import { AppCubit } from '@/logic/cubits/app/app_cubit';
 
 export const fakeRecord = (over: Partial<UserHeadshotDto> = {}): UserHeadshotDto => ({

@@ -4,13 +4,13 @@ import { View } from 'react-native';
 import { AppErrorException } from '@/base/app_error';
 import { setLoadingDialogs } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
-import { OverlayHost } from '@/base/ui/overlay_host';
+import { OverlayHost } from '@/ui/shell/overlay_host';
 import { AppCubit } from '@/logic/cubits/app/app_cubit';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { NavigationService } from '@/services/navigation/navigation_service';
-import { defaultAppUser } from '@/ui/model_view/app_user_entity';
+import { defaultAppUser } from '@/data/local/app_user_entity';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { AppPage } from '../app_page';
 

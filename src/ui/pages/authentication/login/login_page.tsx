@@ -14,7 +14,7 @@ import { LoginAnalytics, LoginCubit, type LoginState } from '@/logic/cubits/logi
 import { buildModalAbout } from '@/ui/widgets/about_sheet/build_modal_about';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { AppIcon } from '@/ui/widgets/common/icons';
-import { useLegalPages } from '@/ui/pages/main/about/widget/legal_pages';
+import { useLegalPages } from '@/ui/widgets/about_sheet/legal_pages';
 import { LoginTexts } from './login_texts';
 import { GoogleIcon } from './widget/google_icon';
 import { SignInButton } from './widget/sign_in_button';

@@ -13,8 +13,8 @@ import { CommonText, Variant } from '@/ui/widgets/common/common_text';
 import { LineButton } from '@/ui/widgets/common/line_button';
 import { AboutCubit } from './cubit/about_cubit';
 import { buildModalSelectGender } from './widget/delete_account_sheet';
-import { useLegalPages } from './widget/legal_pages';
-import { cardStyles } from '../profile/widget/card_styles';
+import { useLegalPages } from '@/ui/widgets/about_sheet/legal_pages';
+import { cardStyles } from '@/ui/widgets/common/card_styles';
 
 const selectSignedIn = (state: AppState) => !state.appUser.isAnonymous;
 

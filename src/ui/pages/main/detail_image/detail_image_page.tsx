@@ -11,8 +11,8 @@ import { CachedImage } from '@/ui/widgets/common/cached_image';
 import { CommonButton } from '@/ui/widgets/common/common_button';
 import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
 import { Spinner } from '@/ui/widgets/common/spinner';
-import { useDownloadBusy, useDownloadFeedback } from '../my_library/download_feedback';
-import { ShareAction } from '../my_library/image_icons';
+import { useDownloadBusy, useDownloadFeedback } from '@/ui/widgets/download/download_feedback';
+import { ShareAction } from '@/ui/widgets/download/image_icons';
 
 export const DETAIL_IMAGE_ROUTE = 'DetailImage';
 

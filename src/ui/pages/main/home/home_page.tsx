@@ -4,47 +4,26 @@ import {
   StackActions,
   useNavigation,
 } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  type FlatList,
-  Image,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  View,
-} from 'react-native';
+import React, { useCallback } from 'react';
+import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConnectivityWatcher } from '@/base/ui/common_state';
 import { usePageCubit } from '@/base/ui/base_page';
-import { useCubitSelector } from '@/base/ui/hooks';
 import { useScale } from '@/base/ui/scaling';
-import { AppColors } from '@/base/ui/theme';
 import type { CategoryDto } from '@/models/category/category_dto';
-import type { StyleDto } from '@/models/styles/style_dto';
 import { AnalyticsService } from '@/services/analytics_service';
-import { initFirebaseNotification } from '@/services/push/firebase_notification_service';
 import { AnalyticsEvents } from '@/utils/analytics_events';
-import { Func1 } from '@/utils/func1';
-import { devLog } from '@/lib/logger';
-import { HomeItemViewType, type HomeViewData } from '@/ui/model_view/home_view_data';
+import type { HomeViewData } from '@/ui/model_view/home_view_data';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
 import { useStylePickEvents } from '@/ui/widgets/style/use_style_pick_events';
 import { HomeCubit } from './cubit/home_cubit';
-import {
-  HomePageCategoryHeaderViewState,
-  HomePageCategoryViewState,
-  HomePageOneShotEvent,
-  type HomeState,
-} from './cubit/home_state';
-import { CategorySection } from './widget/category_section';
-import { CategoryTabStrip } from './widget/category_tab_strip';
-import { HeaderWidget } from './widget/header_widget';
+import { HomePageCategoryViewState, HomePageOneShotEvent } from './cubit/home_state';
+import { useFeaturedPress, useHomeBody, useHomeFeed } from './use_home_feed';
+import { useHomeScroll } from './use_home_scroll';
+import { HomeFeedHeader } from './widget/home_feed_header';
+import { HomeCollapsedBar, HomeTabBar } from './widget/home_tab_bar';
 import { HomeTopBar } from './widget/home_top_bar';
-import { feedGeometry, feedLayout } from './widget/feed_layout';
 import { ShimmerHome } from './widget/shimmer_home';
 
 export const CATEGORIES_STYLE_ROUTE = 'CategoriesStylePage';
@@ -53,19 +32,6 @@ export const PROFILE_ROUTE = 'ProfilePage';
 const TOOLBAR_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 48;
 const EXPANDED_SHARE = 0.45;
-
-const selectBody = (state: HomeState) => ({
-  categoriesViewState: state.categoriesViewState,
-  homeViewData: state.homeViewData,
-  categoriesHeaderViewState: state.categoriesHeaderViewState,
-  categoryHeaderStyle: state.categoryHeaderStyle,
-});
-
-let builds = 0;
-function nextBuildId(_body: unknown): number {
-  builds += 1;
-  return builds;
-}
 
 /** The home screen: featured carousel, pinned category tabs, and one section per category. */
 export function HomePage() {
@@ -79,36 +45,12 @@ export function HomePage() {
   const expandedHeight = Math.round(screenHeight * EXPANDED_SHARE);
   const toolbarHeight = insets.top + TOOLBAR_HEIGHT;
 
-  // Each home page has scroll handles of its own; the holder serves the page on top.
-  const handles = useMemo(() => cubit.createScrollHandles(), [cubit]);
-  const listRef = useRef<FlatList<HomeViewData>>(null);
-  const [scrollY] = useState(() => new Animated.Value(0));
-
-  const body = useCubitSelector(cubit, selectBody);
-  // A new identity for every card at each rebuild of the body, so their animations start over.
-  const buildId = useMemo(() => nextBuildId(body), [body]);
-
-  useEffect(() => {
-    handles.feedList.setHeader({ expandedHeight, toolbarHeight, tabBarHeight: TAB_BAR_HEIGHT });
-  }, [handles, expandedHeight, toolbarHeight]);
-
-  useEffect(() => {
-    const detach = cubit.attachScrollHandles(handles);
-    handles.pageScroll.bind((y: number) =>
-      listRef.current?.scrollToOffset({ offset: y, animated: false }),
-    );
-    void cubit.getListCategoryHeader();
-    void cubit.getListCategory();
-    initFirebaseNotification().catch((error: unknown) =>
-      devLog(`push token: ${String(error)}`, 'HomePage'),
-    );
-    cubit.addListenerVerticalScroll(handles);
-    return () => {
-      cubit.disposeListenerVerticalScroll(handles);
-      handles.pageScroll.bind(undefined);
-      detach();
-    };
-  }, [cubit, handles]);
+  const { body, buildId } = useHomeBody(cubit);
+  const { handles, listRef, onScroll, tabBarTop, barOpacity } = useHomeScroll(cubit, {
+    expandedHeight,
+    toolbarHeight,
+    tabBarHeight: TAB_BAR_HEIGHT,
+  });
 
   useStylePickEvents(cubit, HomePageOneShotEvent);
 
@@ -123,101 +65,33 @@ export function HomePage() {
     [navigation],
   );
 
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-          handles.pageScroll.onScroll(event.nativeEvent.contentOffset.y),
-      }),
-    [handles, scrollY],
-  );
-
-  const collapseAt = Math.max(1, expandedHeight - toolbarHeight);
-  const tabBarTop = useMemo(
-    () =>
-      scrollY.interpolate({
-        inputRange: [0, collapseAt],
-        outputRange: [expandedHeight, toolbarHeight],
-        extrapolate: 'clamp',
-      }),
-    [scrollY, collapseAt, expandedHeight, toolbarHeight],
-  );
-  const barOpacity = useMemo(
-    () =>
-      scrollY.interpolate({
-        inputRange: [collapseAt * 0.6, collapseAt],
-        outputRange: [0, 1],
-        extrapolate: 'clamp',
-      }),
-    [scrollY, collapseAt],
-  );
-
   const featured = body.categoryHeaderStyle;
-  const onPressFeatured = useMemo(
-    () =>
-      new Func1<number>((index) => {
-        const style = featured[index];
-        if (style) void cubit.onPressItemCategory(style);
-      }),
-    [cubit, featured],
-  );
-  const onPressStyle = useCallback(
-    (style: StyleDto) => void cubit.onPressItemCategory(style),
-    [cubit],
-  );
+  const onPressFeatured = useFeaturedPress(cubit, featured);
   const onPressTab = useCallback(
     (tab: number) => void cubit.scrollToVerticalCategory(tab, handles),
     [cubit, handles],
   );
 
-  // The feed's sizes are known in advance: the list places every section without measuring.
-  const geometry = useMemo(() => feedGeometry(scale), [scale]);
-  const success = body.categoriesViewState === HomePageCategoryViewState.success;
-  const items = success ? body.homeViewData : NO_ITEMS;
-  const layout = useMemo(() => feedLayout(items, geometry), [items, geometry]);
-  const listHeaderHeight = expandedHeight + TAB_BAR_HEIGHT;
-  useEffect(() => {
-    handles.feedList.setLayouts(layout.tops, layout.heights);
-  }, [handles, layout]);
-
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<HomeViewData> | null | undefined, index: number) => ({
-      index,
-      length: layout.heights[index] ?? 0,
-      offset: listHeaderHeight + (layout.tops[index] ?? 0),
-    }),
-    [layout, listHeaderHeight],
-  );
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<HomeViewData>) =>
-      item.itemViewType === HomeItemViewType.styleCategory ? (
-        <CategorySection
-          item={item}
-          index={index}
-          buildId={buildId}
-          geometry={geometry}
-          onOpenCategory={openCategory}
-          onPressStyle={onPressStyle}
-        />
-      ) : null,
-    [buildId, geometry, openCategory, onPressStyle],
-  );
+  const { success, items, layout, getItemLayout, renderItem } = useHomeFeed({
+    cubit,
+    body,
+    buildId,
+    handles,
+    scale,
+    listHeaderHeight: expandedHeight + TAB_BAR_HEIGHT,
+    onOpenCategory: openCategory,
+  });
 
   const header = (
-    <>
-      <View style={{ height: expandedHeight }}>
-        {body.categoriesHeaderViewState === HomePageCategoryHeaderViewState.success && (
-          <HeaderWidget styles={featured} onPressItem={onPressFeatured} />
-        )}
-        {body.categoriesHeaderViewState === HomePageCategoryHeaderViewState.error && (
-          <View style={[styles.headerError, { paddingTop: toolbarHeight }]}>
-            <CommonErrorWidget onRetry={() => void cubit.getListCategoryHeader()} />
-          </View>
-        )}
-      </View>
-      <View style={{ height: TAB_BAR_HEIGHT }} />
-    </>
+    <HomeFeedHeader
+      expandedHeight={expandedHeight}
+      toolbarHeight={toolbarHeight}
+      tabBarHeight={TAB_BAR_HEIGHT}
+      viewState={body.categoriesHeaderViewState}
+      featured={featured}
+      onPressFeatured={onPressFeatured}
+      onRetry={() => void cubit.getListCategoryHeader()}
+    />
   );
   const contentMinHeight = screenHeight - toolbarHeight - TAB_BAR_HEIGHT;
   let empty: React.ReactElement | null = null;
@@ -260,20 +134,14 @@ export function HomePage() {
         onContentSizeChange={(_w: number, h: number) => handles.pageScroll.setContentHeight(h)}
       />
 
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.collapsedBar, { height: toolbarHeight + 1, opacity: barOpacity }]}
+      <HomeCollapsedBar height={toolbarHeight + 1} opacity={barOpacity} />
+      <HomeTabBar
+        height={TAB_BAR_HEIGHT}
+        top={tabBarTop}
+        items={items}
+        handles={handles}
+        onPressTab={onPressTab}
       />
-      <Animated.View style={[styles.tabBar, { height: TAB_BAR_HEIGHT, top: tabBarTop }]}>
-        <Image
-          source={require('../../../../../assets/images/home/bg_tab_strip.png')}
-          style={styles.tabBarPicture}
-          resizeMode="cover"
-          blurRadius={8}
-        />
-        <View style={styles.tabBarShade} />
-        <CategoryTabStrip items={items} handles={handles} onPressTab={onPressTab} />
-      </Animated.View>
       <HomeTopBar
         top={insets.top}
         height={TOOLBAR_HEIGHT}
@@ -286,7 +154,6 @@ export function HomePage() {
   );
 }
 
-const NO_ITEMS: readonly HomeViewData[] = [];
 const FEED_INITIAL_SECTIONS = 4;
 const FEED_BATCH_SECTIONS = 4;
 const FEED_WINDOW_SCREENS = 5;
@@ -296,23 +163,4 @@ const sectionKey = (item: HomeViewData, index: number) =>
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
-  headerError: { flex: 1, backgroundColor: AppColors.black },
-  collapsedBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: AppColors.black,
-  },
-  tabBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    overflow: 'hidden',
-    justifyContent: 'center',
-    backgroundColor: AppColors.black,
-  },
-  // An explicit size: on the web a picture otherwise keeps its file's width, short of wide screens.
-  tabBarPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  tabBarShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)' },
 });

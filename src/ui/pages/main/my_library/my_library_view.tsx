@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { touchPadding } from '@/base/ui/accessibility';
-import { FlatList, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePageCubit } from '@/base/ui/base_page';
 import { useConnectivityWatcher } from '@/base/ui/common_state';
@@ -18,9 +18,10 @@ import { CommonButton } from '@/ui/widgets/common/common_button';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
 import { CommonText, Variant } from '@/ui/widgets/common/common_text';
 import { Spinner } from '@/ui/widgets/common/spinner';
+import { halfRowCell } from '@/ui/widgets/common/half_row_cell';
 import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
-import { useDownloadBusy, useDownloadFeedback } from './download_feedback';
-import { DownloadIcon } from './image_icons';
+import { useDownloadBusy, useDownloadFeedback } from '@/ui/widgets/download/download_feedback';
+import { DownloadIcon } from '@/ui/widgets/download/image_icons';
 
 /** The route of the library page; the profile page opens it. */
 export const MY_LIBRARY_ROUTE = 'MyLibraryView';
@@ -165,12 +166,6 @@ function LibraryCell(props: {
       </View>
     </View>
   );
-}
-
-/** One of two cells of a row, half the row wide even when it is alone in it. */
-export function halfRowCell(index: number, gap: number): ViewStyle {
-  const left = index % 2 === 0;
-  return { width: '50%', paddingLeft: left ? 0 : gap / 2, paddingRight: left ? gap / 2 : 0 };
 }
 
 const styles = StyleSheet.create({

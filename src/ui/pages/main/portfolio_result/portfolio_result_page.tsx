@@ -17,11 +17,11 @@ import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
 import { CachedImage } from '@/ui/widgets/common/cached_image';
 import { CommonButton } from '@/ui/widgets/common/common_button';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
+import { halfRowCell } from '@/ui/widgets/common/half_row_cell';
 import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
 import { Spinner } from '@/ui/widgets/common/spinner';
-import { useDownloadBusy, useDownloadFeedback } from '../my_library/download_feedback';
-import { DownloadIcon } from '../my_library/image_icons';
-import { halfRowCell } from '../my_library/my_library_view';
+import { useDownloadBusy, useDownloadFeedback } from '@/ui/widgets/download/download_feedback';
+import { DownloadIcon } from '@/ui/widgets/download/image_icons';
 
 export const PORTFOLIO_RESULT_ROUTE = 'PortfolioResultPage';
 

@@ -18,7 +18,7 @@ import { LineButton } from '@/ui/widgets/common/line_button';
 import { ProfileCubit } from './cubit/profile_cubit';
 import { ETypeProfile } from './cubit/profile_state';
 import { pushIfKnown } from './open_page';
-import { cardStyles } from './widget/card_styles';
+import { cardStyles } from '@/ui/widgets/common/card_styles';
 import { LogoutIcon } from './widget/logout_icon';
 
 const selectUser = (state: AppState) => state.appUser;

@@ -13,8 +13,8 @@ import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
 import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
 import { CommonButton } from '@/ui/widgets/common/common_button';
 import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
-import { useDownloadFeedback } from '../my_library/download_feedback';
-import { ShareAction } from '../my_library/image_icons';
+import { useDownloadFeedback } from '@/ui/widgets/download/download_feedback';
+import { ShareAction } from '@/ui/widgets/download/image_icons';
 
 export const SAVE_DETAIL_ROUTE = 'SaveDetailPage';
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decorative, imageAccessibility, inlineLinkTouchArea } from '@/base/ui/accessibility';
 import { useS } from '@/base/ui/localization';
-import { coveredProps, useLayerFocus } from '@/base/ui/overlay_host';
+import { coveredProps, useLayerFocus } from '@/base/ui/focus_scope';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import { buildModalAbout } from '@/ui/widgets/about_sheet/build_modal_about';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { sl } from '@/base/service_registry';
-import { OverlayHost } from '@/base/ui/overlay_host';
+import { OverlayHost } from '@/ui/shell/overlay_host';
 import { PlatformServicesToken, type PlatformServices } from '@/platform';
 import { MemoryPermissions } from '@/platform/memory/media_devices';
 import { NavigationService } from '@/services/navigation/navigation_service';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setSessionHolderKey } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import { AppCubit } from '@/logic/cubits/app/app_cubit';
 import { deviceSession, fakeRecord } from '@/logic/cubits/login/__tests__/account_fixtures';
@@ -31,6 +32,7 @@ async function renderLogin(googleRecord?: UserHeadshotDto) {
   sl.registerSingleton(PlatformServicesToken, session.platform);
   sl.registerSingleton(NavigationService, new NavigationService());
   sl.registerSingleton(AppCubit, session.appCubit);
+  setSessionHolderKey(AppCubit);
   sl.registerFactory(
     LoginCubit,
     () => new LoginCubit({ repository: session.repository, analytics: session.analytics }),

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { setSessionHolderKey } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import { AppCubit } from '@/logic/cubits/app/app_cubit';
 import { deviceSession } from '@/logic/cubits/login/__tests__/account_fixtures';
@@ -34,6 +35,7 @@ async function renderAbout(options: { signedIn: boolean }) {
   sl.registerSingleton(PlatformServicesToken, session.platform);
   sl.registerSingleton(NavigationService, navigation);
   sl.registerSingleton(AppCubit, session.appCubit);
+  setSessionHolderKey(AppCubit);
   sl.registerSingleton(
     AboutCubit,
     new AboutCubit({ deleteAccountApi: { deleteAccount }, repository: session.repository }),

@@ -8,7 +8,7 @@ import {
 } from '@/services/category/category_api_service';
 import { LocalService } from '@/services/local_service';
 import type { AnalyticsEventSink } from '@/utils/analytics_events';
-import { eventAfterStylePick } from '@/ui/pages/main/home/cubit/style_pick';
+import { eventAfterStylePick } from '@/ui/widgets/style/style_pick';
 import {
   CategoryPageOneShotEvent,
   type CategoryState,

@@ -13,18 +13,18 @@ import {
   CategoryApiServiceToken,
 } from '@/services/category/category_api_service';
 import { FirebaseNotificationService } from '@/services/push/firebase_notification_service';
-import { devLog } from '@/lib/logger';
 import { StyleItemDataMapper, type StyleItemView } from '@/ui/model_view/style_item_view';
 import { type AITool, EditorFeatures } from './editor_features';
 import { type EditorState, EditorPageOneShotEvent, initialEditorState } from './editor_state';
+import { MakeupChoices } from './makeup_choices';
+import {
+  type NotificationPermissionRequester,
+  NotificationPermissionPrompt,
+  type Schedule,
+  timerSchedule,
+} from './notification_permission_prompt';
 
-/** Asks the user for permission to show notifications. */
-export interface NotificationPermissionRequester {
-  requestPermission(): Promise<unknown>;
-}
-
-/** Runs `action` after `ms`; the returned function cancels it. */
-export type Schedule = (action: () => void, ms: number) => () => void;
+export type { NotificationPermissionRequester, Schedule } from './notification_permission_prompt';
 
 export interface EditorCubitDeps {
   readonly repository: GenerateStyleRepository;
@@ -32,13 +32,6 @@ export interface EditorCubitDeps {
   readonly notifications: NotificationPermissionRequester;
   readonly schedule?: Schedule;
 }
-
-const NOTIFICATION_PERMISSION_DELAY_MS = 2000;
-
-const timerSchedule: Schedule = (action, ms) => {
-  const handle = setTimeout(action, ms);
-  return () => clearTimeout(handle);
-};
 
 function depsFromRegistry(): EditorCubitDeps {
   return {
@@ -56,8 +49,7 @@ function depsFromRegistry(): EditorCubitDeps {
 export class EditorCubit extends BaseCubit<EditorState> {
   private readonly repository: GenerateStyleRepository;
   private readonly categoryService: EditorCubitDeps['categoryService'];
-  private readonly notifications: NotificationPermissionRequester;
-  private readonly schedule: Schedule;
+  private readonly permissionPrompt: NotificationPermissionPrompt;
   private readonly mapper = new StyleItemDataMapper();
 
   private _originalPhoto = '';
@@ -66,11 +58,7 @@ export class EditorCubit extends BaseCubit<EditorState> {
   private _styleIdForList = '';
   private _stylesList: readonly StyleItemView[] = [];
   private _categories: readonly CategoryDetailDto[] = [];
-  /** Make-up category id → chosen look id ("" for none), in category order. */
-  private readonly _makeupChoices = new Map<string, string>();
-  private _makeupStyleIds: string[] = [];
-  private _askedNotificationPermission = false;
-  private _cancelPermissionRequest: (() => void) | null = null;
+  private readonly makeupChoices = new MakeupChoices();
 
   readonly aiTools: readonly AITool[] = [
     { icon: 'assets/icons/ic_ai_style.svg', title: S.current.ai_style },
@@ -81,8 +69,10 @@ export class EditorCubit extends BaseCubit<EditorState> {
     super(initialEditorState);
     this.repository = deps.repository;
     this.categoryService = deps.categoryService;
-    this.notifications = deps.notifications;
-    this.schedule = deps.schedule ?? timerSchedule;
+    this.permissionPrompt = new NotificationPermissionPrompt(
+      deps.notifications,
+      deps.schedule ?? timerSchedule,
+    );
   }
 
   get originalPhoto(): string {
@@ -101,7 +91,7 @@ export class EditorCubit extends BaseCubit<EditorState> {
 
   /** The looks the last make-up request sent, one per make-up category. */
   get makeupStyleIds(): readonly string[] {
-    return this._makeupStyleIds;
+    return this.makeupChoices.styleIds;
   }
 
   private patch(changes: Partial<EditorState>): void {
@@ -155,21 +145,7 @@ export class EditorCubit extends BaseCubit<EditorState> {
 
   private async _getListMakeupStyles(): Promise<void> {
     this.takeList(await this.categoryService.getMakeupStyle());
-    this.setHashMapStyleIdMakeup();
-  }
-
-  /** Every make-up category starts with no look chosen. */
-  private setHashMapStyleIdMakeup(): void {
-    this._makeupChoices.clear();
-    for (const category of this._categories) this._makeupChoices.set(category.id, '');
-    this._makeupStyleIds = [...this._makeupChoices.values()];
-  }
-
-  /** The look replaces the earlier choice of its category; the request sends every category's. */
-  private addMakeupStyleIdsToList(item: StyleItemView): void {
-    // A look of a category the list does not name still counts, so the user gets what they chose.
-    this._makeupChoices.set(item.categoryId, item.styleId);
-    this._makeupStyleIds = [...this._makeupChoices.values()];
+    this.makeupChoices.reset(this._categories);
   }
 
   private replaceStyle(index: number, item: StyleItemView): StyleItemView {
@@ -198,24 +174,12 @@ export class EditorCubit extends BaseCubit<EditorState> {
   }
 
   async onGenerate(): Promise<void> {
-    this.scheduleNotificationPermission();
+    this.permissionPrompt.request();
     await this.handleLogicGenImage();
   }
 
   async onRetry(): Promise<void> {
     await this.handleLogicGenImage({ retry: true });
-  }
-
-  /** Asks for notification permission once per editor page, a moment after the first generation. */
-  private scheduleNotificationPermission(): void {
-    if (this._askedNotificationPermission || this._cancelPermissionRequest) return;
-    this._cancelPermissionRequest = this.schedule(() => {
-      this._cancelPermissionRequest = null;
-      this._askedNotificationPermission = true;
-      this.notifications.requestPermission().catch((error: unknown) => {
-        devLog(`Notification permission request failed: ${String(error)}`, 'EditorCubit');
-      });
-    }, NOTIFICATION_PERMISSION_DELAY_MS);
   }
 
   private endGenerating(): void {
@@ -269,8 +233,12 @@ export class EditorCubit extends BaseCubit<EditorState> {
   }
 
   private generateMakeup(selected: StyleItemView) {
-    this.addMakeupStyleIdsToList(selected);
-    return this.repository.generateMakeupStyle(this._originalPhoto, this._makeupStyleIds, false);
+    this.makeupChoices.choose(selected);
+    return this.repository.generateMakeupStyle(
+      this._originalPhoto,
+      this.makeupChoices.styleIds,
+      false,
+    );
   }
 
   onApplyPress(): void {
@@ -320,8 +288,7 @@ export class EditorCubit extends BaseCubit<EditorState> {
   }
 
   override close(): void {
-    this._cancelPermissionRequest?.();
-    this._cancelPermissionRequest = null;
+    this.permissionPrompt.cancel();
     super.close();
   }
 }

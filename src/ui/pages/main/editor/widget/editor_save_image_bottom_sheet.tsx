@@ -1,68 +1,36 @@
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { sl } from '@/base/service_registry';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import { S } from '@/generated/l10n';
-import { PlatformServicesToken } from '@/platform';
+import { DownloadImageCubit } from '@/logic/cubits/download_image/download_image_cubit';
 import { AnalyticsService } from '@/services/analytics_service';
-import { type ImageFile, ImageServiceImpl } from '@/services/image/image_service';
-import { imageFromBase64String } from '@/utils/download/image_from_base64_string';
-import { ImageUtils } from '@/utils/download/image_utils';
-import { devLog } from '@/lib/logger';
+import { imageFromBase64String } from '@/ui/widgets/common/image_from_base64_string';
 import { CommonButton } from '@/ui/widgets/common/common_button';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { AppIcon } from '@/ui/widgets/common/icons';
 import { navigationService, showAppBottomSheet } from '@/ui/widgets/common/overlays';
 
-export const TEMP_SAVING_FILE = '/tempSavingFile.png';
-
 export const SaveSheetEvents = {
   home: 'result_screen_home',
   share: 'result_screen_share',
 } as const;
 
-/** Writes the image, exactly as the backend sent it, into the one scratch file. */
-async function writeTemporaryFile(image: string): Promise<ImageFile> {
-  const directory = await ImageUtils.createDirectoryTemp();
-  const path = `${directory}${TEMP_SAVING_FILE}`;
-  await sl.get(PlatformServicesToken).files.writeBase64(path, image);
-  return { path };
-}
-
-function imageService(): ImageServiceImpl {
-  return sl.get(ImageServiceImpl);
-}
-
 /** Save to the gallery behind the loading dialog; a failure ends silently with the sheet still open. */
-export async function handleSaveImage(image: string): Promise<void> {
+export async function handleSaveImage(download: DownloadImageCubit, image: string): Promise<void> {
   CommonDialogs.showLoadingDialog();
-  try {
-    const file = await writeTemporaryFile(image);
-    await imageService().saveImage(file);
-    CommonDialogs.closeLoading();
-    navigationService().toasts.show(S.current.image_saved, { position: 'center' });
-  } catch (error) {
-    devLog(`Saving the image failed: ${String(error)}`, 'EditorSaveImageBottomSheet');
-    CommonDialogs.closeLoading();
-  }
+  const saved = await download.saveEncodedImage(image);
+  CommonDialogs.closeLoading();
+  if (saved) navigationService().toasts.show(S.current.image_saved, { position: 'center' });
 }
 
 /** Hands the file to the share sheet without waiting for it to close. */
-export async function handleShareImage(image: string): Promise<void> {
+export async function handleShareImage(download: DownloadImageCubit, image: string): Promise<void> {
   CommonDialogs.showLoadingDialog();
-  try {
-    const file = await writeTemporaryFile(image);
-    imageService()
-      .shareImage(file)
-      .catch((error: unknown) =>
-        devLog(`Sharing failed: ${String(error)}`, 'EditorSaveImageBottomSheet'),
-      );
-  } catch (error) {
-    devLog(`Preparing the share failed: ${String(error)}`, 'EditorSaveImageBottomSheet');
-  }
+  await download.shareEncodedImage(image);
   CommonDialogs.closeLoading();
 }
 
@@ -99,6 +67,8 @@ function SheetButton(props: {
 export function SaveImageSheetContent({ image, onClose, onHome }: SaveSheetProps) {
   const s = useS();
   const { w } = useScale();
+  const [download] = useState(() => new DownloadImageCubit());
+  useEffect(() => () => download.close(), [download]);
   return (
     <View style={[styles.sheet, { padding: w(16), gap: w(14) }]} testID="save-sheet">
       <View style={styles.header}>
@@ -120,7 +90,11 @@ export function SaveImageSheetContent({ image, onClose, onHome }: SaveSheetProps
       <View style={[styles.frame, { borderRadius: w(16), width: '78%' }]}>
         {imageFromBase64String(image, 'save-sheet-image')}
       </View>
-      <SheetButton text={s.save_image} accent onPress={() => void handleSaveImage(image)} />
+      <SheetButton
+        text={s.save_image}
+        accent
+        onPress={() => void handleSaveImage(download, image)}
+      />
       <View style={[styles.row, { gap: w(12) }]}>
         <SheetButton
           text={s.home}
@@ -133,7 +107,7 @@ export function SaveImageSheetContent({ image, onClose, onHome }: SaveSheetProps
           text={s.sharing}
           onPress={() => {
             void AnalyticsService.sendAnalyticsEventNoParam(SaveSheetEvents.share);
-            void handleShareImage(image);
+            void handleShareImage(download, image);
           }}
         />
       </View>

@@ -16,8 +16,10 @@ import {
   HomeBannerTitlePosition,
   type HomeViewData,
 } from '@/ui/model_view/home_view_data';
+import type { FrameClock } from '@/ui/widgets/common/tween_scroll';
+import { eventAfterStylePick } from '@/ui/widgets/style/style_pick';
 import { BidirectionalMap } from './bidirectional_map';
-import { type FrameClock, HomeScrollHandles } from './home_scroll_handles';
+import { HomeScrollHandles } from './home_scroll_handles';
 import { planScrollSync, planTabTap } from './home_scroll_sync';
 import {
   HomePageCategoryHeaderViewState,
@@ -26,7 +28,6 @@ import {
   type HomeState,
   initialHomeState,
 } from './home_state';
-import { eventAfterStylePick } from './style_pick';
 
 export type HomeCubitDeps = {
   readonly categoryApi: CategoryApiService;

@@ -18,7 +18,7 @@ import type { Func1 } from '@/utils/func1';
 import { CommonButton } from '@/ui/widgets/common/common_button';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { StylePicture } from '@/ui/widgets/style/style_picture';
-import { systemFrameClock, tweenScroll } from '../cubit/home_scroll_handles';
+import { systemFrameClock, tweenScroll } from '@/ui/widgets/common/tween_scroll';
 import { MyCustomClipper } from './my_custom_clipper';
 
 export const CAROUSEL_INTERVAL_MS = 3000;

@@ -10,7 +10,7 @@ import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { LocalService } from '@/services/local_service';
 import { rateDialogNeverShown, SaveDetailPage } from '@/ui/pages/main/save_detail/save_detail_page';
-import { downloadOutcomeMessage } from '../download_feedback';
+import { downloadOutcomeMessage } from '@/ui/widgets/download/download_feedback';
 import { MyLibraryView } from '../my_library_view';
 import { fakeNavigator, registerPendingDownloads, renderPage } from './page_test_support';
 

@@ -2,6 +2,7 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ContextType } from 'react';
 
+import { setSessionHolderKey } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import { AppCubit } from '@/logic/cubits/app/app_cubit';
 import { deviceSession, fakeRecord } from '@/logic/cubits/login/__tests__/account_fixtures';
@@ -36,6 +37,7 @@ async function renderProfile(options: { signedInAs?: string } = {}) {
   sl.registerSingleton(PlatformServicesToken, session.platform);
   sl.registerSingleton(NavigationService, new NavigationService());
   sl.registerSingleton(AppCubit, session.appCubit);
+  setSessionHolderKey(AppCubit);
   sl.registerFactory(ProfileCubit, () => new ProfileCubit({ repository: session.repository }));
   const dispatch = jest.fn();
   const navigation = {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppErrorException } from '@/base/app_error';
 import { sl } from '@/base/service_registry';
-import { OverlayHost } from '@/base/ui/overlay_host';
+import { OverlayHost } from '@/ui/shell/overlay_host';
 import { GeneratePortfolioCubit } from '@/logic/cubits/generate_portfolio/generate_portfolio_cubit';
 import { UploadImageCubit } from '@/logic/cubits/upload_image/upload_image_cubit';
 import type { UploadImageDto } from '@/models/upload_image/upload_image_dto';

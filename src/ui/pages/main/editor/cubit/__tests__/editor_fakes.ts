@@ -5,6 +5,7 @@ import { styleDto, type StyleDto } from '@/models/styles/style_dto';
 import type { StyleGenderDto } from '@/models/styles/style_gender_dto';
 import type { GenerateStyleRepository } from '@/repositories/generate_style/generate_style_repository';
 import { EditorCubit, type Schedule } from '../editor_cubit';
+import { EditorFeatures } from '../editor_features';
 
 export const fakeStyle = (fields: Partial<StyleDto> = {}): StyleDto =>
   styleDto({ styleId: 's0', styleName: 'Style', gender: 'female', ...fields });
@@ -94,4 +95,13 @@ export function makeEditor(options: { schedule?: Schedule } = {}) {
   cubit.appCubit = { emitError: (key) => errors.push(key) };
   openEditors.push(cubit);
   return { cubit, repository, catalogue, permission, errors };
+}
+
+export const PHOTO = 'original-photo';
+
+/** An editor that has loaded its list for `PHOTO`. */
+export async function startedEditor(tool = EditorFeatures.aiStyle) {
+  const editor = makeEditor();
+  await editor.cubit.initData(fakeStyle(), 'female', PHOTO, tool);
+  return editor;
 }

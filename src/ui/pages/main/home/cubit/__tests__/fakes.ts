@@ -6,7 +6,7 @@ import type { StyleGenderDto } from '@/models/styles/style_gender_dto';
 import type { PreferenceStore } from '@/platform/types';
 import type { CategoryApiService } from '@/services/category/category_api_service';
 import { LocalService } from '@/services/local_service';
-import type { FrameClock } from '../home_scroll_handles';
+import type { FrameClock } from '@/ui/widgets/common/tween_scroll';
 
 export const fakeStyle = (fields: Partial<StyleDto> = {}): StyleDto =>
   styleDto({ styleId: 's', styleName: 'Style', urlAfter: 'http://x/after.png', ...fields });

@@ -1,11 +1,11 @@
 import { Platform, View, useWindowDimensions } from 'react-native';
 
-import { sl } from '../service_registry';
+import { sl } from '@/base/service_registry';
 import { PlatformServicesToken } from '@/platform';
 import { NavigationService } from '@/services/navigation/navigation_service';
 import { HSApp } from './hs_app';
-import { DESIGN_SIZE, ScreenUtilProvider, type ScaleOptions } from './scaling';
-import { AppColors } from './theme';
+import { DESIGN_SIZE, ScreenUtilProvider, type ScaleOptions } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
 
 const SCALE_OPTIONS: ScaleOptions = {
   design: DESIGN_SIZE,

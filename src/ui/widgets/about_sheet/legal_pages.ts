@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { WebPageController, WebPageSettings } from '@/ui/widgets/about_sheet/web_page_settings';
+import { WebPageController, WebPageSettings } from './web_page_settings';
 
 /** The privacy-policy and terms-of-use pages, made once with the screen that links to them. */
 export function useLegalPages(): {

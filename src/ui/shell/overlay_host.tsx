@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { NavigationService } from '@/services/navigation/navigation_service';
@@ -7,37 +7,10 @@ import type { Toast } from '@/services/navigation/toast_controller';
 import { CommonText, Variant } from '@/ui/widgets/common/common_text';
 import { LoadingWidget } from '@/ui/widgets/common/loading_widget';
 import { isOverlayContent } from '@/ui/widgets/common/overlays';
-import { ErrorBoundary } from './error_boundary';
-import { useFocusScope } from './focus_scope';
-import { useScale } from './scaling';
-import { AppColors, AppTheme } from './theme';
-
-/**
- * Accessibility props of a view that may lie under a modal layer: hidden, it and everything in it
- * are left out of TalkBack and screen readers, so a double-tap cannot press a control under a
- * dialog or a blocking layer.
- */
-export function coveredProps(covered: boolean) {
-  return {
-    importantForAccessibility: covered ? ('no-hide-descendants' as const) : ('auto' as const),
-    accessibilityElementsHidden: covered,
-    'aria-hidden': covered,
-  };
-}
-
-/**
- * On the web, a covered view is also made inert, so the keyboard cannot tab into it either (the
- * accessibility props above only hide it from screen readers).
- */
-export function useInertWhenCovered(covered: boolean): RefObject<View | null> {
-  const ref = useRef<View | null>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = ref.current as unknown as { inert?: boolean } | null;
-    if (node) node.inert = covered;
-  }, [covered]);
-  return ref;
-}
+import { ErrorBoundary } from '@/base/ui/error_boundary';
+import { coveredProps, useLayerFocus } from '@/base/ui/focus_scope';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors, AppTheme } from '@/base/ui/theme';
 
 /**
  * Accessibility props of a layer: a dialog with its name, modal unless a later layer covers it.
@@ -50,22 +23,6 @@ function layerProps(covered: boolean, label: string) {
     accessibilityViewIsModal: !covered,
     'aria-modal': !covered,
   };
-}
-
-/**
- * A ref for a view that may be covered (a layer, a page): inert while covered, and it takes the
- * focus while it is on top.
- */
-export function useLayerFocus(covered: boolean) {
-  const inertRef = useInertWhenCovered(covered);
-  const focusRef = useFocusScope(!covered);
-  return useCallback(
-    (node: View | null) => {
-      inertRef.current = node;
-      focusRef.current = node;
-    },
-    [inertRef, focusRef],
-  );
 }
 
 function OverlayLayer(props: {

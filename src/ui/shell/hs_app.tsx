@@ -11,17 +11,13 @@ import { hideKeyboard } from '@/ui/widgets/common/hide_keyboard';
 import { InAppNotificationBanner } from '@/ui/widgets/notifications/in_app_notification_banner';
 import { backDispatcher, BackPriority, escapeDispatcher } from '@/utils/back_press';
 import type { NavigationService } from '@/services/navigation/navigation_service';
-import { setLoadingDialogs } from '../base_cubit';
-import { useBrowserBack, useEscapeKey, useHardwareBack } from './back_key';
-import { ErrorBoundary } from './error_boundary';
-import { LocalizationProvider } from './localization';
-import {
-  coveredProps,
-  OverlayHost,
-  useCoveredByOverlay,
-  useInertWhenCovered,
-} from './overlay_host';
-import { AppColors } from './theme';
+import { setLoadingDialogs } from '@/base/base_cubit';
+import { useBrowserBack, useEscapeKey, useHardwareBack } from '@/base/ui/back_key';
+import { ErrorBoundary } from '@/base/ui/error_boundary';
+import { LocalizationProvider } from '@/base/ui/localization';
+import { coveredProps, useInertWhenCovered } from '@/base/ui/focus_scope';
+import { OverlayHost, useCoveredByOverlay } from './overlay_host';
+import { AppColors } from '@/base/ui/theme';
 
 // Every state holder's runner shows and closes this app's loading dialog.
 setLoadingDialogs(CommonDialogs);

@@ -1,0 +1,104 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useCubitSelector } from '@/base/ui/hooks';
+import { useS } from '@/base/ui/localization';
+import { useScale } from '@/base/ui/scaling';
+import { AppColors } from '@/base/ui/theme';
+import { canApply } from '@/ui/model_view/style_item_view';
+import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
+import { AppIcon, TickIcon } from '@/ui/widgets/common/icons';
+import type { EditorCubit } from '../cubit/editor_cubit';
+import { EditorFeatures } from '../cubit/editor_features';
+import { EditorEvents, logEditorEvent } from '../editor_analytics';
+import {
+  selectFeature,
+  selectGenerating,
+  selectHasStyles,
+  selectSelected,
+} from './editor_selectors';
+
+/** A 44-point touch area around an icon, in place; the web has no hitSlop. */
+function touchArea(iconSize: number) {
+  const pad = Math.max(0, (44 - iconSize) / 2);
+  return { padding: pad, margin: -pad };
+}
+
+/** Close, generate or retry, and apply, under the style strip. */
+export function EditorActionRow({ cubit }: { readonly cubit: EditorCubit }) {
+  const s = useS();
+  const { w } = useScale();
+  const selected = useCubitSelector(cubit, selectSelected);
+  const generating = useCubitSelector(cubit, selectGenerating);
+  const feature = useCubitSelector(cubit, selectFeature);
+  const hasStyles = useCubitSelector(cubit, selectHasStyles);
+  const applicable = canApply(selected);
+  const showMiddle = !generating && feature !== EditorFeatures.makeUp && hasStyles;
+  const retry = selected.didGenerate;
+  return (
+    <View style={[styles.actionRow, { paddingHorizontal: w(16), height: w(56) }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={10}
+        style={touchArea(w(26))}
+        onPress={() => {
+          logEditorEvent(EditorEvents.close);
+          cubit.onBottomCloseButtonPress();
+        }}
+      >
+        <AppIcon name="close" size={w(26)} color={AppColors.white} />
+      </Pressable>
+      {showMiddle ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={retry ? s.retry : s.generate}
+          style={[
+            styles.generateButton,
+            { paddingHorizontal: w(28), height: w(40), borderRadius: w(20) },
+          ]}
+          onPress={() => {
+            if (retry) {
+              logEditorEvent(EditorEvents.retry);
+              void cubit.onRetry();
+            } else {
+              logEditorEvent(EditorEvents.generate);
+              void cubit.onGenerate();
+            }
+          }}
+        >
+          <CommonText
+            text={retry ? s.retry : s.generate}
+            variant={Variant.h8}
+            fontStyle={FontStyle.semiBold}
+            color={AppColors.black}
+          />
+        </Pressable>
+      ) : (
+        <View />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Apply"
+        accessibilityState={{ disabled: !applicable }}
+        hitSlop={10}
+        style={touchArea(w(28))}
+        testID="apply-button"
+        onPress={() => {
+          logEditorEvent(EditorEvents.apply);
+          if (applicable) cubit.onApplyPress();
+        }}
+      >
+        <TickIcon size={w(28)} color={applicable ? AppColors.white : AppColors.grey} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  generateButton: {
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/base/ui/theme';
+import type { StyleDto } from '@/models/styles/style_dto';
+import type { Func1 } from '@/utils/func1';
+import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
+import { HomePageCategoryHeaderViewState } from '../cubit/home_state';
+import { HeaderWidget } from './header_widget';
+
+/** Above the feed: the featured carousel (or its error view), then room for the pinned tab bar. */
+export function HomeFeedHeader(props: {
+  readonly expandedHeight: number;
+  readonly toolbarHeight: number;
+  readonly tabBarHeight: number;
+  readonly viewState: HomePageCategoryHeaderViewState;
+  readonly featured: readonly StyleDto[];
+  readonly onPressFeatured: Func1<number>;
+  readonly onRetry: () => void;
+}) {
+  return (
+    <>
+      <View style={{ height: props.expandedHeight }}>
+        {props.viewState === HomePageCategoryHeaderViewState.success && (
+          <HeaderWidget styles={props.featured} onPressItem={props.onPressFeatured} />
+        )}
+        {props.viewState === HomePageCategoryHeaderViewState.error && (
+          <View style={[styles.headerError, { paddingTop: props.toolbarHeight }]}>
+            <CommonErrorWidget onRetry={props.onRetry} />
+          </View>
+        )}
+      </View>
+      <View style={{ height: props.tabBarHeight }} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerError: { flex: 1, backgroundColor: AppColors.black },
+});
