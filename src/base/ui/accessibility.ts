@@ -11,6 +11,17 @@ export function touchPadding(size: number): number {
   return Math.max(0, (MIN_TOUCH - size) / 2);
 }
 
+/** Android's touch target: 48 dp, reached with hitSlop around a control drawn smaller. */
+export const MIN_TOUCH_ANDROID = 48;
+
+/** The hitSlop that gives content of the given size a 48 dp target on Android; none elsewhere. */
+export function nativeHitSlop(height: number, width: number = MIN_TOUCH_ANDROID) {
+  if (Platform.OS !== 'android') return undefined;
+  const v = Math.max(0, (MIN_TOUCH_ANDROID - height) / 2);
+  const x = Math.max(0, (MIN_TOUCH_ANDROID - width) / 2);
+  return v === 0 && x === 0 ? undefined : { top: v, bottom: v, left: x, right: x };
+}
+
 /**
  * A touch area of at least `MIN_TOUCH` around content of the given size, without moving it:
  * padding widens the box and an equal negative margin keeps the layout as it was.

@@ -8,4 +8,4 @@ export function WordBreak() {
   return <Text style={styles.gap}> </Text>;
 }
 
-const styles = StyleSheet.create({ gap: { position: 'absolute', width: 0, overflow: 'hidden' } });
+const styles = StyleSheet.create({ gap: { position: 'absolute' } });

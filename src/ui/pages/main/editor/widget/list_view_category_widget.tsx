@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { MIN_TOUCH } from '@/base/ui/accessibility';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import type { CategoryDetailDto } from '@/models/category/category_detail_dto';
@@ -111,6 +112,9 @@ function createStrip() {
   };
 }
 
+// A name's line, as the browser and Android draw a text with no line height of its own.
+const NAME_LINE = 1.2;
+
 export interface ListViewCategoryWidgetProps {
   readonly styles: readonly StyleItemView[];
   readonly categories: readonly CategoryDetailDto[];
@@ -144,6 +148,7 @@ export function ListViewCategoryWidget(props: ListViewCategoryWidgetProps) {
         onScroll={categoryList.onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingRight: w(16) }}
+        accessibilityRole="tablist"
       >
         {props.categories.map((category, index) => (
           <Pressable
@@ -157,6 +162,11 @@ export function ListViewCategoryWidget(props: ListViewCategoryWidgetProps) {
               marginLeft: w(index === 0 ? 16 : 4),
               paddingHorizontal: w(8),
               paddingVertical: w(6),
+              // 44 points tall to the touch, reaching up over the strip's top edge; the name
+              // stays where it was.
+              minHeight: MIN_TOUCH,
+              justifyContent: 'flex-end',
+              marginTop: -Math.max(0, MIN_TOUCH - w(12) - w(13) * NAME_LINE),
             }}
           >
             <Text

@@ -40,6 +40,7 @@ export function CategoryTabStrip({ items, handles, onPressTab }: CategoryTabStri
       horizontal
       showsHorizontalScrollIndicator={false}
       testID="category-tab-strip"
+      accessibilityRole="tablist"
       onLayout={(e) => strip.setViewportWidth(e.nativeEvent.layout.width)}
       onContentSizeChange={(width) => strip.setContentWidth(width)}
       onScroll={(e) => {

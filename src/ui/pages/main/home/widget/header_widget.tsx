@@ -3,6 +3,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -19,10 +20,12 @@ import { CommonButton } from '@/ui/widgets/common/common_button';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { StylePicture } from '@/ui/widgets/style/style_picture';
 import { systemFrameClock, tweenScroll } from '@/ui/widgets/common/tween_scroll';
+import { useReducedMotion } from '@/ui/widgets/common/reduced_motion';
 import { MyCustomClipper } from './my_custom_clipper';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 export const CAROUSEL_SLIDE_MS = 300;
+const FEATURED_LABEL = 'Featured styles';
 
 /** The page after `index`: the next one, or the first after the last. */
 export function nextCarouselIndex(index: number, count: number): number {
@@ -35,7 +38,10 @@ export interface HeaderWidgetProps {
   readonly onPressItem: Func1<number>;
 }
 
-/** The carousel of featured styles: 3-second auto-advance, swipes, and "Try it now!". */
+/**
+ * The carousel of featured styles: 3-second auto-advance (none while the system asks for reduced
+ * motion), swipes or the arrow keys, and "Try it now!".
+ */
 export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProps) {
   const s = useS();
   const { w, h, width: screenWidth } = useScale();
@@ -43,6 +49,7 @@ export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProp
   const [pageWidth, setPageWidth] = useState(screenWidth);
   const [sliding, setSliding] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
+  const reducedMotion = useReducedMotion();
   const live = useRef({ index: 0, count: featured.length, pageWidth, offset: 0, sliding: false });
   useEffect(() => {
     live.current.count = featured.length;
@@ -50,6 +57,7 @@ export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProp
   }, [featured.length, pageWidth]);
 
   useEffect(() => {
+    if (reducedMotion) return undefined;
     let tween: { finish(): void } | undefined;
     const timer = setInterval(() => {
       const state = live.current;
@@ -80,7 +88,7 @@ export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProp
       clearInterval(timer);
       tween?.finish();
     };
-  }, []);
+  }, [reducedMotion]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
@@ -112,6 +120,10 @@ export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProp
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.fill}
+        // A Tab stop on the web, so the arrow keys page through it.
+        focusable={Platform.OS === 'web'}
+        role="region"
+        accessibilityLabel={FEATURED_LABEL}
       >
         {featured.map((style, i) => (
           <View
