@@ -41,6 +41,20 @@ export function inlineLinkTouchArea(fontSize: number) {
 }
 
 /**
+ * On the web, a link is a real anchor to `url`, so Enter follows it as browsers do (a link role
+ * alone gets no key handling there). Its press handler calls `stayInApp` to keep the page and
+ * open the target itself.
+ */
+export function webLink(url: string): object {
+  return Platform.OS === 'web' ? { href: url } : {};
+}
+
+/** Cancels the browser's own following of a `webLink`. */
+export function stayInApp(event: unknown): void {
+  (event as { preventDefault?: () => void } | undefined)?.preventDefault?.();
+}
+
+/**
  * Props that leave a view and everything in it out of TalkBack and screen readers: decoration
  * (a gradient, a picture whose meaning a nearby text or its button already gives).
  */

@@ -48,17 +48,17 @@ function focusInto(node: Element): void {
  * Keeps keyboard and screen-reader focus with a view that comes to the front (a dialog, a sheet,
  * a page): while `active`, focus that was lost (left on a covered view or on the page) moves into
  * it, and when it leaves the front or goes away, focus goes back to where it was when it came.
- * On Android the view is announced to TalkBack when it comes to the front.
+ * On Android TalkBack says `announce` (a dialog's name) when it comes to the front; the views
+ * under it are hidden, so the next swipe lands inside it.
  */
-export function useFocusScope(active: boolean): RefObject<View | null> {
+export function useFocusScope(active: boolean, announce?: string): RefObject<View | null> {
   const ref = useRef<View | null>(null);
   const opener = useRef<Element | null>(null);
   useEffect(() => {
     if (!active) return undefined;
     if (!isWeb()) {
-      if (Platform.OS === 'android' && ref.current) {
-        AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
-      }
+      if (Platform.OS === 'android' && announce)
+        AccessibilityInfo.announceForAccessibility(announce);
       return undefined;
     }
     const node = ref.current as unknown as Element | null;
@@ -81,6 +81,8 @@ export function useFocusScope(active: boolean): RefObject<View | null> {
         back.focus({ preventScroll: true });
       }, 0);
     };
+    // Announced when it comes to the front, not again when its name changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active]);
   useEffect(
     () => () => {
@@ -122,9 +124,9 @@ export function useInertWhenCovered(covered: boolean): RefObject<View | null> {
  * A ref for a view that may be covered (a layer, a page): inert while covered, and it takes the
  * focus while it is on top.
  */
-export function useLayerFocus(covered: boolean) {
+export function useLayerFocus(covered: boolean, announce?: string) {
   const inertRef = useInertWhenCovered(covered);
-  const focusRef = useFocusScope(!covered);
+  const focusRef = useFocusScope(!covered, announce);
   return useCallback(
     (node: View | null) => {
       inertRef.current = node;

@@ -36,7 +36,7 @@ function OverlayLayer(props: {
   const close = (result?: unknown) => stack.remove(entry.id, result);
   const barrierStyle = [StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }];
   const sheet = content?.kind === 'bottomSheet';
-  const layerRef = useLayerFocus(covered);
+  const layerRef = useLayerFocus(covered, content?.label);
   return (
     <View
       ref={layerRef}
@@ -100,7 +100,7 @@ function OverlayLayer(props: {
 
 /** The app-wide loader: a layer above everything that blocks touches until it goes. */
 function LoaderLayer() {
-  const layerRef = useLayerFocus(false);
+  const layerRef = useLayerFocus(false, 'Loading');
   return (
     <View
       ref={layerRef}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
-import { MIN_TOUCH } from '@/base/ui/accessibility';
+import { MIN_TOUCH, stayInApp, webLink } from '@/base/ui/accessibility';
 import { AppColors } from '@/base/ui/theme';
 import { CommonText, FontStyle, Variant } from './common_text';
 
@@ -20,6 +20,15 @@ function focusInside(targetId: string): void {
   target.focus();
 }
 
+function focusVisible(target: unknown): boolean {
+  const element = target as { matches?: (selector: string) => boolean } | null;
+  try {
+    return element?.matches?.(':focus-visible') ?? true;
+  } catch {
+    return true;
+  }
+}
+
 /**
  * The keyboard's way past the controls at the top of a screen: the first stop of the Tab key,
  * shown only while it has the focus; Enter moves the focus into the view named `targetId`.
@@ -32,9 +41,14 @@ export function SkipLink(props: { readonly label: string; readonly targetId: str
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={props.label}
-      onFocus={() => setFocused(true)}
+      // Shown for the keyboard only: a click elsewhere that hands it the focus leaves it hidden.
+      onFocus={(event) => setFocused(focusVisible(event.target))}
       onBlur={() => setFocused(false)}
-      onPress={() => focusInside(props.targetId)}
+      {...webLink(`#${props.targetId}`)}
+      onPress={(event) => {
+        stayInApp(event);
+        focusInside(props.targetId);
+      }}
       style={[styles.link, !focused && styles.offScreen]}
     >
       <CommonText

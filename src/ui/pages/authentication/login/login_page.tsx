@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { inlineLinkTouchArea, touchArea } from '@/base/ui/accessibility';
+import { inlineLinkTouchArea, stayInApp, touchArea, webLink } from '@/base/ui/accessibility';
 import { BasePage } from '@/base/ui/base_page';
 import { useConnectivityWatcher } from '@/base/ui/common_state';
 import { useCubitListener } from '@/base/ui/hooks';
@@ -116,7 +116,11 @@ function LoginView({
             accessibilityRole="link"
             accessibilityLabel={s.privacy_policy}
             style={[styles.link, inlineLinkTouchArea(sp(Variant.small))]}
-            onPress={() => void buildModalAbout(controllers.privacy, s.privacy_policy)}
+            {...webLink(controllers.privacy.url)}
+            onPress={(event) => {
+              stayInApp(event);
+              void buildModalAbout(controllers.privacy, s.privacy_policy);
+            }}
           >
             {s.privacy_policy}
           </Text>
@@ -125,7 +129,11 @@ function LoginView({
             accessibilityRole="link"
             accessibilityLabel={s.terms_of_use}
             style={[styles.link, inlineLinkTouchArea(sp(Variant.small))]}
-            onPress={() => void buildModalAbout(controllers.tos, s.terms_of_use)}
+            {...webLink(controllers.tos.url)}
+            onPress={(event) => {
+              stayInApp(event);
+              void buildModalAbout(controllers.tos, s.terms_of_use);
+            }}
           >
             {s.terms_of_use}
           </Text>

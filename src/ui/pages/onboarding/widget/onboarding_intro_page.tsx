@@ -3,7 +3,13 @@ import React, { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { decorative, imageAccessibility, inlineLinkTouchArea } from '@/base/ui/accessibility';
+import {
+  decorative,
+  imageAccessibility,
+  inlineLinkTouchArea,
+  stayInApp,
+  webLink,
+} from '@/base/ui/accessibility';
 import { useS } from '@/base/ui/localization';
 import { coveredProps, useLayerFocus } from '@/base/ui/focus_scope';
 import { useScale } from '@/base/ui/scaling';
@@ -115,7 +121,11 @@ export function OnboardingIntroPage(props: OnboardingIntroPageProps) {
             style={[styles.link, inlineLinkTouchArea(w(11))]}
             accessibilityRole="link"
             accessibilityLabel={s.terms_of_use}
-            onPress={() => void buildModalAbout(controllerTos, s.terms_of_use)}
+            {...webLink(controllerTos.url)}
+            onPress={(event) => {
+              stayInApp(event);
+              void buildModalAbout(controllerTos, s.terms_of_use);
+            }}
           >
             {s.terms_of_use}
           </Text>
@@ -124,7 +134,11 @@ export function OnboardingIntroPage(props: OnboardingIntroPageProps) {
             style={[styles.link, inlineLinkTouchArea(w(11))]}
             accessibilityRole="link"
             accessibilityLabel={s.privacy_policy}
-            onPress={() => void buildModalAbout(controllerPrivacy, s.privacy_policy)}
+            {...webLink(controllerPrivacy.url)}
+            onPress={(event) => {
+              stayInApp(event);
+              void buildModalAbout(controllerPrivacy, s.privacy_policy);
+            }}
           >
             {s.privacy_policy}
           </Text>

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { MIN_TOUCH } from '@/base/ui/accessibility';
+import { rovingGroup, rovingItem, rovingStop } from '@/base/ui/roving_focus';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import type { CategoryDetailDto } from '@/models/category/category_detail_dto';
@@ -149,6 +150,7 @@ export function ListViewCategoryWidget(props: ListViewCategoryWidgetProps) {
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingRight: w(16) }}
         accessibilityRole="tablist"
+        {...rovingGroup()}
       >
         {props.categories.map((category, index) => (
           <Pressable
@@ -158,6 +160,7 @@ export function ListViewCategoryWidget(props: ListViewCategoryWidgetProps) {
             accessibilityRole="tab"
             accessibilityLabel={category.category}
             accessibilityState={{ selected: index === markedCategory }}
+            {...rovingItem(index === rovingStop(markedCategory))}
             style={{
               marginLeft: w(index === 0 ? 16 : 4),
               paddingHorizontal: w(8),
@@ -193,6 +196,7 @@ export function ListViewCategoryWidget(props: ListViewCategoryWidgetProps) {
         onScroll={strip.onStyleScroll}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingRight: w(16), paddingTop: w(8) }}
+        {...rovingGroup()}
       >
         {props.styles.map((item, index) => (
           <View
@@ -215,6 +219,7 @@ export function ListViewCategoryWidget(props: ListViewCategoryWidgetProps) {
               accessibilityRole="button"
               accessibilityLabel={item.styleName || `Style ${index + 1}`}
               accessibilityState={{ selected: index === markedTile }}
+              {...rovingItem(index === rovingStop(markedTile))}
             >
               <StyleItemWidget item={item} marked={index === markedTile} />
             </Pressable>
