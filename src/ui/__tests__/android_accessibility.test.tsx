@@ -60,7 +60,6 @@ describe('Android accessibility props', () => {
   describe('dialogs', () => {
     function setUp() {
       sl.reset();
-      CommonDialogs.resetForTests();
       const navigation = new NavigationService();
       sl.registerSingleton(NavigationService, navigation);
       render(<OverlayHost navigation={navigation} />);

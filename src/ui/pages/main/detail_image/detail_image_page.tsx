@@ -14,8 +14,6 @@ import { Spinner } from '@/ui/widgets/common/spinner';
 import { useDownloadBusy, useDownloadFeedback } from '@/ui/widgets/download/download_feedback';
 import { ShareAction } from '@/ui/widgets/download/image_icons';
 
-export const DETAIL_IMAGE_ROUTE = 'DetailImage';
-
 export interface DetailImagePageProps {
   readonly imageOriginalUrl: string;
 }

@@ -23,8 +23,6 @@ import {
 } from './feedback_form';
 import { CustomTextFormField } from './widget/custom_text_form_field';
 
-export const FEEDBACK_ROUTE = 'FeedbackPage';
-
 /** How long the loader stays before the page closes with its message. */
 export const FEEDBACK_CLOSE_DELAY_MS = 2000;
 const DESIGN_WIDTH = 375;

@@ -16,7 +16,6 @@ import { rovingGroup, rovingItem, rovingStop } from '@/base/ui/roving_focus';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import type { CategoryDetailDto } from '@/models/category/category_detail_dto';
-import { Func1 } from '@/utils/func1';
 import type { Observable } from '@/lib/observable';
 import type { StyleItemView } from '@/ui/model_view/style_item_view';
 import {
@@ -88,7 +87,7 @@ class ListGeometry {
 
 /** The strip's state, made once: the two lists' geometry and the controller over them. */
 function createStrip() {
-  let inputs: StyleStripInputs = { styles: [], categories: [], onTap: new Func1(() => {}) };
+  let inputs: StyleStripInputs = { styles: [], categories: [], onTap: () => {} };
   let screenWidth = 0;
   const categoryList = new ListGeometry();
   const styleList = new ListGeometry();
@@ -119,7 +118,7 @@ const NAME_LINE = 1.2;
 export interface ListViewCategoryWidgetProps {
   readonly styles: readonly StyleItemView[];
   readonly categories: readonly CategoryDetailDto[];
-  readonly onTap: Func1<number>;
+  readonly onTap: (index: number) => void;
 }
 
 /**

@@ -2,13 +2,10 @@ import { AppErrorException } from '@/base/app_error';
 import { setLoadingDialogs } from '@/base/base_cubit';
 import { HomeCubit } from '@/ui/pages/main/home/cubit/home_cubit';
 import { HomePageOneShotEvent } from '@/ui/pages/main/home/cubit/home_state';
-import {
-  FakeCategoryApi,
-  fakeLocalService,
-  fakeStyle,
-  RecordingAnalytics,
-  RecordingErrors,
-} from '@/ui/pages/main/home/cubit/__tests__/fakes';
+import { FakeCategoryApi } from '@/test_support/catalogue';
+import { fakeLocalService } from '@/test_support/map_preference_store';
+import { RecordingAnalytics, RecordingErrors } from '@/test_support/recorders';
+import { fakeStyle } from '@/test_support/records';
 import { CategoryCubit } from '../category_cubit';
 import { CategoryPageOneShotEvent } from '../category_state';
 

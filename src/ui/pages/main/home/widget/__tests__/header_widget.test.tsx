@@ -4,8 +4,7 @@ import React from 'react';
 import { sl } from '@/base/service_registry';
 import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { fakeStyle } from '@/ui/pages/main/home/cubit/__tests__/fakes';
-import { Func1 } from '@/utils/func1';
+import { fakeStyle } from '@/test_support/records';
 import { CAROUSEL_INTERVAL_MS, CAROUSEL_SLIDE_MS, HeaderWidget } from '../header_widget';
 
 const featured = ['Neon', 'Anime', 'Sketch'].map((styleName, i) =>
@@ -13,7 +12,7 @@ const featured = ['Neon', 'Anime', 'Sketch'].map((styleName, i) =>
 );
 
 function renderCarousel() {
-  render(<HeaderWidget styles={featured} onPressItem={new Func1(() => undefined)} />);
+  render(<HeaderWidget styles={featured} onPressItem={() => undefined} />);
   const title = () => screen.getByTestId('carousel-title').props.children;
   // The slide's end settles a promise: let it settle inside the same step.
   const wait = (ms: number) =>
