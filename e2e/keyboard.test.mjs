@@ -115,7 +115,7 @@ test(
       // past the top row and the tab strip, into the feed.
       await keys.press('Skip to content', 'Enter', { max: 1 });
       assert.equal((await keys.focused()).name, 'Featured styles');
-      await keys.press('Neon City', 'Enter', { max: 16 });
+      await keys.press('Neon City', 'Enter', { max: 24 });
 
       // The photo guidance dialog takes the focus; "Got it" goes on to the picker.
       await page.getByTestId('input-image-dialog').waitFor();

@@ -55,6 +55,16 @@ export function stayInApp(event: unknown): void {
 }
 
 /**
+ * A view (not a text) made a heading: on the web its explicit heading role would otherwise read
+ * as level 2, so the level of the screen's title is given.
+ */
+export const screenHeading = {
+  accessible: true,
+  accessibilityRole: 'header',
+  ...(Platform.OS === 'web' ? { 'aria-level': 1 } : {}),
+} as const;
+
+/**
  * Props that leave a view and everything in it out of TalkBack and screen readers: decoration
  * (a gradient, a picture whose meaning a nearby text or its button already gives).
  */

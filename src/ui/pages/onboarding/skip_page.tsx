@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sl } from '@/base/service_registry';
-import { decorative, MIN_TOUCH } from '@/base/ui/accessibility';
+import { decorative, MIN_TOUCH, nativeHitSlop, screenHeading } from '@/base/ui/accessibility';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
@@ -93,6 +93,7 @@ export function SkipPage({ rating }: SkipPageProps) {
           accessibilityRole="button"
           accessibilityLabel={s.skip}
           onPress={() => flow.skip()}
+          hitSlop={nativeHitSlop(MIN_TOUCH)}
           style={[styles.skip, { paddingHorizontal: w(16), paddingVertical: h(8) }]}
         >
           <CommonText text={s.skip} variant={Variant.h8} color={AppColors.white} />
@@ -105,7 +106,7 @@ export function SkipPage({ rating }: SkipPageProps) {
           paddingBottom: insets.bottom + h(24),
         }}
       >
-        <View accessible accessibilityRole="header">
+        <View {...screenHeading}>
           <CommonText
             text={s.what_your_primary}
             variant={Variant.h4}

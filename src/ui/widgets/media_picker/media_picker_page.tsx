@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppState, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TOUCH, nativeHitSlop } from '@/base/ui/accessibility';
 import { useScale } from '@/base/ui/scaling';
 
 import { sl } from '@/base/service_registry';
@@ -115,6 +116,7 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={albumName.toUpperCase()}
+              hitSlop={nativeHitSlop(MIN_TOUCH)}
               style={styles.albumSelector}
               onPress={() => sheet.toggleTab()}
             >

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { sl } from '@/base/service_registry';
-import { decorative, MIN_TOUCH } from '@/base/ui/accessibility';
+import { decorative, MIN_TOUCH, nativeHitSlop } from '@/base/ui/accessibility';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
@@ -55,6 +55,7 @@ export function RatingPage({ onClose }: RatingPageProps) {
           accessibilityLabel={s.skip}
           testID="rating-skip"
           onPress={() => goHome(onClose)}
+          hitSlop={nativeHitSlop(MIN_TOUCH)}
           style={[styles.skip, { paddingHorizontal: w(16), paddingVertical: h(8) }]}
         >
           <CommonText text={s.skip} variant={Variant.h8} color={AppColors.white} />

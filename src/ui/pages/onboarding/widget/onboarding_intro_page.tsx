@@ -7,6 +7,7 @@ import {
   decorative,
   imageAccessibility,
   inlineLinkTouchArea,
+  nativeHitSlop,
   stayInApp,
   webLink,
 } from '@/base/ui/accessibility';
@@ -59,6 +60,7 @@ function PillButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
+      hitSlop={nativeHitSlop(h(52))}
       onPress={onPress}
       style={[styles.pill, { height: h(52), paddingHorizontal: w(28), borderRadius: h(26) }]}
     >

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { touchArea, touchPadding } from '@/base/ui/accessibility';
+import { MIN_TOUCH, nativeHitSlop, touchArea, touchPadding } from '@/base/ui/accessibility';
 import { useCubitSelector } from '@/base/ui/hooks';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
@@ -47,7 +47,8 @@ export function EditorActionRow({ cubit }: { readonly cubit: EditorCubit }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={retry ? s.retry : s.generate}
-          // The pill as drawn, in a touch area 44 points tall.
+          // The pill as drawn, in a touch area 44 points tall (48 dp on Android).
+          hitSlop={nativeHitSlop(MIN_TOUCH)}
           style={{ paddingVertical: touchPadding(w(40)), marginVertical: -touchPadding(w(40)) }}
           onPress={() => {
             if (retry) {

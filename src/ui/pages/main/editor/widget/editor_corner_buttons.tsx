@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { touchPadding } from '@/base/ui/accessibility';
+import { MIN_TOUCH, nativeHitSlop, touchPadding } from '@/base/ui/accessibility';
 import { useCubitSelector } from '@/base/ui/hooks';
 import { useScale } from '@/base/ui/scaling';
 import { hasResult } from '@/ui/model_view/style_item_view';
@@ -49,6 +49,7 @@ export function CornerButtons(props: {
           accessibilityRole="button"
           accessibilityLabel="Compare"
           testID="compare-button"
+          hitSlop={nativeHitSlop(MIN_TOUCH, MIN_TOUCH)}
           onStartShouldSetResponder={() => true}
           onResponderGrant={() => cubit.onOriginalPhotoPress()}
           onResponderRelease={compare}
@@ -70,6 +71,7 @@ export function CornerButtons(props: {
         accessibilityRole="button"
         accessibilityLabel="Save"
         testID="save-button"
+        hitSlop={nativeHitSlop(MIN_TOUCH, MIN_TOUCH)}
         onPressIn={save}
         // Screen readers activate instead of pressing down.
         accessibilityActions={ACTIVATE}

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { MIN_TOUCH } from '@/base/ui/accessibility';
+import { MIN_TOUCH, nativeHitSlop } from '@/base/ui/accessibility';
 import { rovingGroup, rovingItem, rovingStop } from '@/base/ui/roving_focus';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
@@ -160,6 +160,7 @@ export function ListViewCategoryWidget(props: ListViewCategoryWidgetProps) {
             accessibilityLabel={category.category}
             accessibilityState={{ selected: index === markedCategory }}
             {...rovingItem(index === rovingStop(markedCategory))}
+            hitSlop={nativeHitSlop(MIN_TOUCH)}
             style={{
               marginLeft: w(index === 0 ? 16 : 4),
               paddingHorizontal: w(8),

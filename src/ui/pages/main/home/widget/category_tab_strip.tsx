@@ -11,7 +11,8 @@ import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text'
 import { processString } from '../cubit/home_cubit';
 import type { HomeScrollHandles, TabStripController } from '../cubit/home_scroll_handles';
 
-export const TAB_UNSELECTED_COLOR = '#666666';
+// 4.5:1 over the darkened picture behind the strip (#666666 reached 3.3:1).
+export const TAB_UNSELECTED_COLOR = '#858585';
 
 export interface CategoryTabStripProps {
   readonly items: readonly HomeViewData[];

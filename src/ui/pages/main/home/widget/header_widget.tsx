@@ -8,7 +8,9 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 
+import { decorative } from '@/base/ui/accessibility';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
@@ -25,6 +27,7 @@ import { MyCustomClipper } from './my_custom_clipper';
 export const CAROUSEL_INTERVAL_MS = 3000;
 export const CAROUSEL_SLIDE_MS = 300;
 const FEATURED_LABEL = 'Featured styles';
+const CAPTION_SHADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.6)', 'rgba(0,0,0,0.65)'] as const;
 
 /** The page after `index`: the next one, or the first after the last. */
 export function nextCarouselIndex(index: number, count: number): number {
@@ -136,6 +139,14 @@ export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProp
           </View>
         ))}
       </ScrollView>
+      {/* A shade under the caption keeps its white title 4.5:1 over any picture. */}
+      <LinearGradient
+        colors={CAPTION_SHADE}
+        locations={[0, 0.3, 1]}
+        style={[styles.shade, { height: h(170) }]}
+        pointerEvents="none"
+        {...decorative}
+      />
       <View
         style={[styles.caption, { bottom: h(28), paddingHorizontal: w(16) }]}
         pointerEvents="box-none"
@@ -169,4 +180,5 @@ export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProp
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   caption: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

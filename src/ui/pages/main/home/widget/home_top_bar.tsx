@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
-import { touchPadding } from '@/base/ui/accessibility';
+import { screenHeading, touchPadding } from '@/base/ui/accessibility';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 
@@ -74,7 +74,10 @@ export function HomeTopBar({
           <SettingsIcon size={w(24)} />
         </View>
       </Pressable>
-      <VeltoLogo width={w(88)} />
+      {/* The screen's heading: the app's name. */}
+      <View {...screenHeading} accessibilityLabel="Velto">
+        <VeltoLogo width={w(88)} />
+      </View>
     </View>
   );
 }
