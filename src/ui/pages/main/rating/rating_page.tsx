@@ -26,8 +26,8 @@ const COLUMN_PADDING = 16;
 const SUBTITLE = '#C4C4C4';
 const TEXT_SHADE = [
   'rgba(0,0,0,0)',
-  'rgba(0,0,0,0.5)',
-  'rgba(0,0,0,0.5)',
+  'rgba(0,0,0,0.55)',
+  'rgba(0,0,0,0.55)',
   'rgba(0,0,0,0)',
 ] as const;
 
@@ -67,10 +67,15 @@ export function RatingPage({ onClose }: RatingPageProps) {
           {/* A soft shade behind the texts keeps them 4.5:1 over the bright middle of the picture. */}
           <LinearGradient
             colors={TEXT_SHADE}
-            locations={[0, 0.25, 0.75, 1]}
+            locations={[0, 0.35, 0.65, 1]}
             style={[
               styles.shade,
-              { top: -h(48), bottom: -h(48), left: -w(COLUMN_PADDING), right: -w(COLUMN_PADDING) },
+              {
+                top: -h(100),
+                bottom: -h(100),
+                left: -w(COLUMN_PADDING),
+                right: -w(COLUMN_PADDING),
+              },
             ]}
             {...decorative}
           />
