@@ -1,3 +1,5 @@
+// Expo's Metro defaults with two changes: build settings in the cache key, and no zod locales.
+//
 // Metro's transform cache keeps what babel inlined: the EXPO_PUBLIC_* build settings (backend
 // addresses and the like) and, on the web, the app config. Its key does not include them, so a
 // second build with other settings could ship the first build's values. Folding them into
@@ -25,5 +27,19 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = [config.cacheVersion, `settings-${buildSettingsKey(__dirname)}`]
   .filter(Boolean)
   .join('-');
+
+// zod's entries re-export every locale it ships (about 288 KiB); the app sets none and reads no
+// error message, so that module is left out and zod's built-in "Invalid input" texts stand.
+const ZOD_LOCALES_FROM = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|mini|classic)[\\/][^\\/]+$/;
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&
+    ZOD_LOCALES_FROM.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
