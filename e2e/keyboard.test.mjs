@@ -108,14 +108,15 @@ test(
       await keys.press('rating-skip', 'Enter', { max: 4 });
 
       // Home: the first stop skips the bars; the first card is a few stops further.
-      // "Neon City", a style whose result can be compared with the photo.
-      await page.getByTestId('home-card-2-0').waitFor({ timeout: 20_000 });
+      // "Film Noir", a style whose result can be compared with the photo (no demonstration).
+      const filmNoir = /^(Her |His )?Film Noir$/;
+      await page.getByTestId('home-card-0-0').waitFor({ timeout: 20_000 });
       await page.waitForTimeout(500);
       // Home takes the focus on its first stop, or the first Tab brings it there; the skip goes
       // past the top row and the tab strip, into the feed.
       await keys.press('Skip to content', 'Enter', { max: 1 });
       assert.equal((await keys.focused()).name, 'Featured styles');
-      await keys.press('Neon City', 'Enter', { max: 24 });
+      await keys.press(filmNoir, 'Enter', { max: 24 });
 
       // The photo guidance dialog takes the focus; "Got it" goes on to the picker.
       await page.getByTestId('input-image-dialog').waitFor();
@@ -129,6 +130,14 @@ test(
       await page.waitForTimeout(500);
       const photoStops = await keys.press(/^Photo \d+$/, 'Enter', { max: 12 });
       assert.ok(photoStops <= 8, `the first photo is ${photoStops} stops into the picker`);
+
+      // The results the backend sends, to compare the saved file with.
+      const results = [];
+      page.on('response', async (response) => {
+        if (!response.url().endsWith('/inpaint') || response.request().method() !== 'POST') return;
+        const reply = await response.json().catch(() => ({}));
+        if (reply?.data?.image_base64) results.push(reply.data.image_base64);
+      });
 
       // The editor: generate, compare with Space held, apply, close to the main menu, "Done".
       await page
@@ -155,11 +164,11 @@ test(
       await keys.press('Save Image', 'Enter', { max: 6 });
       await page.getByText('Image saved to your device').waitFor({ timeout: 10_000 });
       const saved = readFileSync(await (await download).path());
-      const shown = await page.evaluate(() =>
-        document.querySelector('[data-testid="save-sheet-image"] img')?.getAttribute('src'),
+      assert.deepEqual(
+        saved,
+        Buffer.from(results.at(-1) ?? '', 'base64'),
+        'the saved file holds the generated result',
       );
-      assert.ok(shown?.startsWith('data:image/'), 'the sheet shows the result');
-      assert.deepEqual(saved, Buffer.from(shown.split(',')[1], 'base64'), 'the saved file is it');
       await page.keyboard.press('Escape');
       await page.getByText('Save & Share').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
