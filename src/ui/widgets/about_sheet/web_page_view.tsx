@@ -5,10 +5,12 @@ import { WebView } from 'react-native-webview';
 import { isAllowedWebPage } from './web_page_settings';
 
 /** The device's web view: scripts on, only https pages, no file access, no mixed content. */
-export function WebPageView({ url, testID }: { url: string; testID?: string }) {
+export function WebPageView(props: { url: string; title: string; testID?: string }) {
+  const { url, title, testID } = props;
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={title}
       source={{ uri: url }}
       style={styles.fill}
       javaScriptEnabled

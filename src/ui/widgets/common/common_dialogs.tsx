@@ -65,6 +65,7 @@ export class CommonDialogs {
       barrierDismissible: false,
       ignoreBack: true,
       barrierColor: empty ? AppColors.transparent : undefined,
+      label: 'Loading',
     });
     CommonDialogs.loading = { overlays: navigationService().overlays, id: handle.id };
   }
@@ -92,14 +93,17 @@ export class CommonDialogs {
   /** The error dialog; nothing for an empty message. Settles when it is closed. */
   static showDialogError(message: string, title?: string): Promise<void> {
     if (!message) return Promise.resolve();
-    const handle = showAppDialog<void>((close) => (
-      <CommonErrorDialogWidget
-        title={title}
-        message={message}
-        buttonText={S.current.ok}
-        onTap={() => close()}
-      />
-    ));
+    const handle = showAppDialog<void>(
+      (close) => (
+        <CommonErrorDialogWidget
+          title={title}
+          message={message}
+          buttonText={S.current.ok}
+          onTap={() => close()}
+        />
+      ),
+      { label: title || message },
+    );
     return handle.result.then(() => undefined);
   }
 

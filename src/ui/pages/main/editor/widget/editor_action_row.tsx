@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MIN_TOUCH, nativeHitSlop, touchArea, touchPadding } from '@/base/ui/accessibility';
 import { useCubitSelector } from '@/base/ui/hooks';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
@@ -16,12 +17,6 @@ import {
   selectHasStyles,
   selectSelected,
 } from './editor_selectors';
-
-/** A 44-point touch area around an icon, in place; the web has no hitSlop. */
-function touchArea(iconSize: number) {
-  const pad = Math.max(0, (44 - iconSize) / 2);
-  return { padding: pad, margin: -pad };
-}
 
 /**
  * Close, generate or retry, and apply, under the style strip. While a style generates the middle
@@ -99,19 +94,25 @@ function MiddleButton(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.text}
-      style={[
-        styles.generateButton,
-        props.outlined && styles.outlined,
-        { paddingHorizontal: w(28), height: w(40), borderRadius: w(20) },
-      ]}
+      // The pill as drawn, in a touch area 44 points tall (48 dp on Android).
+      hitSlop={nativeHitSlop(MIN_TOUCH)}
+      style={{ paddingVertical: touchPadding(w(40)), marginVertical: -touchPadding(w(40)) }}
       onPress={props.onPress}
     >
-      <CommonText
-        text={props.text}
-        variant={Variant.h8}
-        fontStyle={FontStyle.semiBold}
-        color={props.outlined ? AppColors.white : AppColors.black}
-      />
+      <View
+        style={[
+          styles.generateButton,
+          props.outlined && styles.outlined,
+          { paddingHorizontal: w(28), height: w(40), borderRadius: w(20) },
+        ]}
+      >
+        <CommonText
+          text={props.text}
+          variant={Variant.h8}
+          fontStyle={FontStyle.semiBold}
+          color={props.outlined ? AppColors.white : AppColors.black}
+        />
+      </View>
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { MIN_TOUCH, touchPadding } from '@/base/ui/accessibility';
 import { useCubitSelector } from '@/base/ui/hooks';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
@@ -24,7 +25,7 @@ function ArrowButton(props: {
   const { w } = useScale();
   const color = props.enabled ? AppColors.white : AppColors.grey;
   const size = w(22);
-  const pad = (44 - size) / 2;
+  const pad = touchPadding(size);
   return (
     <Pressable
       accessibilityRole="button"
@@ -65,7 +66,10 @@ const StepChip = memo(function StepChip(props: {
       accessibilityLabel={props.name}
       accessibilityState={{ selected: props.current }}
       onPress={() => props.cubit.onHistoryStepPress(props.index)}
-      style={[styles.chip, { gap: w(6), paddingRight: w(8), borderRadius: w(8) }]}
+      style={[
+        styles.chip,
+        { gap: w(6), paddingRight: w(8), borderRadius: w(8), minHeight: MIN_TOUCH },
+      ]}
       testID={`history-step-${props.step.id}`}
     >
       <View
@@ -151,6 +155,7 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
+    paddingLeft: 4,
     backgroundColor: 'rgba(255,255,255,0.08)',
     maxWidth: 160,
   },

@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useCubitSelector } from '@/base/ui/hooks';
-import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import { hasResult } from '@/ui/model_view/style_item_view';
@@ -27,6 +26,13 @@ import { ZoomableImage } from './zoomable_image';
  * The user's own photo from the first moment (or the result, or what compare asks for), whole and
  * zoomable. What it shows is read from the state by `displayedImage`.
  */
+const YOUR_PHOTO = 'Your photo';
+
+/** A result's name for screen readers, by the style that made it. */
+export function resultLabel(styleName: string | undefined): string {
+  return styleName ? `Result: ${styleName}` : 'Result';
+}
+
 let keys = 0;
 const nextKey = () => ++keys;
 
@@ -35,7 +41,6 @@ export function EditorImageLayer({ cubit }: { readonly cubit: EditorCubit }) {
   const shown = useCubitSelector(cubit, selectShown);
   const isResult = useCubitSelector(cubit, selectShowsPlainResult);
   const label = useCubitSelector(cubit, selectShownLabel);
-  const s = useS();
   // A new image on screen (not a compare) starts unzoomed; the counter stands for the image.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new key exactly when it changes
   const resetKey = useMemo(() => String(nextKey()), [shown]);
@@ -44,7 +49,7 @@ export function EditorImageLayer({ cubit }: { readonly cubit: EditorCubit }) {
     <ZoomableImage
       image={image}
       resetKey={resetKey}
-      label={label || s.original}
+      label={isResult || label ? resultLabel(label) : YOUR_PHOTO}
       testID={isResult ? 'result-photo' : 'working-photo'}
     />
   );

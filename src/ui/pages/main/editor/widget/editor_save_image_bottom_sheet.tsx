@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { touchArea } from '@/base/ui/accessibility';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
@@ -56,6 +57,8 @@ export interface SaveSheetSubject {
   readonly onSaved?: () => void;
 }
 
+const SAVE_PREVIEW = 'Your image';
+
 export interface SaveSheetProps extends SaveSheetSubject {
   /** Base64 text of the image file. */
   readonly image: string;
@@ -105,12 +108,14 @@ export function SaveImageSheetContent(props: SaveSheetProps) {
           variant={Variant.h6}
           fontStyle={FontStyle.semiBold}
           color={AppColors.white}
+          accessibilityRole="header"
         />
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close"
           hitSlop={12}
+          style={touchArea(w(24))}
         >
           <AppIcon name="close" size={w(24)} color={AppColors.white} />
         </Pressable>
@@ -122,7 +127,7 @@ export function SaveImageSheetContent(props: SaveSheetProps) {
         testID="save-sheet-subject"
       />
       <View style={[styles.frame, { borderRadius: w(16), width: '78%' }]}>
-        {imageFromBase64String(image, 'save-sheet-image')}
+        {imageFromBase64String(image, 'save-sheet-image', SAVE_PREVIEW)}
       </View>
       <SheetButton
         text={s.save_image}

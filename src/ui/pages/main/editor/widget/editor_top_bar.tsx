@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { MIN_TOUCH, nativeHitSlop, touchArea, touchPadding } from '@/base/ui/accessibility';
 import { useCubitSelector } from '@/base/ui/hooks';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
@@ -53,6 +54,7 @@ function MenuBar(props: EditorTopBarProps) {
         accessibilityRole="button"
         accessibilityLabel="Back"
         hitSlop={12}
+        style={touchArea(w(24))}
         onPress={() => {
           logEditorEvent(EditorEvents.mainBack);
           props.onClose();
@@ -65,6 +67,8 @@ function MenuBar(props: EditorTopBarProps) {
         accessibilityLabel={s.done}
         accessibilityHint={useSavingHint(props.cubit)}
         hitSlop={12}
+        // 44 points to the touch; the row centres it, so the word stays where it was.
+        style={styles.done}
         onPress={() => {
           logEditorEvent(EditorEvents.mainDone);
           props.onDone();
@@ -135,12 +139,9 @@ function CompareButton(props: {
       accessibilityLabel={target === 'original' ? s.compare_original : s.compare_before}
       accessibilityState={{ selected: active }}
       testID={`compare-${target}`}
-      style={[
-        styles.pill,
-        active && styles.pillActive,
-        { height: w(34), paddingHorizontal: w(12), borderRadius: w(17), gap: w(6) },
-      ]}
-      onPressIn={handlers.onPressIn}
+      hitSlop={nativeHitSlop(MIN_TOUCH)}
+      style={pillTouchArea(w(34))}
+      onPressIn={(event) => handlers.onPressIn(isKeyEvent(event))}
       onPressOut={handlers.onPressOut}
       // A hold ends in a press too (there is no long-press action): each is logged once.
       onPress={() => {
@@ -154,13 +155,15 @@ function CompareButton(props: {
         handlers.onPress();
       }}
     >
-      <CompareIcon size={w(18)} />
-      <CommonText
-        text={props.text}
-        variant={Variant.small}
-        fontStyle={FontStyle.semiBold}
-        color={active ? AppColors.black : AppColors.white}
-      />
+      <Pill active={active}>
+        <CompareIcon size={w(18)} />
+        <CommonText
+          text={props.text}
+          variant={Variant.small}
+          fontStyle={FontStyle.semiBold}
+          color={active ? AppColors.black : AppColors.white}
+        />
+      </Pill>
     </Pressable>
   );
 }
@@ -186,10 +189,8 @@ function SaveButton(props: {
       accessibilityLabel="Save"
       accessibilityHint={props.hint}
       testID="save-button"
-      style={[
-        styles.pill,
-        { height: w(34), paddingHorizontal: w(12), borderRadius: w(17), gap: w(6) },
-      ]}
+      hitSlop={nativeHitSlop(MIN_TOUCH)}
+      style={pillTouchArea(w(34))}
       onPressIn={() => {
         if (Platform.OS !== 'android') return;
         openedOnPressIn.current = true;
@@ -207,15 +208,45 @@ function SaveButton(props: {
         if (event.nativeEvent.actionName === 'activate') save();
       }}
     >
-      <DownloadIcon size={w(18)} />
-      <CommonText
-        text={props.text}
-        variant={Variant.small}
-        fontStyle={FontStyle.semiBold}
-        color={AppColors.white}
-      />
+      <Pill>
+        <DownloadIcon size={w(18)} />
+        <CommonText
+          text={props.text}
+          variant={Variant.small}
+          fontStyle={FontStyle.semiBold}
+          color={AppColors.white}
+        />
+      </Pill>
     </Pressable>
   );
+}
+
+/** The pill as drawn, inside a touch area 44 points tall (48 dp on Android, by hitSlop). */
+const pillTouchArea = (height: number) => ({
+  paddingVertical: touchPadding(height),
+  marginVertical: -touchPadding(height),
+});
+
+function Pill(props: { readonly active?: boolean; readonly children: ReactNode }) {
+  const { w } = useScale();
+  return (
+    <View
+      style={[
+        styles.pill,
+        props.active && styles.pillActive,
+        { height: w(34), paddingHorizontal: w(12), borderRadius: w(17), gap: w(6) },
+      ]}
+    >
+      {props.children}
+    </View>
+  );
+}
+
+/** A press that came from the keyboard (Space or Enter on the web). */
+function isKeyEvent(event: unknown): boolean {
+  const native = (event as { nativeEvent?: { type?: unknown; key?: unknown } } | undefined)
+    ?.nativeEvent;
+  return typeof native?.key === 'string' || native?.type === 'keydown';
 }
 
 const styles = StyleSheet.create({
@@ -227,4 +258,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.12)',
   },
   pillActive: { backgroundColor: AppColors.accent },
+  done: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

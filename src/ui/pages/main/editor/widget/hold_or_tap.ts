@@ -4,7 +4,8 @@
  * quick release, and from the keyboard, which only presses.
  */
 export interface HoldOrTapHandlers {
-  onPressIn(): void;
+  /** `byKey`: Space or Enter went down, which shows until the key is let go, however briefly. */
+  onPressIn(byKey?: boolean): void;
   onPressOut(): void;
   onPress(): void;
   /** Whatever else hid it (a new image): the next tap shows again. */
@@ -20,16 +21,19 @@ export function holdOrTap(
   now: () => number = () => Date.now(),
 ): HoldOrTapHandlers {
   let downAt: number | null = null;
+  let byKey = false;
   let kept = false;
   let releasedFromHold = false;
   return {
-    onPressIn() {
+    onPressIn(pressedByKey = false) {
       downAt = now();
+      byKey = pressedByKey;
       if (!kept) show();
     },
     onPressOut() {
-      const held = downAt !== null && now() - downAt >= HOLD_MS;
+      const held = downAt !== null && (byKey || now() - downAt >= HOLD_MS);
       downAt = null;
+      byKey = false;
       if (!held) return;
       releasedFromHold = true;
       kept = false;

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { decorative } from '@/base/ui/accessibility';
 import { AppColors } from '@/base/ui/theme';
 import { useS } from '@/base/ui/localization';
 import type { ProgressPhase } from '../cubit/generation_progress';
@@ -19,7 +20,8 @@ export function LoadingGenerateWidget(props: { readonly phase: ProgressPhase }) 
         : s.longer_than_usual;
   return (
     <View style={styles.row} accessibilityLiveRegion="polite">
-      <ActivityIndicator size="small" color={AppColors.white} />
+      {/* The line beside it says what is happening. */}
+      <ActivityIndicator size="small" color={AppColors.white} {...decorative} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

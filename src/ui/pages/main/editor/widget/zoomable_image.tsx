@@ -29,7 +29,8 @@ export function ZoomableImage(props: {
 
   // Built once per image, not once per gesture frame.
   const picture = useMemo(
-    () => imageFromBase64String(props.image, props.testID, 'contain'),
+    // Named once, by the frame around it.
+    () => imageFromBase64String(props.image, props.testID, undefined, 'contain'),
     [props.image, props.testID],
   );
 

@@ -45,6 +45,15 @@ describe('hold or tap', () => {
     expect(seen).toEqual(['show', 'hide']);
   });
 
+  it('shows while a key is held, however briefly, and hides when it is let go', () => {
+    const { handlers, seen, wait } = control();
+    handlers.onPressIn(true);
+    wait(30);
+    handlers.onPressOut();
+    handlers.onPress();
+    expect(seen).toEqual(['show', 'hide']);
+  });
+
   it('starts over after a reset', () => {
     const { handlers, seen } = control();
     handlers.onPress();
