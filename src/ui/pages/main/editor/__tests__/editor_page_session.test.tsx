@@ -94,12 +94,12 @@ describe('EditorPage history', () => {
     fireEvent.press(screen.getByTestId('apply-button'));
     const steps = within(screen.getByTestId('history-row'));
     expect(steps.getByRole('button', { name: 'Original' })).toBeTruthy();
-    expect(steps.getByRole('button', { name: 'Style 0' }).props.accessibilityState).toEqual({
+    expect(steps.getByRole('button', { name: 'Style 0' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
     fireEvent.press(button('Undo'));
     expect(shownImage()).toBe(dataUri(PHOTO));
-    expect(steps.getByRole('button', { name: 'Style 0' }).props.accessibilityState).toEqual({
+    expect(steps.getByRole('button', { name: 'Style 0' }).props.accessibilityState).toMatchObject({
       selected: false,
     });
     fireEvent.press(button('Redo'));

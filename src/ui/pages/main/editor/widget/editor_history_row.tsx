@@ -58,13 +58,16 @@ const StepChip = memo(function StepChip(props: {
   readonly current: boolean;
   readonly index: number;
   readonly cubit: EditorCubit;
+  /** A style is being generated: the steps wait (their texts keep their contrast). */
+  readonly waiting: boolean;
 }) {
   const { w } = useScale();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.name}
-      accessibilityState={{ selected: props.current }}
+      accessibilityState={{ selected: props.current, disabled: props.waiting }}
+      disabled={props.waiting}
       onPress={() => props.cubit.onHistoryStepPress(props.index)}
       style={[
         styles.chip,
@@ -108,7 +111,7 @@ export function EditorHistoryRow({ cubit }: { readonly cubit: EditorCubit }) {
   }, [last]);
   return (
     <View
-      style={[styles.row, { height: w(52) }, generating && styles.waiting]}
+      style={[styles.row, { height: w(52) }]}
       pointerEvents={generating ? 'none' : 'auto'}
       accessibilityLabel={s.editing_steps}
       testID="history-row"
@@ -134,6 +137,7 @@ export function EditorHistoryRow({ cubit }: { readonly cubit: EditorCubit }) {
             current={index === history.cursor}
             index={index}
             cubit={cubit}
+            waiting={generating}
           />
         ))}
       </ScrollView>
@@ -149,7 +153,6 @@ export function EditorHistoryRow({ cubit }: { readonly cubit: EditorCubit }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.black },
-  waiting: { opacity: 0.4 },
   scroll: { flex: 1 },
   steps: { alignItems: 'center', paddingHorizontal: 4 },
   chip: {
