@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import { CommonButton } from './common_button';
-import { CommonText, FontStyle, Variant } from './common_text';
+import { DialogPanel } from './common_error_dialog_widget';
 import { showAppDialog } from './overlays';
 
 export interface ChoiceDialogTexts {
@@ -17,33 +17,9 @@ export interface ChoiceDialogTexts {
 }
 
 function ChoiceDialog(props: ChoiceDialogTexts & { readonly onChoose: (go: boolean) => void }) {
-  const { w, h, r } = useScale();
+  const { h } = useScale();
   return (
-    <View
-      accessibilityRole="alert"
-      testID={props.testID}
-      style={{
-        alignSelf: 'stretch',
-        marginHorizontal: w(16),
-        padding: w(20),
-        borderRadius: r(16),
-        backgroundColor: AppColors.panel,
-      }}
-    >
-      <CommonText
-        text={props.title}
-        variant={Variant.h6}
-        fontStyle={FontStyle.semiBold}
-        color={AppColors.white}
-        textAlign="center"
-        style={{ marginBottom: h(8) }}
-      />
-      <CommonText
-        text={props.message}
-        variant={Variant.mediums}
-        color={AppColors.white}
-        textAlign="center"
-      />
+    <DialogPanel title={props.title} message={props.message} testID={props.testID}>
       <View style={{ height: h(20) }} />
       <CommonButton
         text={props.confirm}
@@ -66,7 +42,7 @@ function ChoiceDialog(props: ChoiceDialogTexts & { readonly onChoose: (go: boole
         accessibilityLabel={props.dismiss}
         onPress={() => props.onChoose(false)}
       />
-    </View>
+    </DialogPanel>
   );
 }
 
