@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { FlatList, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConnectivityWatcher } from '@/base/ui/common_state';
@@ -38,7 +38,7 @@ export function HomePage() {
   const toolbarHeight = insets.top + TOOLBAR_HEIGHT;
 
   const { body, buildId } = useHomeBody(cubit);
-  const { handles, listRef, onScroll, tabBarTop, barOpacity } = useHomeScroll(cubit, {
+  const { handles, listRef, onScroll, tabBarTop, tabBarShift, barOpacity } = useHomeScroll(cubit, {
     expandedHeight,
     toolbarHeight,
     tabBarHeight: TAB_BAR_HEIGHT,
@@ -100,7 +100,7 @@ export function HomePage() {
 
   return (
     <View style={styles.page} testID="home-page">
-      <Animated.FlatList
+      <FlatList
         ref={listRef}
         testID="home-scroll"
         data={items}
@@ -128,6 +128,7 @@ export function HomePage() {
       <HomeTabBar
         height={TAB_BAR_HEIGHT}
         top={tabBarTop}
+        shift={tabBarShift}
         items={items}
         handles={handles}
         onPressTab={onPressTab}
