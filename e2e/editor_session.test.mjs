@@ -84,7 +84,11 @@ test(
       assert.equal((await backend.release()).released, 1);
       await page.waitForTimeout(1_500);
       assert.equal(await editor.result.count(), 0, 'no result is shown');
-      assert.equal(await editor.shownImageHash(), original, 'the photo is back on screen');
+      assert.equal(
+        await editor.waitForShownImage(original),
+        original,
+        'the photo is back on screen',
+      );
       assert.equal(await editor.button('Retry').count(), 0);
     });
   },
@@ -105,7 +109,8 @@ test(
 
       await editor.button('Undo').click();
       await editor.button('Undo').click();
-      assert.equal(await editor.shownImageHash(), original, 'the original is on screen');
+      // The picture is swapped as the page redraws: wait for it, then check it.
+      assert.equal(await editor.waitForShownImage(original), original, 'the original is on screen');
       await editor.tile(2).click();
       await editor.generate();
       await editor.result.waitFor({ timeout: 30_000 });
@@ -153,7 +158,7 @@ test(
       assert.deepEqual(await restored.stepImageHashes(), before.steps);
       // The last result, not applied, is still with its style.
       await restored.button('Retry').waitFor();
-      assert.equal(await restored.shownImageHash(), before.shown);
+      assert.equal(await restored.waitForShownImage(before.shown), before.shown);
 
       const download = page.waitForEvent('download');
       await restored.button('Save').click();

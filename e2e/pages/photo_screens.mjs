@@ -92,6 +92,16 @@ export class EditorScreen {
     return imageBytesHash(shown.first());
   }
 
+  /** Waits (up to 10 s) until the photo on screen has `hash`; the hash it has then. */
+  async waitForShownImage(hash) {
+    let shown = await this.shownImageHash();
+    for (let waited = 0; shown !== hash && waited < 10_000; waited += 100) {
+      await this.page.waitForTimeout(100);
+      shown = await this.shownImageHash();
+    }
+    return shown;
+  }
+
   /** The names of the editing steps, in order. */
   async stepNames() {
     const steps = this.page.getByTestId('history-row').getByRole('button');
