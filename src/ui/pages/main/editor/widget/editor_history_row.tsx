@@ -51,7 +51,10 @@ function ArrowButton(props: {
   );
 }
 
-/** One step: its picture and its name; the current one is framed. */
+/**
+ * One step: its picture, and for the current one its name beside it, so that many steps fit the
+ * row; every step is named for screen readers.
+ */
 const StepChip = memo(function StepChip(props: {
   readonly step: HistoryStep;
   readonly name: string;
@@ -71,7 +74,13 @@ const StepChip = memo(function StepChip(props: {
       onPress={() => props.cubit.onHistoryStepPress(props.index)}
       style={[
         styles.chip,
-        { gap: w(6), paddingRight: w(8), borderRadius: w(8), minHeight: MIN_TOUCH },
+        {
+          gap: w(6),
+          paddingRight: props.current ? w(8) : 4,
+          borderRadius: w(8),
+          minHeight: MIN_TOUCH,
+          minWidth: MIN_TOUCH,
+        },
       ]}
       testID={`history-step-${props.step.id}`}
     >
@@ -84,13 +93,15 @@ const StepChip = memo(function StepChip(props: {
       >
         {imageFromBase64String(props.step.image)}
       </View>
-      <CommonText
-        text={props.name}
-        variant={Variant.small}
-        fontStyle={props.current ? FontStyle.semiBold : FontStyle.medium}
-        color={props.current ? AppColors.accent : AppColors.white}
-        maxLines={1}
-      />
+      {props.current && (
+        <CommonText
+          text={props.name}
+          variant={Variant.small}
+          fontStyle={FontStyle.semiBold}
+          color={AppColors.accent}
+          maxLines={1}
+        />
+      )}
     </Pressable>
   );
 });
