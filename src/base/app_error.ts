@@ -56,3 +56,8 @@ export function parseErrorKey(errorKey: string): string {
     ? errorTexts[errorKey]
     : GENERIC_ERROR_TEXT;
 }
+
+/** The error key a failure is reported under: a record's own key, "other" for anything else. */
+export function errorKeyOf(error: unknown): string {
+  return error instanceof AppErrorException ? error.errorKey : ErrorKeys.other;
+}

@@ -1,4 +1,5 @@
 import { AppErrorException, ErrorKeys } from './app_error';
+import { isConnectionError, type RetryAction } from './connection_failure';
 import { Cubit } from './cubit';
 import { devLog } from '@/lib/logger';
 import type { RegistryKey } from './service_registry';
@@ -9,7 +10,10 @@ export interface BaseState {}
 
 /** The session holder as the page framework sees it: the one app-wide error channel. */
 export interface AppErrorChannel {
-  emitError(errorKey: string): void;
+  /** `retry` is what "Try Again" runs when the failure was a call that got no answer. */
+  emitError(errorKey: string, retry?: RetryAction): void;
+  /** Runs again every operation that failed for want of an answer. */
+  retryFailed?(): Promise<void>;
 }
 
 let sessionHolderKey: RegistryKey<AppErrorChannel> | undefined;
@@ -37,6 +41,11 @@ export interface RunCubitCatchingOptions {
   readonly handleLoading?: boolean;
   /** Runs with the thrown object: before the report for a backend error, after it otherwise. */
   readonly doOnError?: (error: unknown) => Promise<void> | void;
+  /**
+   * What "Try Again" runs when the action failed for want of an answer (no connection, time-out);
+   * without it such a failure is only reported. Dropped once the holder is closed.
+   */
+  readonly retry?: RetryAction;
 }
 
 const noLoadingDialogs: LoadingDialogs = {
@@ -96,7 +105,7 @@ export class BaseCubit<S extends BaseState> extends Cubit<S> {
           close();
           if (error instanceof AppErrorException) {
             if (doOnError) await doOnError(error);
-            this.showErrorMessage(error);
+            this.showErrorMessage(error, isConnectionError(error) ? options.retry : undefined);
           } else if (!isProgrammingError(error)) {
             this.showErrorMessage(
               new AppErrorException({ errorKey: ErrorKeys.other, message: GENERIC_ERROR_MESSAGE }),
@@ -116,7 +125,21 @@ export class BaseCubit<S extends BaseState> extends Cubit<S> {
     }
   }
 
-  showErrorMessage(error: AppErrorException): void {
-    if (error.errorKey) this.appCubit?.emitError(error.errorKey);
+  showErrorMessage(error: AppErrorException, retry?: RetryAction): void {
+    if (!error.errorKey) return;
+    if (retry) this.appCubit?.emitError(error.errorKey, this.whileOpen(retry));
+    else this.appCubit?.emitError(error.errorKey);
+  }
+
+  // One wrapper per retry, so that the same operation failing twice is retried once.
+  private readonly retries = new Map<RetryAction, RetryAction>();
+
+  private whileOpen(retry: RetryAction): RetryAction {
+    let wrapped = this.retries.get(retry);
+    if (!wrapped) {
+      wrapped = () => (this.isClosed ? Promise.resolve() : retry());
+      this.retries.set(retry, wrapped);
+    }
+    return wrapped;
   }
 }

@@ -1,4 +1,9 @@
 import { BaseCubit } from '@/base/base_cubit';
+import {
+  CONNECTION_ERROR_KEY,
+  isConnectionError,
+  type RetryAction,
+} from '@/base/connection_failure';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import type { IdentityService, IdentityUser, PackageInfo } from '@/platform/types';
 import type { LocalService } from '@/services/local_service';
@@ -49,6 +54,10 @@ export function nameFromEmail(email: string): string {
  */
 export class AppCubit extends BaseCubit<AppState> {
   versionName = '';
+  /** Operations that failed for want of an answer, each once, for the next "Try Again". */
+  private readonly failed = new Set<RetryAction>();
+  /** The device login got no answer and no login succeeded since. */
+  private deviceLoginUnanswered = false;
 
   constructor(private readonly deps: AppCubitDeps) {
     super(initialAppState);
@@ -99,8 +108,25 @@ export class AppCubit extends BaseCubit<AppState> {
     this.emit({ ...this.state, currentScreen: screen });
   }
 
-  emitError(errorKey: string): void {
+  emitError(errorKey: string, retry?: RetryAction): void {
+    if (retry && errorKey === CONNECTION_ERROR_KEY) this.failed.add(retry);
     this.emit({ ...this.state, errorKey });
+  }
+
+  /** True while some failed operation waits for "Try Again". */
+  get hasFailedOperations(): boolean {
+    return this.failed.size > 0;
+  }
+
+  /** Runs every operation that failed for want of an answer, all at once, and forgets them. */
+  async retryFailed(): Promise<void> {
+    const runs = [...this.failed];
+    this.failed.clear();
+    await Promise.all(
+      runs.map((run) =>
+        run().catch((error: unknown) => devLog(`Retry failed: ${String(error)}`, 'AppCubit')),
+      ),
+    );
   }
 
   resetErrorState(): void {
@@ -115,9 +141,19 @@ export class AppCubit extends BaseCubit<AppState> {
         const record = await this.deps.authApi.login(token, true);
         await this.onLoginSuccess({ ...record, isAnonymous: true });
       },
-      { handleLoading: false },
+      {
+        handleLoading: false,
+        doOnError: (error) => {
+          if (isConnectionError(error)) this.deviceLoginUnanswered = true;
+        },
+        retry: this.retryDeviceLogin,
+      },
     );
   }
+
+  // Stale once any login went through meanwhile (a Google sign-in must not be undone by it).
+  private readonly retryDeviceLogin: RetryAction = () =>
+    this.deviceLoginUnanswered ? this.logInWithDeviceUser() : Promise.resolve();
 
   async logInWithCurrentFirebaseUser(_user: IdentityUser): Promise<void> {
     const idToken = (await this.deps.identity.getIdToken(true)) ?? '';
@@ -126,6 +162,7 @@ export class AppCubit extends BaseCubit<AppState> {
   }
 
   async onLoginSuccess(record: UserHeadshotDto): Promise<void> {
+    this.deviceLoginUnanswered = false;
     const user: AppUserEntity = {
       id: record.id,
       name: record.name || nameFromEmail(record.email),

@@ -67,6 +67,12 @@ export function HomePage() {
 
   const featured = body.categoryHeaderStyle;
   const onPressFeatured = useFeaturedPress(cubit, featured);
+  // One "Try Again" for all that failed: the page's own loads and whatever else got no answer.
+  const retryAll = useCallback(() => {
+    void cubit.appCubit?.retryFailed?.();
+    void cubit.retryFailedLoads();
+  }, [cubit]);
+  const feedFailed = body.categoriesViewState === HomePageCategoryViewState.error;
   const onPressTab = useCallback(
     (tab: number) => void cubit.scrollToVerticalCategory(tab, handles),
     [cubit, handles],
@@ -90,16 +96,19 @@ export function HomePage() {
       viewState={body.categoriesHeaderViewState}
       featured={featured}
       onPressFeatured={onPressFeatured}
-      onRetry={() => void cubit.getListCategoryHeader()}
+      // One error view per failure: when the feed failed too, its view below speaks for both.
+      showError={!feedFailed}
+      errorKey={body.failureKey}
+      onRetry={retryAll}
     />
   );
   const contentMinHeight = screenHeight - toolbarHeight - TAB_BAR_HEIGHT;
   let empty: React.ReactElement | null = null;
   if (body.categoriesViewState === HomePageCategoryViewState.loading) empty = <ShimmerHome />;
-  else if (body.categoriesViewState === HomePageCategoryViewState.error) {
+  else if (feedFailed) {
     empty = (
       <View style={{ minHeight: contentMinHeight }}>
-        <CommonErrorWidget onRetry={() => void cubit.getListCategory()} />
+        <CommonErrorWidget errorKey={body.failureKey} onRetry={retryAll} />
       </View>
     );
   }
@@ -138,7 +147,8 @@ export function HomePage() {
       <HomeTabBar
         height={TAB_BAR_HEIGHT}
         top={tabBarTop}
-        items={items}
+        // The last tabs stay while the categories reload, and after a reload that failed.
+        items={body.homeViewData}
         handles={handles}
         onPressTab={onPressTab}
       />
