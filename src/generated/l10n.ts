@@ -65,7 +65,7 @@ const builtInTexts = {
   make_up: 'Make up',
   manage: 'Manage',
   my_library: 'My Library',
-  no_connection_message: 'Check your connection, then try again.',
+  no_connection_message: 'Check your connection and try again.',
   offline: "You're offline",
   no_more: 'No more weird photos like in other AI apps',
   ok: 'OK',

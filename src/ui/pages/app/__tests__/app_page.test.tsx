@@ -206,7 +206,7 @@ describe('AppPage', () => {
       await act(async () => undefined);
       await act(async () => undefined);
       expect(screen.getByText("You're offline")).toBeTruthy();
-      expect(screen.getByText('Check your connection, then try again.')).toBeTruthy();
+      expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
       act(() => platform.memory.connectivity.change(['wifi']));
       expect(screen.getByText(unreachable)).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'OK' }));

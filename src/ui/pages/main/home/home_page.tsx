@@ -16,6 +16,7 @@ import { AnalyticsService } from '@/services/analytics_service';
 import { AnalyticsEvents } from '@/utils/analytics_events';
 import type { HomeViewData } from '@/ui/model_view/home_view_data';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
+import { retryAllFailed } from '@/ui/widgets/common/retry_all';
 import { useStylePickEvents } from '@/ui/widgets/style/use_style_pick_events';
 import { HomeCubit } from './cubit/home_cubit';
 import { HomePageCategoryViewState, HomePageOneShotEvent } from './cubit/home_state';
@@ -68,10 +69,10 @@ export function HomePage() {
   const featured = body.categoryHeaderStyle;
   const onPressFeatured = useFeaturedPress(cubit, featured);
   // One "Try Again" for all that failed: the page's own loads and whatever else got no answer.
-  const retryAll = useCallback(() => {
-    void cubit.appCubit?.retryFailed?.();
-    void cubit.retryFailedLoads();
-  }, [cubit]);
+  const retryAll = useCallback(
+    () => retryAllFailed(cubit, () => cubit.retryFailedLoads()),
+    [cubit],
+  );
   const feedFailed = body.categoriesViewState === HomePageCategoryViewState.error;
   const onPressTab = useCallback(
     (tab: number) => void cubit.scrollToVerticalCategory(tab, handles),

@@ -32,6 +32,10 @@ export class OnBoardingCubit extends BaseCubit<OnboardingState> {
       });
   }
 
+  // Each pre-fetch joins the one "Try Again" of a start without connection.
+  private readonly retryCategories = () => this.cacheImagesCategory();
+  private readonly retryHeader = () => this.cacheImagesCategoryHeader();
+
   async cacheImagesCategory(): Promise<void> {
     await this.runCubitCatching(
       async () => {
@@ -39,7 +43,7 @@ export class OnBoardingCubit extends BaseCubit<OnboardingState> {
         const categories = await categoryApi.getListCategory();
         await downloadInOrder(categoryPrefetchAddresses(categories), download);
       },
-      { handleLoading: false },
+      { handleLoading: false, retry: this.retryCategories },
     );
   }
 
@@ -50,7 +54,7 @@ export class OnBoardingCubit extends BaseCubit<OnboardingState> {
         const header = await categoryApi.getListCategoryHeader();
         await downloadInOrder(headerPrefetchAddresses(header.styles), download);
       },
-      { handleLoading: false },
+      { handleLoading: false, retry: this.retryHeader },
     );
   }
 }
