@@ -7,6 +7,7 @@
 /** Built-in English texts, one per key (the key is also the property name on `S`). */
 const builtInTexts = {
   about: 'About',
+  account_deleted: 'Your account and everything in it have been deleted.',
   access_photos: 'Allow access to Photos',
   access_sentence: 'To continue, Velto needs your permission to access your Photos',
   ai_handle: 'Let AI handle it',
@@ -61,6 +62,11 @@ const builtInTexts = {
   image_input_guidance: 'Ensure Your Entire Face is Visible',
   image_saved: 'Image saved to your device',
   let_start: 'Let’s start',
+  log_out: 'Log out',
+  log_out_question: 'Log out?',
+  log_out_sentence:
+    'You will go on as a guest. What you made while signed in stays with your Google account: sign in again to see it.',
+  logged_out: 'You’re logged out.',
   made_easy: 'Made Easy',
   make_up: 'Make up',
   manage: 'Manage',

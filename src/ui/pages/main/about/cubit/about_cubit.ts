@@ -10,7 +10,7 @@ import {
   type DeleteAccountApiService,
 } from '@/services/delete_account/delete_account_api_service';
 import { devLog } from '@/lib/logger';
-import { initialAboutState, type AboutState } from './about_state';
+import { AboutPageOnShotEvent, initialAboutState, type AboutState } from './about_state';
 
 export interface AboutCubitDeps {
   readonly deleteAccountApi?: DeleteAccountApiService;
@@ -47,6 +47,11 @@ export class AboutCubit extends BaseCubit<AboutState> {
         await this.repository.signOutLocally();
       }
       await session.logInWithDeviceUser();
+      this.emit({ ...this.state, aboutPageOnShotEvent: AboutPageOnShotEvent.accountDeleted });
     });
+  }
+
+  resetOneshotEventState(): void {
+    this.emit({ ...this.state, aboutPageOnShotEvent: AboutPageOnShotEvent.none });
   }
 }

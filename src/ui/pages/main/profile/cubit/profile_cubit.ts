@@ -28,4 +28,9 @@ export class ProfileCubit extends BaseCubit<ProfileState> {
       this.emit({ ...this.state, profilePageOnShotEvent: ProfilePageOnShotEvent.logoutSuccess });
     });
   }
+
+  /** After the page told the user, so that a later logout is told again. */
+  resetOneshotEventState(): void {
+    this.emit({ ...this.state, profilePageOnShotEvent: ProfilePageOnShotEvent.none });
+  }
 }
