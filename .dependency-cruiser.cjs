@@ -1,6 +1,8 @@
 /** Folder boundaries and cycles, checked by `npm test` (`npm run deps`). Type-only imports may cross a
  * boundary where an interface lives: they leave nothing at run time. */
 const notTypeOnly = { dependencyTypesNot: ['type-only'] };
+/** A page component (`*_page.tsx`, the library's `*_view.tsx`) or the wrapper a route builds it with. */
+const pageFile = '^src/(ui/pages/.+_(page|view)|ui/.+_route)[.]tsx$';
 
 module.exports = {
   forbidden: [
@@ -76,14 +78,30 @@ module.exports = {
     {
       name: 'only-routes-imports-pages',
       severity: 'error',
-      comment: 'Pages are reached through the route table; only routes.tsx imports them.',
-      from: { path: '^src/ui/navigation/', pathNot: '^src/ui/navigation/routes[.]tsx$' },
-      to: { path: '^src/ui/pages/', ...notTypeOnly },
+      comment:
+        'Pages are reached through the route table by name; only routes.tsx imports a page or route wrapper.',
+      from: { path: '^src/', pathNot: ['^src/ui/navigation/routes[.]tsx$', '^src/ui/pages/'] },
+      to: { path: pageFile, ...notTypeOnly },
+    },
+    {
+      name: 'only-routes-imports-pages',
+      severity: 'error',
+      comment: 'Inside the pages, a folder imports only its own page files.',
+      from: { path: '^src/ui/pages/(main/[^/]+|[^/]+)/' },
+      to: { path: pageFile, pathNot: '^src/ui/pages/$1/', ...notTypeOnly },
+    },
+    {
+      name: 'test-kit-for-tests-only',
+      severity: 'error',
+      comment: 'The shared test kit is for tests; product code never reaches it.',
+      from: { pathNot: '^src/test_support/' },
+      to: { path: '^src/test_support/' },
     },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)__tests__/|[.]test[.]tsx?$|(^|/)testing/' },
+    // Tests and their shared kit may reach across every layer.
+    exclude: { path: '(^|/)__tests__/|[.]test[.]tsx?$' },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: {

@@ -121,6 +121,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // One typed way to navigate: pages and widgets use the main navigator's handle by route name.
+    files: ['src/**'],
+    ignores: ['src/ui/navigation/**', '**/__tests__/**', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/^@react-navigation\\//]',
+          message:
+            'Navigate through useMainNavigator (src/ui/navigation/use_main_navigator); only src/ui/navigation/ uses the toolkit directly.',
+        },
+      ],
+    },
+  },
+  {
     files: [
       'scripts/**',
       'e2e/**',

@@ -1,6 +1,6 @@
 // 100 concurrent requests that are all answered 401: how many refresh and login calls the token
 // interceptor makes, and how long the burst takes against the same burst with valid tokens.
-import { createClientStack, startBackend } from '../src/services/http/testing/backend_harness';
+import { createClientStack, startBackend } from '../src/test_support/http/backend_harness';
 import { setLogSink } from '../src/lib/logger';
 
 const BURST = 100;

@@ -7,12 +7,18 @@ import { sl } from './base/service_registry';
 import { AppCubit } from './logic/cubits/app/app_cubit';
 import { ImagePickerCubit } from './ui/widgets/media_picker/cubit/image_picker_cubit';
 import { EditorCubit } from './ui/pages/main/editor/cubit/editor_cubit';
-import { GenerateStyleRepositoryImpl } from './repositories/generate_style/generate_style_repository';
-import { GenerateStyleServiceImpl } from './services/generate_style/generate_style_service';
-import { ImageServiceImpl } from './services/image/image_service';
+import {
+  GenerateStyleRepositoryImpl,
+  GenerateStyleRepositoryToken,
+} from './repositories/generate_style/generate_style_repository';
+import {
+  GenerateStyleServiceImpl,
+  GenerateStyleServiceToken,
+} from './services/generate_style/generate_style_service';
+import { ImageServiceImpl, ImageServiceToken } from './services/image/image_service';
 import { PlatformServicesToken, type PlatformServices } from './platform';
 import { AnalyticsService } from './services/analytics_service';
-import { AuthApiServiceImpl } from './services/auth/auth_api_service';
+import { AuthApiServiceImpl, AuthApiServiceToken } from './services/auth/auth_api_service';
 import {
   DetectGenderRepositoryImpl,
   DetectGenderRepositoryToken,
@@ -20,6 +26,7 @@ import {
 import {
   CategoryApiServiceImpl,
   CategoryApiServiceToken,
+  STARTUP_CATEGORY_API_SERVICE,
 } from './services/category/category_api_service';
 import {
   DetectGenderApiServiceImpl,
@@ -37,20 +44,42 @@ import { Oauth2Interceptor } from './utils/oauth2_interceptor';
 import { OnBoardingCubit } from './ui/pages/onboarding/cubit/onboarding_cubit';
 import { HomeCubit } from './ui/pages/main/home/cubit/home_cubit';
 import { CategoryCubit } from './ui/pages/main/categories_style/cubit/category_cubit';
-import { DeleteAccountApiServiceImpl } from './services/delete_account/delete_account_api_service';
+import {
+  DeleteAccountApiServiceImpl,
+  DeleteAccountApiServiceToken,
+} from './services/delete_account/delete_account_api_service';
 import {
   AuthenticationRepositoryImpl,
   INVALID_CREDENTIAL_TOAST,
+  AuthenticationRepositoryToken,
 } from './repositories/authentication/authentication_repository';
 import { LoginCubit } from './logic/cubits/login/login_cubit';
-import { UploadImageRepositoryImpl } from './repositories/upload_image/upload_image_repository';
-import { GeneratePortFolioServiceImpl } from './services/generate_portfolio/generate_portfolio_service';
-import { UploadImageApiServiceImpl } from './services/upload_image/upload_image_api_service';
+import {
+  UploadImageRepositoryImpl,
+  UploadImageRepositoryToken,
+} from './repositories/upload_image/upload_image_repository';
+import {
+  GeneratePortFolioServiceImpl,
+  GeneratePortFolioServiceToken,
+} from './services/generate_portfolio/generate_portfolio_service';
+import {
+  UploadImageApiServiceImpl,
+  UploadImageApiServiceToken,
+} from './services/upload_image/upload_image_api_service';
 import { ProfileCubit } from './ui/pages/main/profile/cubit/profile_cubit';
 import { AboutCubit } from './ui/pages/main/about/cubit/about_cubit';
-import { ImageResultServiceImpl } from './services/image_result/image_result_service';
-import { FeedbackApiServiceImpl } from './services/feedback/feedback_api_service';
-import { MyLibraryApiServiceImpl } from './services/my_library/my_library_api_service';
+import {
+  ImageResultServiceImpl,
+  ImageResultServiceToken,
+} from './services/image_result/image_result_service';
+import {
+  FeedbackApiServiceImpl,
+  FeedbackApiServiceToken,
+} from './services/feedback/feedback_api_service';
+import {
+  MyLibraryApiServiceImpl,
+  MyLibraryApiServiceToken,
+} from './services/my_library/my_library_api_service';
 import { DownloadImageCubit } from './logic/cubits/download_image/download_image_cubit';
 
 const NAVIGATION_BAR_COLOR = '#1C1C1C';
@@ -96,7 +125,7 @@ export async function initializeDependencies(platform: PlatformServices): Promis
     repeatClient: sl.get(HttpClientToken),
     transport: tokenTransport,
     local: () => sl.get(LocalService),
-    auth: () => sl.get(AuthApiServiceImpl),
+    auth: () => sl.get(AuthApiServiceToken),
     identityToken: () => platform.identity.getIdToken(false),
     deviceToken: () => getJwtDeviceUser(),
     currentUserName: () => sl.get(AppCubit).getAppUser().name,
@@ -107,51 +136,53 @@ export async function initializeDependencies(platform: PlatformServices): Promis
   interceptor.attach(backendClient);
 
   sl.registerSingleton(
-    AuthApiServiceImpl,
+    AuthApiServiceToken,
     new AuthApiServiceImpl({
       local: () => sl.get(LocalService),
       push: () => sl.get(FirebaseNotificationService),
     }),
   );
-  sl.registerSingleton(CategoryApiServiceImpl, new CategoryApiServiceImpl());
+  sl.registerSingleton(CategoryApiServiceToken, new CategoryApiServiceImpl(), {
+    instanceName: STARTUP_CATEGORY_API_SERVICE,
+  });
   // A second, separate instance on purpose.
   sl.registerLazySingleton(CategoryApiServiceToken, () => new CategoryApiServiceImpl());
   sl.registerSingleton(DetectGenderApiServiceToken, new DetectGenderApiServiceImpl());
-  sl.registerSingleton(DeleteAccountApiServiceImpl, new DeleteAccountApiServiceImpl());
-  sl.registerSingleton(ImageResultServiceImpl, new ImageResultServiceImpl());
+  sl.registerSingleton(DeleteAccountApiServiceToken, new DeleteAccountApiServiceImpl());
+  sl.registerSingleton(ImageResultServiceToken, new ImageResultServiceImpl());
   sl.registerSingleton(
     DetectGenderRepositoryToken,
     new DetectGenderRepositoryImpl(sl.get(DetectGenderApiServiceToken)),
   );
-  sl.registerSingleton(GeneratePortFolioServiceImpl, new GeneratePortFolioServiceImpl());
-  sl.registerSingleton(UploadImageApiServiceImpl, new UploadImageApiServiceImpl());
+  sl.registerSingleton(GeneratePortFolioServiceToken, new GeneratePortFolioServiceImpl());
+  sl.registerSingleton(UploadImageApiServiceToken, new UploadImageApiServiceImpl());
   sl.registerSingleton(
-    UploadImageRepositoryImpl,
-    new UploadImageRepositoryImpl(sl.get(UploadImageApiServiceImpl)),
+    UploadImageRepositoryToken,
+    new UploadImageRepositoryImpl(sl.get(UploadImageApiServiceToken)),
   );
   sl.registerSingleton(
-    AuthenticationRepositoryImpl,
-    new AuthenticationRepositoryImpl(sl.get(AuthApiServiceImpl), {
+    AuthenticationRepositoryToken,
+    new AuthenticationRepositoryImpl(sl.get(AuthApiServiceToken), {
       identity: platform.identity,
       googleSignIn: platform.googleSignIn,
       showInvalidCredential: () =>
         sl.get(NavigationService).toasts.show(INVALID_CREDENTIAL_TOAST, { position: 'center' }),
     }),
   );
-  sl.registerSingleton(GenerateStyleServiceImpl, new GenerateStyleServiceImpl());
+  sl.registerSingleton(GenerateStyleServiceToken, new GenerateStyleServiceImpl());
   sl.registerSingleton(
-    GenerateStyleRepositoryImpl,
-    new GenerateStyleRepositoryImpl(sl.get(GenerateStyleServiceImpl)),
+    GenerateStyleRepositoryToken,
+    new GenerateStyleRepositoryImpl(sl.get(GenerateStyleServiceToken)),
   );
-  sl.registerFactory(ImageServiceImpl, () => new ImageServiceImpl());
-  sl.registerFactory(FeedbackApiServiceImpl, () => new FeedbackApiServiceImpl());
-  sl.registerFactory(MyLibraryApiServiceImpl, () => new MyLibraryApiServiceImpl());
+  sl.registerFactory(ImageServiceToken, () => new ImageServiceImpl());
+  sl.registerFactory(FeedbackApiServiceToken, () => new FeedbackApiServiceImpl());
+  sl.registerFactory(MyLibraryApiServiceToken, () => new MyLibraryApiServiceImpl());
 
   sl.registerLazySingleton(
     AppCubit,
     () =>
       new AppCubit({
-        authApi: sl.get(AuthApiServiceImpl),
+        authApi: sl.get(AuthApiServiceToken),
         localService: sl.get(LocalService),
         identity: platform.identity,
         packageInfo: platform.packageInfo,

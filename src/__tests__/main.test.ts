@@ -5,13 +5,12 @@ import { initializeDependencies, main } from '@/main';
 import { createMemoryPlatform } from '@/platform/memory';
 import { AnalyticsService } from '@/services/analytics_service';
 import {
-  CategoryApiServiceImpl,
   CategoryApiServiceToken,
+  STARTUP_CATEGORY_API_SERVICE,
 } from '@/services/category/category_api_service';
-import { FirebaseRemoteConfigService } from '@/services/firebase_remote_config_service';
 import { HttpClientToken } from '@/services/http/clients';
 import { LocalService } from '@/services/local_service';
-import { ImageServiceImpl } from '@/services/image/image_service';
+import { ImageServiceToken } from '@/services/image/image_service';
 import { EditorCubit } from '@/ui/pages/main/editor/cubit/editor_cubit';
 
 const env = envFromRoot('http://backend.test/');
@@ -19,8 +18,6 @@ const env = envFromRoot('http://backend.test/');
 beforeEach(() => {
   sl.reset();
   Env.override(env);
-  AnalyticsService.resetForTests();
-  FirebaseRemoteConfigService.resetForTests();
 });
 
 describe('initializeDependencies', () => {
@@ -37,7 +34,7 @@ describe('initializeDependencies', () => {
       `Token(HttpClient) named "${env.rootUrl}"`,
       'Token(HttpClient)',
     ]);
-    expect(order.indexOf('LocalService')).toBeLessThan(order.indexOf('AuthApiServiceImpl'));
+    expect(order.indexOf('LocalService')).toBeLessThan(order.indexOf('Token(AuthApiService)'));
   });
 
   it('registers the services and state holders in the order of the registry table', async () => {
@@ -48,22 +45,22 @@ describe('initializeDependencies', () => {
       'FirebaseNotificationService',
       'Token(PreferenceStore)',
       'LocalService',
-      'AuthApiServiceImpl',
-      'CategoryApiServiceImpl',
+      'Token(AuthApiService)',
+      'Token(CategoryApiService) named "startup"',
       'Token(CategoryApiService)',
       'Token(DetectGenderApiService)',
-      'DeleteAccountApiServiceImpl',
-      'ImageResultServiceImpl',
+      'Token(DeleteAccountApiService)',
+      'Token(ImageResultService)',
       'Token(DetectGenderRepository)',
-      'GeneratePortFolioServiceImpl',
-      'UploadImageApiServiceImpl',
-      'UploadImageRepositoryImpl',
-      'AuthenticationRepositoryImpl',
-      'GenerateStyleServiceImpl',
-      'GenerateStyleRepositoryImpl',
-      'ImageServiceImpl',
-      'FeedbackApiServiceImpl',
-      'MyLibraryApiServiceImpl',
+      'Token(GeneratePortFolioService)',
+      'Token(UploadImageApiService)',
+      'Token(UploadImageRepository)',
+      'Token(AuthenticationRepository)',
+      'Token(GenerateStyleService)',
+      'Token(GenerateStyleRepository)',
+      'Token(ImageService)',
+      'Token(FeedbackApiService)',
+      'Token(MyLibraryApiService)',
       'AppCubit',
       'LoginCubit',
       'ProfileCubit',
@@ -79,7 +76,9 @@ describe('initializeDependencies', () => {
 
   it('keeps the two catalogue services apart and shares the session holder', async () => {
     await initializeDependencies(createMemoryPlatform());
-    expect(sl.get(CategoryApiServiceToken)).not.toBe(sl.get(CategoryApiServiceImpl));
+    expect(sl.get(CategoryApiServiceToken)).not.toBe(
+      sl.get(CategoryApiServiceToken, STARTUP_CATEGORY_API_SERVICE),
+    );
     expect(sl.get(CategoryApiServiceToken)).toBe(sl.get(CategoryApiServiceToken));
     expect(sl.get(AppCubit)).toBe(sl.get(AppCubit));
   });
@@ -141,6 +140,6 @@ describe('factories', () => {
   it('give every page visit a fresh editor holder', async () => {
     await initializeDependencies(createMemoryPlatform());
     expect(sl.get(EditorCubit)).not.toBe(sl.get(EditorCubit));
-    expect(sl.kindOf(ImageServiceImpl)).toBe('factory');
+    expect(sl.kindOf(ImageServiceToken)).toBe('factory');
   });
 });

@@ -2,12 +2,9 @@ import { sl } from '@/base/service_registry';
 import { PlatformServicesToken, type AnalyticsBackend, type AnalyticsValue } from '@/platform';
 import { devLog } from '@/lib/logger';
 
-let backend: AnalyticsBackend | undefined;
-
-/** One shared handle to the analytics service, made at first use. */
+/** The registered platform's analytics service, so a platform registered anew is used at once. */
 function analytics(): AnalyticsBackend {
-  backend ??= sl.get(PlatformServicesToken).analytics;
-  return backend;
+  return sl.get(PlatformServicesToken).analytics;
 }
 
 function report(failure: unknown): void {
@@ -30,10 +27,5 @@ export const AnalyticsService = {
   /** The standard screen-view event; not awaited by callers. */
   logEventScreenView(screenClass: string, screenName: string): void {
     void analytics().logScreenView(screenClass, screenName).catch(report);
-  },
-
-  /** Tests only. */
-  resetForTests(): void {
-    backend = undefined;
   },
 };

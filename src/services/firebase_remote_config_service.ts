@@ -10,7 +10,8 @@ const IN_CODE_DEFAULTS: Readonly<Record<string, string | number | boolean>> = {
   feature_makeup_enabled: false,
 };
 
-let shared: FirebaseRemoteConfigServiceImpl | undefined;
+let shared:
+  { readonly source: RemoteConfig; readonly service: FirebaseRemoteConfigServiceImpl } | undefined;
 
 export class FirebaseRemoteConfigServiceImpl {
   constructor(private readonly remoteConfig: RemoteConfig) {}
@@ -30,13 +31,14 @@ export class FirebaseRemoteConfigServiceImpl {
   }
 }
 
-/** The one shared instance over the default app's remote configuration. */
+/**
+ * The one shared instance over the registered platform's remote configuration; a platform
+ * registered anew gets an instance of its own.
+ */
 export function FirebaseRemoteConfigService(): FirebaseRemoteConfigServiceImpl {
-  shared ??= new FirebaseRemoteConfigServiceImpl(sl.get(PlatformServicesToken).remoteConfig);
-  return shared;
+  const source = sl.get(PlatformServicesToken).remoteConfig;
+  if (shared?.source !== source) {
+    shared = { source, service: new FirebaseRemoteConfigServiceImpl(source) };
+  }
+  return shared.service;
 }
-
-/** Tests only: forget the shared instance. */
-FirebaseRemoteConfigService.resetForTests = (): void => {
-  shared = undefined;
-};

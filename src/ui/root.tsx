@@ -9,6 +9,7 @@ import type { PlatformServices } from '@/platform';
 import { main } from '@/main';
 import { devLog } from '@/lib/logger';
 import { FirebaseNotificationService } from '@/services/push/firebase_notification_service';
+import { AppRoot } from './navigation/routes';
 import { SplashView } from './pages/app/splash';
 import { CommonDialogs } from './widgets/common/common_dialogs';
 import { CommonErrorWidget } from './widgets/common/common_error_widget';
@@ -82,7 +83,7 @@ export function createRoot(platform: () => PlatformServices) {
     if (phase === 'starting') return <SplashView />;
     return (
       <ErrorBoundary name="Application" fallback={(redraw) => <FailedView onRetry={redraw} />}>
-        <Application />
+        <Application page={<AppRoot />} />
       </ErrorBoundary>
     );
   };

@@ -71,6 +71,25 @@ export const styleDtoSchema = z
     category: json.category,
   }));
 
+/**
+ * A style record already read, in its own field names: how screens hand a style to each other.
+ * Every field must be there with its type; nothing is filled in.
+ */
+export const styleRecordSchema: z.ZodType<StyleDto> = z.object({
+  displayOrder: z.number(),
+  beforeAfter: z.boolean(),
+  categoryId: z.string(),
+  styleId: z.string(),
+  styleSimilarityId: z.string(),
+  styleName: z.string(),
+  urlBefore: z.string(),
+  urlAfter: z.string(),
+  urlLottie: z.string(),
+  blurHash: z.string(),
+  gender: z.string(),
+  category: z.string(),
+});
+
 export function readStyleDto(json: unknown): StyleDto {
   return styleDtoSchema.parse(json);
 }

@@ -1,3 +1,4 @@
+import { Token } from '@/base/service_registry';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import { SignInCanceled } from '@/data/exception/sign_in_canceled';
 import type { GoogleSignIn } from '@/platform/google_sign_in';
@@ -13,6 +14,10 @@ export interface AuthenticationRepository {
   /** Signs out of the identity service and Google without asking the backend. */
   signOutLocally(): Promise<void>;
 }
+
+export const AuthenticationRepositoryToken = new Token<AuthenticationRepository>(
+  'AuthenticationRepository',
+);
 
 /** The toast of a Google credential that the identity service refused to link. */
 export const INVALID_CREDENTIAL_TOAST = 'Invalid credential';

@@ -1,3 +1,4 @@
+import { Token } from '@/base/service_registry';
 import type { GenerateStyleDto } from '@/models/generate_style/generate_style_dto';
 import type { GenerateStyleService } from '@/services/generate_style/generate_style_service';
 import { MultipartBody } from '@/services/multipart';
@@ -16,6 +17,10 @@ export interface GenerateStyleRepository {
     reward: boolean,
   ): Promise<GenerateStyleDto>;
 }
+
+export const GenerateStyleRepositoryToken = new Token<GenerateStyleRepository>(
+  'GenerateStyleRepository',
+);
 
 const PROMPT_TYPE = 'prompt_gemini';
 

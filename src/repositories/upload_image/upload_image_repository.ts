@@ -1,3 +1,4 @@
+import { Token } from '@/base/service_registry';
 import type { UploadImageDto } from '@/models/upload_image/upload_image_dto';
 import type { XFile } from '@/platform/media';
 import { MultipartBody, multipartFileOf } from '@/services/multipart';
@@ -7,6 +8,8 @@ export interface UploadImageRepository {
   /** Uploads every file at once; the answers come back in the files' order. */
   uploadImage(files: readonly XFile[]): Promise<readonly UploadImageDto[]>;
 }
+
+export const UploadImageRepositoryToken = new Token<UploadImageRepository>('UploadImageRepository');
 
 export class UploadImageRepositoryImpl implements UploadImageRepository {
   constructor(private readonly service: UploadImageApiService) {}

@@ -10,7 +10,7 @@ import type { StyleDto } from '@/models/styles/style_dto';
 import { GenerateStyleRepositoryImpl } from '@/repositories/generate_style/generate_style_repository';
 import { CategoryApiServiceImpl } from '../category/category_api_service';
 import { GenerateStyleServiceImpl } from '../generate_style/generate_style_service';
-import { createClientStack, startBackend } from '../http/testing/backend_harness';
+import { createClientStack, startBackend } from '@/test_support/http/backend_harness';
 import { ImageResultServiceImpl } from '../image_result/image_result_service';
 import { MyLibraryApiServiceImpl } from '../my_library/my_library_api_service';
 

@@ -1,4 +1,4 @@
-import { MapPreferenceStore } from '../http/testing/map_preference_store';
+import { MapPreferenceStore } from '@/test_support/map_preference_store';
 import { LocalKeys, LocalService } from '../local_service';
 
 function fresh(seed: Record<string, string | boolean | number> = {}) {

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { sl } from '@/base/service_registry';
+import { sl, Token } from '@/base/service_registry';
 import { readBaseData } from '@/models/base/base_data_dto';
 import { readUserHeadshotDto, type UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import { BaseApiService } from '../base_api_service';
@@ -30,6 +30,8 @@ export interface AuthApiService {
   refreshToken(refreshToken: string): Promise<UserHeadshotDto>;
   logout(): Promise<boolean>;
 }
+
+export const AuthApiServiceToken = new Token<AuthApiService>('AuthApiService');
 
 export interface AuthApiDeps {
   readonly local: () => LocalService;

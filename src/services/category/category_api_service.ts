@@ -27,6 +27,9 @@ export interface CategoryApiService {
 /** The shared catalogue service in the registry (a lazy singleton of its own). */
 export const CategoryApiServiceToken = new Token<CategoryApiService>('CategoryApiService');
 
+/** The instance name of the second catalogue service, the one built during start-up. */
+export const STARTUP_CATEGORY_API_SERVICE = 'startup';
+
 export class CategoryApiServiceImpl extends BaseApiService implements CategoryApiService {
   getListCategory(): Promise<readonly CategoryDto[]> {
     return this.send(

@@ -1,8 +1,13 @@
+import { Token } from '@/base/service_registry';
 import { BaseApiService } from '../base_api_service';
 
 export interface DeleteAccountApiService {
   deleteAccount(): Promise<void>;
 }
+
+export const DeleteAccountApiServiceToken = new Token<DeleteAccountApiService>(
+  'DeleteAccountApiService',
+);
 
 /** Deletes the signed-in user's account at the backend. */
 export class DeleteAccountApiServiceImpl extends BaseApiService implements DeleteAccountApiService {

@@ -1,3 +1,4 @@
+import { Token } from '@/base/service_registry';
 import { readBaseData } from '@/models/base/base_data_dto';
 import {
   type GeneratePortfolioDto,
@@ -14,6 +15,10 @@ export interface GeneratePortFolioService {
     deviceToken: string,
   ): Promise<GeneratePortfolioDto>;
 }
+
+export const GeneratePortFolioServiceToken = new Token<GeneratePortFolioService>(
+  'GeneratePortFolioService',
+);
 
 export class GeneratePortFolioServiceImpl
   extends BaseApiService

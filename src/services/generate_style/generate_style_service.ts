@@ -1,3 +1,4 @@
+import { Token } from '@/base/service_registry';
 import { readBaseData } from '@/models/base/base_data_dto';
 import {
   type GenerateStyleDto,
@@ -13,6 +14,8 @@ export interface GenerateStyleService {
   /** A set of make-up looks on a photo ("makeup"). */
   generateMakeupStyle(form: MultipartBody): Promise<GenerateStyleDto>;
 }
+
+export const GenerateStyleServiceToken = new Token<GenerateStyleService>('GenerateStyleService');
 
 export class GenerateStyleServiceImpl extends BaseApiService implements GenerateStyleService {
   generateStyle(form: MultipartBody): Promise<GenerateStyleDto> {

@@ -1,4 +1,4 @@
-import { sl } from '@/base/service_registry';
+import { sl, Token } from '@/base/service_registry';
 import { PlatformServicesToken } from '@/platform';
 import type { GallerySaver, ShareSheet } from '@/platform/files';
 
@@ -17,6 +17,8 @@ export interface ImageService {
   /** Opens the share sheet with the one file; completes when the sheet reports back. */
   shareImage(file: ImageFile): Promise<void>;
 }
+
+export const ImageServiceToken = new Token<ImageService>('ImageService');
 
 export interface ImageServiceDeps {
   readonly gallery: GallerySaver;

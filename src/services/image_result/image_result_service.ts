@@ -1,3 +1,4 @@
+import { Token } from '@/base/service_registry';
 import { readBaseData } from '@/models/base/base_data_dto';
 import {
   type ImageResultDto,
@@ -8,6 +9,8 @@ import { BaseApiService } from '../base_api_service';
 export interface ImageResultService {
   getImageResult(id: string): Promise<ImageResultDto>;
 }
+
+export const ImageResultServiceToken = new Token<ImageResultService>('ImageResultService');
 
 /** One generated portfolio by its id. */
 export class ImageResultServiceImpl extends BaseApiService implements ImageResultService {

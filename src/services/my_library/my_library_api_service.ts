@@ -1,3 +1,4 @@
+import { Token } from '@/base/service_registry';
 import { readBaseDataList } from '@/models/base/base_data_dto';
 import {
   type ImageStyleTransformDto,
@@ -8,6 +9,8 @@ import { BaseApiService } from '../base_api_service';
 export interface MyLibraryApiService {
   getImagesMyLibrary(): Promise<readonly ImageStyleTransformDto[]>;
 }
+
+export const MyLibraryApiServiceToken = new Token<MyLibraryApiService>('MyLibraryApiService');
 
 /** The images the user generated, in the backend's order. */
 export class MyLibraryApiServiceImpl extends BaseApiService implements MyLibraryApiService {

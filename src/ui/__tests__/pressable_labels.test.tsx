@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sl } from '@/base/service_registry';
 import { styleDto } from '@/models/styles/style_dto';
@@ -23,8 +22,9 @@ import { MediaPickerPage } from '../widgets/media_picker/media_picker_page';
 import { PhotoManagerUtil } from '../widgets/media_picker/photo_manager_util';
 import { SettingPermissionView } from '../widgets/media_picker/setting_permission_view';
 import { TakenPhotoResultView } from '../widgets/media_picker/taken_photo_result_view';
-import { installMediaPlatform } from '../widgets/media_picker/__tests__/fixtures';
-import { countPressables, unlabelledPressables } from './pressable_labels';
+import { installMediaPlatform } from '@/test_support/media_platform';
+import { countPressables, unlabelledPressables } from '@/test_support/pressable_labels';
+import { withSafeArea } from '@/test_support/render';
 
 const none = () => {};
 
@@ -39,12 +39,8 @@ async function expectLabelled(element: ReactElement) {
 async function pickerPlatform() {
   const library = MemoryPhotoLibrary.withPhotos(3);
   const fixture = installMediaPlatform({ library });
-  const photoManager = PhotoManagerUtil.resetForTests({
-    library,
-    permissions: fixture.permissions,
-    files: fixture.files,
-    delay: async () => {},
-  });
+  // The picker sheet finds the shared instance, which belongs to the platform just installed.
+  const photoManager = PhotoManagerUtil.instance;
   sl.registerFactory(
     ImagePickerCubit,
     () =>
@@ -95,19 +91,7 @@ describe('every pressable control has a role and a label', () => {
       'the save sheet',
       () => <SaveImageSheetContent image="iVBORw0KGgo=" onClose={none} onHome={none} />,
     ],
-    [
-      'the rating page',
-      () => (
-        <SafeAreaProvider
-          initialMetrics={{
-            frame: { x: 0, y: 0, width: 390, height: 844 },
-            insets: { top: 0, left: 0, right: 0, bottom: 0 },
-          }}
-        >
-          <RatingPage />
-        </SafeAreaProvider>
-      ),
-    ],
+    ['the rating page', () => withSafeArea(<RatingPage />)],
     [
       'the picker’s permission views',
       () => (
@@ -135,14 +119,10 @@ describe('every pressable control has a role and a label', () => {
 
   it('the picker sheet with its grid, and the album view', async () => {
     const { photoManager } = await pickerPlatform();
+    photoManager._permissionState = 'limited';
+    photoManager._permissionStatus = 'limited';
     await expectLabelled(
-      <MediaPickerPage
-        permissionState="limited"
-        permissionStatus="limited"
-        style={styleDto({ styleId: 's1' })}
-        onOpenEditor={none}
-        onClose={none}
-      />,
+      <MediaPickerPage style={styleDto({ styleId: 's1' })} onOpenEditor={none} onClose={none} />,
     );
     expect(screen.getAllByRole('button', { name: /^Photo \d+$/ })).toHaveLength(3);
     screen.unmount();

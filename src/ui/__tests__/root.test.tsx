@@ -3,8 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Env, envFromRoot } from '@/base/env';
 import { sl } from '@/base/service_registry';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { AnalyticsService } from '@/services/analytics_service';
-import { FirebaseRemoteConfigService } from '@/services/firebase_remote_config_service';
 import { LocalService } from '@/services/local_service';
 import { setLogSink } from '@/lib/logger';
 import { createRoot } from '../root';
@@ -22,14 +20,15 @@ jest.mock('@/ui/shell/application', () => {
   };
 });
 
+// The root page and its screens are covered by their own tests.
+jest.mock('@/ui/navigation/routes', () => ({ AppRoot: () => null }));
+
 let platform: MemoryPlatform;
 
 beforeEach(() => {
   app.fail = false;
   sl.reset();
   Env.override(envFromRoot('http://backend.test/'));
-  AnalyticsService.resetForTests();
-  FirebaseRemoteConfigService.resetForTests();
   platform = createMemoryPlatform();
   setLogSink(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { sl } from '@/base/service_registry';
@@ -8,6 +7,7 @@ import { FirebaseNotificationService } from '@/services/push/firebase_notificati
 import type { NotificationPayload } from '@/services/push/notification_payload';
 import { devLog } from '@/lib/logger';
 import { useNavigatorSupport } from './navigator_support';
+import { mainNavigatorHandle } from './use_main_navigator';
 
 /**
  * What a tapped notification opens: a finished portfolio opens its result page. The id is stored
@@ -37,7 +37,7 @@ export function PortfolioNotificationOpener() {
         storePortfolioId: (id) => sl.get(LocalService).setIdGenPortfolio(id),
         openPortfolioResult: () =>
           void whenReady.then(() =>
-            navigatorKey.dispatch(StackActions.push('PortfolioResultPage')),
+            mainNavigatorHandle(navigatorKey).pushNamed('PortfolioResultPage'),
           ),
       }).catch((error: unknown) =>
         devLog(`notification tap failed: ${String(error)}`, 'Navigator'),

@@ -25,6 +25,38 @@ export function route<A extends object>(
   return options ? { args, component, options } : { args, component };
 }
 
+/** The page half of a route, paired with its schema by name in a route table. */
+export interface RoutePage<A extends object> {
+  readonly component: (props: A) => ReactNode;
+  readonly options?: NativeStackNavigationOptions;
+}
+
+export function page<A extends object>(
+  component: (props: A) => ReactNode,
+  options?: NativeStackNavigationOptions,
+): RoutePage<A> {
+  return options ? { component, options } : { component };
+}
+
+/**
+ * Pairs every schema with the page of the same name; the types hold that each name has a page
+ * that takes its arguments, and this checks it once more for the table as it runs.
+ */
+export function routeTable<P extends Readonly<Record<string, z.ZodType<object>>>>(
+  params: P,
+  pages: { readonly [N in keyof P]: RoutePage<z.output<P[N]>> },
+): { readonly [N in keyof P]: RouteDef<z.output<P[N]>> } {
+  const extra = Object.keys(pages).filter((name) => !(name in params));
+  if (extra.length > 0) throw new Error(`Pages without a route: ${extra.join(', ')}`);
+  const table: Record<string, AnyRouteDef> = {};
+  for (const name of Object.keys(params)) {
+    const entry = pages[name] as RoutePage<object> | undefined;
+    if (!entry) throw new Error(`Route "${name}" has no page`);
+    table[name] = route(params[name], entry.component, entry.options);
+  }
+  return table as { readonly [N in keyof P]: RouteDef<z.output<P[N]>> };
+}
+
 /** The argument map of a route that takes none. */
 export const noArgs = z.object({});
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Platform, View, useWindowDimensions } from 'react-native';
 
 import { sl } from '@/base/service_registry';
@@ -16,8 +17,13 @@ const SCALE_OPTIONS: ScaleOptions = {
 /** In a wide browser window the app keeps a phone's width, centred. */
 export const WEB_MAX_WIDTH = 480;
 
+export interface ApplicationProps {
+  /** The root page the app shell shows. */
+  readonly page: ReactNode;
+}
+
 /** The root view: the screen-size scaling host on the 375 x 812 design frame, with the app inside. */
-export function Application() {
+export function Application(props: ApplicationProps) {
   const { width, height } = useWindowDimensions();
   const frameWidth = Platform.OS === 'web' ? Math.min(width, WEB_MAX_WIDTH) : width;
   const navigation = sl.get(NavigationService);
@@ -29,6 +35,7 @@ export function Application() {
         <ScreenUtilProvider width={frameWidth} height={height} options={SCALE_OPTIONS}>
           <HSApp
             navigation={navigation}
+            page={props.page}
             preferredLocaleTags={locale.preferredLocaleTags()}
             localNotifications={Platform.OS === 'web' ? platform.localNotifications : undefined}
           />

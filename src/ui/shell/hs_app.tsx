@@ -1,10 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { LocalNotifications } from '@/platform/types';
-import { AppPage } from '@/ui/pages/app/app_page';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
 import { hideKeyboard } from '@/ui/widgets/common/hide_keyboard';
@@ -28,6 +27,8 @@ setLoadingDialogs(CommonDialogs);
 
 export interface HSAppProps {
   readonly navigation: NavigationService;
+  /** The root page, from the app entry that mounts the shell. */
+  readonly page: ReactNode;
   /** Where local notifications show inside the app (the web build). */
   readonly localNotifications?: Pick<LocalNotifications, 'subscribeInApp'>;
   readonly preferredLocaleTags: readonly string[];
@@ -76,7 +77,7 @@ export function HSApp(props: HSAppProps) {
               name="App page"
               fallback={(retry) => <CommonErrorWidget onRetry={retry} />}
             >
-              <AppPage />
+              {props.page}
             </ErrorBoundary>
           </View>
           <OverlayHost navigation={navigation} />

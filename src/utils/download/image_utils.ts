@@ -6,9 +6,6 @@ import { devLog } from '@/lib/logger';
 
 const SCRATCH_DIRECTORY = '/downloaded_images';
 
-/** The reply key of the background download. */
-export const FILE_PATH_SUCCESS = 'file_path_success';
-
 /** The one scratch file an image given as base64 text is written to, to be saved or shared. */
 export const TEMP_SAVING_FILE = '/tempSavingFile.png';
 
@@ -51,85 +48,40 @@ export const ImageUtils = {
   },
 };
 
-export type DownloadReply = { readonly [FILE_PATH_SUCCESS]: string };
+/** How long a download may take before the caller stops waiting for it. */
+const DOWNLOAD_TIMEOUT_MS = 60_000;
 
-/** Where a background download sends its one reply. */
-export interface ReplyPort {
-  send(message: DownloadReply): void;
-}
-
-/** The start message of the background download: the reply port, then the image URL. */
-export type DownloadStartMessage = readonly [ReplyPort, string];
-
-/** Entry point of the background download: replies with the file's path; a failure sends nothing. */
-export async function isolateDownloadImage(
-  message: DownloadStartMessage,
-  deps?: ImageUtilsDeps,
-): Promise<void> {
-  const [replyPort, url] = message;
-  try {
-    const file = await ImageUtils.downloadImage(url, deps);
-    replyPort.send({ [FILE_PATH_SUCCESS]: file.path });
-  } catch (error) {
-    devLog(`Background download failed: ${String(error)}`, 'ImageUtils');
-  }
-}
-
-/**
- * Starts a worker on the start message and calls `onExit` once it has ended, replied or not (a
- * failed download ends it without a reply). The app's event loop serves as the worker here.
- */
-export type SpawnWorker = (
-  entry: (message: DownloadStartMessage) => Promise<void>,
-  message: DownloadStartMessage,
-  onExit: () => void,
-) => void;
-
-const spawnOnEventLoop: SpawnWorker = (entry, message, onExit) => {
-  setTimeout(() => {
-    entry(message)
-      .catch((error: unknown) => devLog(`Download worker crashed: ${String(error)}`, 'ImageUtils'))
-      .finally(onExit);
-  }, 0);
-};
-
-export interface BackgroundDownloadOptions {
-  /** How long to wait for a worker that neither replies nor ends. */
+export interface DownloadWithinOptions {
   readonly timeoutMs?: number;
-  readonly spawn?: SpawnWorker;
-  readonly entry?: (message: DownloadStartMessage) => Promise<void>;
+  readonly deps?: ImageUtilsDeps;
 }
 
 /**
- * Downloads `url` in the background and completes with the downloaded file's path, or with null
- * as soon as the worker has ended without a reply (the download failed), or when it has done
- * neither within the time-out (it hangs).
+ * Downloads `url` into the scratch directory and completes with the file's path, or with null as
+ * soon as the download fails, or when it has neither finished nor failed within the time-out.
  */
-export function backgroundDownloadImage(
+export async function downloadImageWithin(
   url: string,
-  options: BackgroundDownloadOptions = {},
+  options: DownloadWithinOptions = {},
 ): Promise<string | null> {
-  const { timeoutMs = 60_000, spawn = spawnOnEventLoop, entry = isolateDownloadImage } = options;
-  return new Promise((resolve) => {
-    let done = false;
-    const timer = setTimeout(() => {
-      devLog(`Download worker gave no sign within ${timeoutMs} ms`, 'ImageUtils');
-      finish(null);
+  const { timeoutMs = DOWNLOAD_TIMEOUT_MS, deps } = options;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<null>((resolve) => {
+    timer = setTimeout(() => {
+      devLog(`Download gave no sign within ${timeoutMs} ms`, 'ImageUtils');
+      resolve(null);
     }, timeoutMs);
-    function finish(path: string | null) {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      resolve(path);
-    }
-    const replyPort: ReplyPort = {
-      send: (reply) => finish(reply[FILE_PATH_SUCCESS]),
-    };
-    try {
-      spawn(entry, [replyPort, url], () => finish(null));
-    } catch (error) {
-      devLog(`Download worker did not start: ${String(error)}`, 'ImageUtils');
-      finish(null);
-    }
   });
+  const downloaded = ImageUtils.downloadImage(url, deps).then(
+    (file) => file.path,
+    (error: unknown) => {
+      devLog(`Download failed: ${String(error)}`, 'ImageUtils');
+      return null;
+    },
+  );
+  try {
+    return await Promise.race([downloaded, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

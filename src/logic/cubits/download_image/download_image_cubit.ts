@@ -1,6 +1,6 @@
 import { BaseCubit } from '@/base/base_cubit';
 import { type ImageService, ImageServiceImpl } from '@/services/image/image_service';
-import { backgroundDownloadImage, ImageUtils } from '@/utils/download/image_utils';
+import { downloadImageWithin, ImageUtils } from '@/utils/download/image_utils';
 import { devLog } from '@/lib/logger';
 import type { DownloadAction, DownloadImageState } from './download_image_state';
 
@@ -13,7 +13,7 @@ export interface DownloadImageCubitDeps {
 }
 
 const defaultDeps: DownloadImageCubitDeps = {
-  download: (url) => backgroundDownloadImage(url),
+  download: (url) => downloadImageWithin(url),
   imageService: () => new ImageServiceImpl(),
   writeSavingFile: async (image) => (await ImageUtils.writeSavingFile(image)).path,
 };

@@ -2,7 +2,7 @@ import { BaseCubit } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import {
   type FeedbackApiService,
-  FeedbackApiServiceImpl,
+  FeedbackApiServiceToken,
 } from '@/services/feedback/feedback_api_service';
 import type { FeedbackState } from './feedback_state';
 
@@ -12,7 +12,7 @@ export class FeedbackCubit extends BaseCubit<FeedbackState> {
 
   constructor(api?: FeedbackApiService) {
     super({ kind: 'initial' });
-    this.api = api ?? sl.get(FeedbackApiServiceImpl);
+    this.api = api ?? sl.get(FeedbackApiServiceToken);
   }
 
   /** Emits the outcome, and rejects with the failure after emitting it. */

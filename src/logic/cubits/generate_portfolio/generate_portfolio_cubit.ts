@@ -3,7 +3,7 @@ import { BaseCubit } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import {
   type GeneratePortFolioService,
-  GeneratePortFolioServiceImpl,
+  GeneratePortFolioServiceToken,
 } from '@/services/generate_portfolio/generate_portfolio_service';
 import type { GeneratePortfolioState } from './generate_portfolio_state';
 
@@ -15,7 +15,7 @@ export class GeneratePortfolioCubit extends BaseCubit<GeneratePortfolioState> {
 
   constructor(service?: GeneratePortFolioService) {
     super({ kind: 'initial' });
-    this.service = service ?? sl.get(GeneratePortFolioServiceImpl);
+    this.service = service ?? sl.get(GeneratePortFolioServiceToken);
   }
 
   async generateStyle(

@@ -2,7 +2,7 @@ import { BaseCubit } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import {
   type ImageResultService,
-  ImageResultServiceImpl,
+  ImageResultServiceToken,
 } from '@/services/image_result/image_result_service';
 import type { ImageResultState } from './image_result_state';
 
@@ -12,7 +12,7 @@ export class ImageResultCubit extends BaseCubit<ImageResultState> {
 
   constructor(service?: ImageResultService) {
     super({ kind: 'initial' });
-    this.service = service ?? sl.get(ImageResultServiceImpl);
+    this.service = service ?? sl.get(ImageResultServiceToken);
   }
 
   async resultImagePortFolio(id: string): Promise<void> {

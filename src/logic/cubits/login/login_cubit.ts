@@ -2,8 +2,8 @@ import { BaseCubit } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import {
-  AuthenticationRepositoryImpl,
   type AuthenticationRepository,
+  AuthenticationRepositoryToken,
 } from '@/repositories/authentication/authentication_repository';
 import { AnalyticsService } from '@/services/analytics_service';
 import type { SessionAnalytics } from '../app/app_cubit';
@@ -30,7 +30,7 @@ export class LoginCubit extends BaseCubit<LoginState> {
 
   constructor(deps: LoginCubitDeps = {}) {
     super(initialLoginState);
-    this.repository = deps.repository ?? sl.get(AuthenticationRepositoryImpl);
+    this.repository = deps.repository ?? sl.get(AuthenticationRepositoryToken);
     this.analytics = deps.analytics ?? AnalyticsService;
   }
 

@@ -2,7 +2,7 @@ import { BaseCubit } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import {
   type MyLibraryApiService,
-  MyLibraryApiServiceImpl,
+  MyLibraryApiServiceToken,
 } from '@/services/my_library/my_library_api_service';
 import type { MyLibraryState } from './my_library_state';
 
@@ -12,7 +12,7 @@ export class MyLibraryCubit extends BaseCubit<MyLibraryState> {
 
   constructor(api?: MyLibraryApiService) {
     super({ kind: 'initial' });
-    this.api = api ?? sl.get(MyLibraryApiServiceImpl);
+    this.api = api ?? sl.get(MyLibraryApiServiceToken);
   }
 
   async getListImageMyLibrary(): Promise<void> {

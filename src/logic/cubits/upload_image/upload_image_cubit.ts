@@ -3,7 +3,7 @@ import { sl } from '@/base/service_registry';
 import type { XFile } from '@/platform/media';
 import {
   type UploadImageRepository,
-  UploadImageRepositoryImpl,
+  UploadImageRepositoryToken,
 } from '@/repositories/upload_image/upload_image_repository';
 import type { UploadImageState } from './upload_image_state';
 
@@ -13,7 +13,7 @@ export class UploadImageCubit extends BaseCubit<UploadImageState> {
 
   constructor(repository?: UploadImageRepository) {
     super({ kind: 'initial' });
-    this.repository = repository ?? sl.get(UploadImageRepositoryImpl);
+    this.repository = repository ?? sl.get(UploadImageRepositoryToken);
   }
 
   async uploadFiles(files: readonly XFile[]): Promise<void> {

@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import { AppErrorException } from '@/base/app_error';
 import type { XFile } from '@/platform/media';
 import { DetectGenderApiServiceImpl } from '@/services/detect_gender/detect_gender_api_service';
-import { createClientStack, startBackend } from '@/services/http/testing/backend_harness';
+import { createClientStack, startBackend } from '@/test_support/http/backend_harness';
 import { bytesToBase64 } from '@/lib/base64';
 import { DetectGenderRepositoryImpl } from '../detect_gender_repository';
 

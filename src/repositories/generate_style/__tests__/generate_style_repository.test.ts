@@ -1,4 +1,4 @@
-import { scriptedClient } from '@/services/http/testing/scripted_client';
+import { scriptedClient } from '@/test_support/http/scripted_client';
 import { AppErrorException } from '@/base/app_error';
 import { GenerateStyleServiceImpl } from '@/services/generate_style/generate_style_service';
 import { GenerateStyleRepositoryImpl } from '../generate_style_repository';

@@ -4,7 +4,7 @@ import { AppErrorException } from '@/base/app_error';
 import { GeneratePortfolioCubit } from '@/logic/cubits/generate_portfolio/generate_portfolio_cubit';
 import { memoryXFile } from '@/platform/memory/media_photo_library';
 import { GeneratePortFolioServiceImpl } from '@/services/generate_portfolio/generate_portfolio_service';
-import { createClientStack, startBackend } from '@/services/http/testing/backend_harness';
+import { createClientStack, startBackend } from '@/test_support/http/backend_harness';
 import { UploadImageApiServiceImpl } from '@/services/upload_image/upload_image_api_service';
 import { UploadImageRepositoryImpl } from '../upload_image_repository';
 

@@ -1,6 +1,6 @@
 import { AxiosError, create, type AxiosRequestConfig } from 'axios';
 
-import { scriptedClient } from '@/services/http/testing/scripted_client';
+import { scriptedClient } from '@/test_support/http/scripted_client';
 import { AppErrorException } from '@/base/app_error';
 import { CategoryApiServiceImpl } from '../category_api_service';
 

@@ -1,4 +1,4 @@
-import { scriptedClient } from '@/services/http/testing/scripted_client';
+import { scriptedClient } from '@/test_support/http/scripted_client';
 import { AppErrorException } from '@/base/app_error';
 import { DeleteAccountApiServiceImpl } from '../delete_account_api_service';
 

@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import { AppErrorException } from '@/base/app_error';
 import { GenerateStyleRepositoryImpl } from '@/repositories/generate_style/generate_style_repository';
 import { CategoryApiServiceImpl } from '@/services/category/category_api_service';
-import { createClientStack, startBackend } from '@/services/http/testing/backend_harness';
+import { createClientStack, startBackend } from '@/test_support/http/backend_harness';
 import { GenerateStyleServiceImpl } from '../generate_style_service';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;

@@ -4,7 +4,7 @@ import { createServer, type Server, type Socket } from 'node:net';
 import { AppErrorException } from '@/base/app_error';
 import { CONNECTION_ERROR_KEY } from '@/base/connection_failure';
 import { getError } from '../../base_api_service';
-import { createClientStack, startBackend } from '../testing/backend_harness';
+import { createClientStack, startBackend } from '@/test_support/http/backend_harness';
 import { wrapTransportError } from '../transport_error';
 
 /** A port that takes connections and then does `onSocket` with them (never answers, or hangs up). */

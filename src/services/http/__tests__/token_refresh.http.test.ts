@@ -4,7 +4,7 @@ import { AppErrorException } from '@/base/app_error';
 import { setLogSink } from '@/lib/logger';
 import { REQUEST_TIMEOUT_MS } from '@/utils/oauth2_interceptor';
 import { MultipartBody } from '@/services/multipart';
-import { createClientStack, startBackend } from '../testing/backend_harness';
+import { createClientStack, startBackend } from '@/test_support/http/backend_harness';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 

@@ -1,4 +1,4 @@
-import { scriptedClient } from '@/services/http/testing/scripted_client';
+import { scriptedClient } from '@/test_support/http/scripted_client';
 import { AppErrorException } from '@/base/app_error';
 import { writeImageResultDto } from '@/models/image_result_portfolio/image_result_dto';
 import { FeedbackApiServiceImpl } from '@/services/feedback/feedback_api_service';

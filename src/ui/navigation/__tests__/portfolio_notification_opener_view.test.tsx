@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { sl } from '@/base/service_registry';
 import { createMemoryPlatform } from '@/platform/memory';
-import { MapPreferenceStore } from '@/services/http/testing/map_preference_store';
+import { MapPreferenceStore } from '@/test_support/map_preference_store';
 import { LocalService } from '@/services/local_service';
 import { NavigationService } from '@/services/navigation/navigation_service';
 import { FirebaseNotificationService } from '@/services/push/firebase_notification_service';

@@ -4,16 +4,20 @@ import { CubitScope, usePageCubit } from '@/base/ui/base_page';
 import { useCubitListener, useCubitSelector } from '@/base/ui/hooks';
 import { AppCubit, type AppState } from '@/logic/cubits/app/app_cubit';
 import { AppLinksDeepLink } from '@/services/deep_link/app_links_deep_link';
-import { renderScreen } from './app_screens';
+import { renderScreen, type AppScreens } from './app_screens';
 import { createErrorPresenter } from './error_presenter';
 
 const hasError = (_: AppState, current: AppState) => current.errorKey !== '';
+
+export interface AppPageProps {
+  readonly screens: AppScreens;
+}
 
 /**
  * The root page: switches the top-level screens and is the one place where failures become
  * visible, whatever page is on top.
  */
-export function AppPage() {
+export function AppPage(props: AppPageProps) {
   const cubit = usePageCubit(AppCubit);
   const screen = useCubitSelector(cubit, (s) => s.currentScreen);
   const [presenter] = useState(() => createErrorPresenter(cubit));
@@ -33,5 +37,7 @@ export function AppPage() {
     void cubit.initPackageInfo();
   }, [cubit]);
 
-  return <CubitScope entries={[[AppCubit, cubit]]}>{renderScreen(screen)}</CubitScope>;
+  return (
+    <CubitScope entries={[[AppCubit, cubit]]}>{renderScreen(props.screens, screen)}</CubitScope>
+  );
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,6 @@ import { OnboardingScreenViews } from '@/utils/analytics_events';
 import { devLog } from '@/lib/logger';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { showAppDialog } from '@/ui/widgets/common/overlays';
-import { RatingPage } from '../main/rating/rating_page';
 import { SkipFlow } from './skip_flow';
 import { type ItemData, ItemSkipWidget } from './widget/item_skip_widget';
 
@@ -39,12 +38,17 @@ export const answerCards: readonly ItemData[] = [
   },
 ];
 
+export interface SkipPageProps {
+  /** The rating page shown over this screen once onboarding is done; `close` removes it. */
+  readonly rating: (close: () => void) => ReactNode;
+}
+
 /** Marks onboarding complete and opens the rating page over the question screen. */
-function finishOnboarding() {
+function finishOnboarding(rating: SkipPageProps['rating']) {
   sl.get(LocalService)
     .setOnboardingStatus()
     .catch((error: unknown) => devLog(`onboarding flag not stored: ${String(error)}`, 'SkipPage'));
-  showAppDialog((close) => <RatingPage onClose={() => close()} />, {
+  showAppDialog((close) => rating(() => close()), {
     fill: true,
     barrierDismissible: false,
     ignoreBack: true,
@@ -52,14 +56,14 @@ function finishOnboarding() {
 }
 
 /** The question screen: what the user mainly wants the app for. */
-export function SkipPage() {
+export function SkipPage({ rating }: SkipPageProps) {
   const s = useS();
   const { w, h } = useScale();
   const insets = useSafeAreaInsets();
   const [flow] = useState(
     () =>
       new SkipFlow(
-        finishOnboarding,
+        () => finishOnboarding(rating),
         (name) => void AnalyticsService.sendAnalyticsEventNoParam(name),
       ),
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
@@ -19,19 +19,14 @@ jest.mock(
 );
 
 // The real root page starts the session; a plain page stands in for it.
-jest.mock('@/ui/pages/app/app_page', () => {
-  const { Pressable: MockPressable, Text: MockText } = jest.requireActual('react-native');
-  return {
-    AppPage: () => {
-      if (page.fail) throw new Error('page broke');
-      return (
-        <MockPressable accessibilityRole="button" accessibilityLabel="Generate">
-          <MockText>Page</MockText>
-        </MockPressable>
-      );
-    },
-  };
-});
+function Page() {
+  if (page.fail) throw new Error('page broke');
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Generate">
+      <Text>Page</Text>
+    </Pressable>
+  );
+}
 
 function Broken(): never {
   throw new Error('sheet broke');
@@ -43,7 +38,6 @@ let navigation: NavigationService;
 beforeEach(() => {
   page.fail = false;
   sl.reset();
-  CommonDialogs.resetForTests();
   platform = createMemoryPlatform();
   navigation = new NavigationService();
   sl.registerSingleton(PlatformServicesToken, platform);
@@ -58,7 +52,7 @@ afterEach(() => {
 });
 
 async function renderApp() {
-  render(<HSApp navigation={navigation} preferredLocaleTags={['en']} />);
+  render(<HSApp navigation={navigation} page={<Page />} preferredLocaleTags={['en']} />);
   await act(async () => undefined);
 }
 

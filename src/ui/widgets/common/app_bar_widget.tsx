@@ -1,9 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
+import { useMainNavigatorIfAny } from '@/ui/navigation/use_main_navigator';
 import { CommonText, FontStyle, Variant } from './common_text';
 import { AppIcon } from './icons';
 
@@ -19,12 +19,12 @@ export interface AppBarWidgetProps {
 /** The app bar of secondary pages: 56 units and a one-unit divider, black, no shadow. */
 export function AppBarWidget(props: AppBarWidgetProps) {
   const { w, h } = useScale();
-  const navigation = useContext(NavigationContext);
+  const navigator = useMainNavigatorIfAny();
   const centerTitle = props.centerTitle ?? true;
   const showBack = props.showBack ?? true;
   const back = () => {
     if (props.onBack) props.onBack();
-    else if (navigation?.canGoBack()) navigation.goBack();
+    else navigator?.pop();
   };
   return (
     <View style={{ backgroundColor: AppColors.black }}>

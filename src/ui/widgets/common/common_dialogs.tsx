@@ -1,15 +1,23 @@
 import type { ReactNode } from 'react';
 
+import { sl } from '@/base/service_registry';
 import { S } from '@/generated/l10n';
+import { NavigationService } from '@/services/navigation/navigation_service';
+import type { OverlayStack } from '@/services/navigation/overlay_stack';
 import { INVALID_CREDENTIAL_TOAST } from '@/repositories/authentication/authentication_repository';
 import { AppColors } from '@/base/ui/theme';
 import { showDialogInputImage } from '../input_image_dialog/input_image_dialog';
 import { showDialogPermissionDenied } from '../media_picker/picker_overlays';
 import { CommonErrorDialogWidget } from './common_error_dialog_widget';
-import type { Func0 } from './func0';
 import { GenerateAvatarDialog } from './generate_avatar_dialog';
 import { LoadingDialogBox } from './loading_widget';
 import { navigationService, showAppDialog } from './overlays';
+
+/** A loading-type dialog on screen: the overlays it was shown on and its entry there. */
+interface ShownLoading {
+  readonly overlays: OverlayStack;
+  readonly id: number;
+}
 
 /**
  * The shared dialogs. The loading flag says whether a loading-type dialog is shown; each show
@@ -17,11 +25,18 @@ import { navigationService, showAppDialog } from './overlays';
  * runs that overlap can call `closeLoading` as often as they like.
  */
 export class CommonDialogs {
-  private static loadingEntry: number | null = null;
+  private static loading: ShownLoading | null = null;
+
+  /** The loading dialog on the registered overlays; one on overlays since replaced went with them. */
+  private static currentLoading(): ShownLoading | null {
+    const loading = CommonDialogs.loading;
+    if (!loading || !sl.isRegistered(NavigationService)) return null;
+    return loading.overlays === navigationService().overlays ? loading : null;
+  }
 
   /** True while a loading-type dialog is shown. */
   static get isLoading(): boolean {
-    return CommonDialogs.loadingEntry !== null;
+    return CommonDialogs.currentLoading() !== null;
   }
 
   static showLoadingDialog(): void {
@@ -34,11 +49,10 @@ export class CommonDialogs {
   }
 
   static closeLoading(): void {
-    const entry = CommonDialogs.loadingEntry;
-    if (entry === null) return;
-    CommonDialogs.loadingEntry = null;
+    const loading = CommonDialogs.currentLoading();
+    CommonDialogs.loading = null;
     // Only the loading dialog goes, even when another dialog was opened above it.
-    navigationService().overlays.remove(entry);
+    if (loading) loading.overlays.remove(loading.id);
   }
 
   /**
@@ -52,18 +66,22 @@ export class CommonDialogs {
       ignoreBack: true,
       barrierColor: empty ? AppColors.transparent : undefined,
     });
-    CommonDialogs.loadingEntry = handle.id;
+    CommonDialogs.loading = { overlays: navigationService().overlays, id: handle.id };
   }
 
   /**
    * The portfolio's waiting dialog, a loading-type dialog that neither the back key nor a tap
    * outside closes. With `isShowButton`, "Got it" closes it and then runs `onPress`.
    */
-  static showLoadingGenerateAvatar(title: string, isShowButton = false, onPress?: Func0): void {
+  static showLoadingGenerateAvatar(
+    title: string,
+    isShowButton = false,
+    onPress?: () => void,
+  ): void {
     const onGotIt = isShowButton
       ? () => {
           CommonDialogs.closeLoading();
-          onPress?.call();
+          onPress?.();
         }
       : undefined;
     CommonDialogs.showLoadingType(false, () => (
@@ -89,7 +107,7 @@ export class CommonDialogs {
    * The photo-guidance dialog. "Got it" closes it and then runs `onConfirm`; closing it any other
    * way runs nothing. Settles when it is closed.
    */
-  static showDialogInputImage(onConfirm?: Func0): Promise<void> {
+  static showDialogInputImage(onConfirm?: () => void): Promise<void> {
     return showDialogInputImage(onConfirm);
   }
 
@@ -101,10 +119,5 @@ export class CommonDialogs {
   /** The centred toast of a refused Google sign-in. */
   static showToast(): void {
     navigationService().toasts.show(INVALID_CREDENTIAL_TOAST, { position: 'center' });
-  }
-
-  /** Tests only. */
-  static resetForTests(): void {
-    CommonDialogs.loadingEntry = null;
   }
 }

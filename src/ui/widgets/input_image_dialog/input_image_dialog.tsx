@@ -8,7 +8,6 @@ import { AppColors } from '@/base/ui/theme';
 import { AppOption } from '../common/app_option';
 import { CommonButton } from '../common/common_button';
 import { CommonText, FontStyle, LINE_HEIGHT_FACTOR, Variant } from '../common/common_text';
-import type { Func0 } from '../common/func0';
 import { showAppDialog } from '../common/overlays';
 
 /** Width over height of the example pictures. */
@@ -195,12 +194,12 @@ export function InputImageDialog({ onGotIt }: { onGotIt: () => void }) {
  * `CommonDialogs.showDialogInputImage`: the photo-guidance dialog. "Got it" closes it and then
  * runs `onConfirm`; closing it any other way runs nothing.
  */
-export function showDialogInputImage(onConfirm?: Func0): Promise<void> {
+export function showDialogInputImage(onConfirm?: () => void): Promise<void> {
   const handle = showAppDialog<boolean>((close) => (
     <InputImageDialog onGotIt={() => close(true)} />
   ));
   return handle.result.then((confirmed) => {
-    if (confirmed === true) onConfirm?.call();
+    if (confirmed === true) onConfirm?.();
   });
 }
 

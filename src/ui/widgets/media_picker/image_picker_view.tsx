@@ -17,11 +17,11 @@ import type {
   XFile,
 } from '@/platform/media';
 import { devLog } from '@/lib/logger';
-import type { EditorFeatures } from '@/ui/pages/main/editor/cubit/editor_features';
+import type { EditorFeatures } from '@/ui/model_view/editor_features';
+import { editorRouteArguments, type EditorRouteArguments } from '@/ui/navigation/route_params';
 import { AssetThumbnail } from './asset_thumbnail';
 import { ImagePickerCubit, type ImagePick } from './cubit/image_picker_cubit';
 import { type ImagePickerState, ImagePickerOneShotEvent } from './cubit/image_picker_state';
-import { editorRouteArguments, type EditorRouteArguments } from './editor_route';
 import { LimitedAccessBanner } from './limited_access';
 import { AppIcon } from '../common/icons';
 import { openCamera } from './open_camera';
@@ -71,7 +71,7 @@ export function ImagePickerView(props: ImagePickerViewProps) {
     (next: ImagePick) => {
       // A pick that cannot be prepared shows nothing; the user simply picks again.
       cubit
-        .detectGender(next)
+        .preparePick(next)
         .catch((error: unknown) =>
           devLog(`Preparing the photo failed: ${String(error)}`, 'ImagePickerView'),
         );

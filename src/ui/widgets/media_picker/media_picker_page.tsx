@@ -8,19 +8,14 @@ import { useCubitState } from '@/base/ui/hooks';
 import { useS } from '@/base/ui/localization';
 import type { StyleDto } from '@/models/styles/style_dto';
 import { PlatformServicesToken } from '@/platform';
-import type { PermissionStatus, PhotoLibraryState } from '@/platform/media';
 import { devLog } from '@/lib/logger';
-import type { EditorFeatures } from '@/ui/pages/main/editor/cubit/editor_features';
+import type { EditorFeatures } from '@/ui/model_view/editor_features';
+import type { EditorRouteArguments } from '@/ui/navigation/route_params';
 import { AppIcon } from '../common/icons';
 import { AlbumPickerView } from './album_picker_view';
-import type { EditorRouteArguments } from './editor_route';
 import { ImagePickerView } from './image_picker_view';
 import { mediaPickerLoading, showPhotoGuidance } from './loading';
-import {
-  MediaPickerSheetCubit,
-  MediaPickerTab,
-  sheetAllowsLibrary,
-} from './media_picker_sheet_cubit';
+import { MediaPickerSheetCubit, MediaPickerTab } from './media_picker_sheet_cubit';
 import { pickerColors } from './picker_theme';
 import {
   pushCameraPage,
@@ -30,8 +25,6 @@ import {
 import { PhotoManagerUtil } from './photo_manager_util';
 
 export interface MediaPickerPageProps {
-  readonly permissionState: PhotoLibraryState | undefined;
-  readonly permissionStatus: PermissionStatus | undefined;
   readonly style: StyleDto;
   /** Absent means AI styles. */
   readonly tool?: EditorFeatures;
@@ -44,16 +37,9 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
   const s = useS();
   const platform = sl.get(PlatformServicesToken);
   const photoManager = PhotoManagerUtil.instance;
-  const [sheet] = useState(() => {
-    const made = new MediaPickerSheetCubit(photoManager, platform.permissions, mediaPickerLoading);
-    // The opener's values win over whatever the shared instance held when the sheet was built.
-    made.emit({
-      ...made.state,
-      permissionState: props.permissionState,
-      permissionStatus: props.permissionStatus,
-    });
-    return made;
-  });
+  const [sheet] = useState(
+    () => new MediaPickerSheetCubit(photoManager, platform.permissions, mediaPickerLoading),
+  );
   const state = useCubitState(sheet);
   const albumName = useSyncExternalStore(
     photoManager.currentAlbumName.subscribe,
@@ -90,7 +76,8 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
     [onClose],
   );
 
-  const allowed = sheetAllowsLibrary(state);
+  // The sheet's state changes whenever the permission values do, so this render reads them fresh.
+  const allowed = photoManager.isAllowed;
   const onGrid = state.tab === MediaPickerTab.grid;
 
   return (
@@ -140,8 +127,8 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
               key={state.gridKey}
               style={props.style}
               tool={props.tool}
-              permissionState={state.permissionState}
-              permissionStatus={state.permissionStatus}
+              permissionState={photoManager._permissionState}
+              permissionStatus={photoManager._permissionStatus}
               markOutsideActivity={() => sheet.markOutsideActivity()}
               photoManager={photoManager}
               permissions={platform.permissions}

@@ -1,7 +1,7 @@
 import type { LoadingDialogs } from '@/base/base_cubit';
 import { Cubit } from '@/base/cubit';
-import type { PermissionStatus, PhotoLibraryState, RuntimePermissions } from '@/platform/media';
-import { isLibraryAllowed, type PhotoManagerUtil, showsLimitedBanner } from './photo_manager_util';
+import type { RuntimePermissions } from '@/platform/media';
+import { isLibraryAllowed, type PhotoManagerUtil } from './photo_manager_util';
 
 export enum MediaPickerTab {
   grid = 0,
@@ -9,24 +9,14 @@ export enum MediaPickerTab {
 }
 
 export interface MediaPickerSheetState {
-  readonly permissionState: PhotoLibraryState | undefined;
-  readonly permissionStatus: PermissionStatus | undefined;
   readonly tab: MediaPickerTab;
-  /** Renewed to rebuild the photo grid from scratch. */
+  /** Renewed to rebuild the photo grid from scratch, and whenever the permission values changed. */
   readonly gridKey: number;
 }
 
-export function sheetAllowsLibrary(state: MediaPickerSheetState): boolean {
-  return isLibraryAllowed(state.permissionState, state.permissionStatus);
-}
-
-export function sheetShowsLimitedBanner(state: MediaPickerSheetState): boolean {
-  return showsLimitedBanner(state.permissionState, state.permissionStatus);
-}
-
 /**
- * The picker sheet's own state: its copies of the permission values, the tab, the grid key, and
- * the foreground re-check with its guard and the outside-activity flag.
+ * The picker sheet's own state: the tab, the grid key, and the foreground re-check with its guard
+ * and the outside-activity flag. The permission values it checks live in the `PhotoManagerUtil`.
  */
 export class MediaPickerSheetCubit extends Cubit<MediaPickerSheetState> {
   /** Set by the grid before it asks for the camera, whose prompt sends the app to the background. */
@@ -38,12 +28,7 @@ export class MediaPickerSheetCubit extends Cubit<MediaPickerSheetState> {
     private readonly permissions: RuntimePermissions,
     private readonly loading: LoadingDialogs,
   ) {
-    super({
-      permissionState: photoManager._permissionState,
-      permissionStatus: photoManager._permissionStatus,
-      tab: MediaPickerTab.grid,
-      gridKey: 0,
-    });
+    super({ tab: MediaPickerTab.grid, gridKey: 0 });
   }
 
   markOutsideActivity(): void {
@@ -68,7 +53,7 @@ export class MediaPickerSheetCubit extends Cubit<MediaPickerSheetState> {
 
   /** Once after the first frame, when the library was not allowed at opening. */
   onFirstFrame(): Promise<void> {
-    return sheetAllowsLibrary(this.state) ? Promise.resolve() : this.guardedCheck();
+    return this.photoManager.isAllowed ? Promise.resolve() : this.guardedCheck();
   }
 
   /** The app came back to the foreground. */
@@ -95,8 +80,8 @@ export class MediaPickerSheetCubit extends Cubit<MediaPickerSheetState> {
     const permissionState = await library.requestPermission();
     const permissionStatus = await this.permissions.photosStatus();
     if (
-      permissionState === this.state.permissionState &&
-      permissionStatus === this.state.permissionStatus
+      permissionState === this.photoManager._permissionState &&
+      permissionStatus === this.photoManager._permissionStatus
     )
       return;
     this.photoManager._permissionState = permissionState;
@@ -109,12 +94,7 @@ export class MediaPickerSheetCubit extends Cubit<MediaPickerSheetState> {
         this.loading.closeLoading();
       }
     }
-    this.emit({
-      ...this.state,
-      permissionState,
-      permissionStatus,
-      gridKey: this.state.gridKey + 1,
-    });
+    this.emit({ ...this.state, gridKey: this.state.gridKey + 1 });
   }
 
   /** "Select More Photos": the system picker for the accessible photos, then a reload. */

@@ -1,6 +1,6 @@
 import { sl } from '@/base/service_registry';
 import type { LoadingDialogs } from '@/base/base_cubit';
-import { PlatformServicesToken } from '@/platform';
+import { PlatformServicesToken, type PlatformServices } from '@/platform';
 import type { FileStorage } from '@/platform/files';
 import type {
   AssetAlbum,
@@ -53,8 +53,7 @@ export interface PhotoManagerDeps {
 
 const realDelay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function depsFromRegistry(): PhotoManagerDeps {
-  const platform = sl.get(PlatformServicesToken);
+function depsOf(platform: PlatformServices): PhotoManagerDeps {
   return {
     library: platform.photoLibrary,
     permissions: platform.permissions,
@@ -64,22 +63,25 @@ function depsFromRegistry(): PhotoManagerDeps {
   };
 }
 
+// One shared instance per registered set of platform services: the app registers one set.
+const sharedInstances = new WeakMap<PlatformServices, PhotoManagerUtil>();
+
 /** The one shared access to the photo library: permission values, albums and the loaded photos. */
 export class PhotoManagerUtil {
-  private static _instance: PhotoManagerUtil | undefined;
-
-  /** The shared instance, made from the registered platform services at first use. */
+  /** The shared instance over the registered platform services, made at first use. */
   static get instance(): PhotoManagerUtil {
-    PhotoManagerUtil._instance ??= new PhotoManagerUtil(depsFromRegistry());
-    return PhotoManagerUtil._instance;
+    const platform = sl.get(PlatformServicesToken);
+    let shared = sharedInstances.get(platform);
+    if (!shared) {
+      shared = new PhotoManagerUtil(depsOf(platform));
+      sharedInstances.set(platform, shared);
+    }
+    return shared;
   }
 
-  /** Tests only: a fresh instance over the given services (the rest from the registry). */
-  static resetForTests(deps?: Partial<PhotoManagerDeps>): PhotoManagerUtil {
-    PhotoManagerUtil._instance = deps
-      ? new PhotoManagerUtil({ ...defaultsOr(deps), ...deps })
-      : undefined;
-    return PhotoManagerUtil._instance ?? PhotoManagerUtil.instance;
+  /** An instance of its own over the given services; those not given come from the registry. */
+  static create(deps: Partial<PhotoManagerDeps> = {}): PhotoManagerUtil {
+    return new PhotoManagerUtil({ ...defaultsOr(deps), ...deps });
   }
 
   /** The photos of the current album loaded so far. */
@@ -235,5 +237,5 @@ function defaultsOr(deps: Partial<PhotoManagerDeps>): PhotoManagerDeps {
       now: Date.now,
     };
   }
-  return depsFromRegistry();
+  return depsOf(sl.get(PlatformServicesToken));
 }

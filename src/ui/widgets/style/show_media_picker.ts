@@ -1,23 +1,20 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-
 import { ErrorKeys, parseErrorKey } from '@/base/app_error';
 import type { StyleDto } from '@/models/styles/style_dto';
 import { devLog } from '@/lib/logger';
+import type { EditorFeatures } from '@/ui/model_view/editor_features';
+import type { MainNavigatorHandle } from '@/ui/navigation/use_main_navigator';
 import { CommonDialogs } from '../common/common_dialogs';
-import type { EditorFeatures } from '@/ui/pages/main/editor/cubit/editor_features';
 import { mediaPickerLoading } from '../media_picker/loading';
 import { openMediaPicker } from '../media_picker/open_media_picker';
 import { PhotoManagerUtil } from '../media_picker/photo_manager_util';
 
-type Navigator = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
-
 /**
- * `_showMediaPicker` of the home and category pages: waits for the photo library to be set up,
- * then, if the page is still on screen, opens the picker sheet with the picked style (no tool
- * means AI styles).
+ * `_showMediaPicker` of the home and category pages, the one way to the picker sheet: sets the
+ * photo library up (once per app run), then, if the page is still on screen, opens the sheet with
+ * the picked style (no tool means AI styles).
  */
 export async function showMediaPicker(
-  navigation: Navigator,
+  navigation: Pick<MainNavigatorHandle, 'pushNamed'>,
   style: StyleDto | undefined,
   isOnScreen: () => boolean,
   tool?: EditorFeatures,
@@ -31,5 +28,5 @@ export async function showMediaPicker(
     return;
   }
   if (!isOnScreen() || !style) return;
-  await openMediaPicker(navigation, { style, tool });
+  openMediaPicker(navigation, { style, tool });
 }

@@ -1,11 +1,10 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { Cubit } from '@/base/cubit';
 import { oneShotChanged, useCubitListener } from '@/base/ui/hooks';
 import type { StyleDto } from '@/models/styles/style_dto';
+import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
 import type { StylePickEvents } from './style_pick';
-import { Func0 } from '../common/func0';
 import { CommonDialogs } from '../common/common_dialogs';
 import { showMediaPicker } from './show_media_picker';
 
@@ -25,7 +24,7 @@ export function useStylePickEvents<S extends { readonly oneShotEvent: E }, E>(
   cubit: StylePickCubit<S>,
   events: StylePickEvents<E>,
 ): void {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigator();
   const onScreen = useRef(true);
   useEffect(() => {
     onScreen.current = true;
@@ -42,7 +41,7 @@ export function useStylePickEvents<S extends { readonly oneShotEvent: E }, E>(
     cubit,
     (state) => {
       if (state.oneShotEvent === events.onShowDialogInputImage) {
-        void CommonDialogs.showDialogInputImage(new Func0(openPicker));
+        void CommonDialogs.showDialogInputImage(openPicker);
       } else if (state.oneShotEvent === events.onShowMediaPicker) {
         openPicker();
       }

@@ -1,12 +1,6 @@
 import { createMemoryFileServices } from '@/platform/memory/files_memory';
-import {
-  backgroundDownloadImage,
-  FILE_PATH_SUCCESS,
-  ImageUtils,
-  isolateDownloadImage,
-  type BackgroundDownloadOptions,
-  type DownloadReply,
-} from '../image_utils';
+import { sl } from '@/base/service_registry';
+import { downloadImageWithin, ImageUtils } from '../image_utils';
 
 const URL_OK = 'https://cdn.test/a.png';
 const PNG_BASE64 = 'iVBORw0KGgo=';
@@ -36,83 +30,64 @@ describe('ImageUtils', () => {
   });
 });
 
-describe('background download', () => {
-  it('replies with the path of the downloaded file', async () => {
+describe('downloadImageWithin', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('downloads the URL and completes with the path of the downloaded file', async () => {
     const { deps } = setUp(42);
-    const replies: DownloadReply[] = [];
-    await isolateDownloadImage([{ send: (m) => replies.push(m) }, URL_OK], deps);
-    expect(replies).toEqual([{ [FILE_PATH_SUCCESS]: '/tmp/velto/downloaded_images/image42.jpg' }]);
-  });
-
-  it('sends no reply when the download fails', async () => {
-    const { deps } = setUp();
-    const replies: DownloadReply[] = [];
-    await isolateDownloadImage(
-      [{ send: (m) => replies.push(m) }, 'https://cdn.test/missing'],
-      deps,
+    await expect(downloadImageWithin(URL_OK, { deps })).resolves.toBe(
+      '/tmp/velto/downloaded_images/image42.jpg',
     );
-    expect(replies).toEqual([]);
   });
 
-  describe('caller side', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
-    it('passes the start message [reply port, URL] and completes with the reply', async () => {
-      const { deps } = setUp(7);
-      let started: unknown[] = [];
-      const result = backgroundDownloadImage(URL_OK, {
-        spawn: (entry, message, onExit) => {
-          started = [...message];
-          void entry(message).finally(onExit);
-        },
-        entry: (message) => isolateDownloadImage(message, deps),
-      });
-      await expect(result).resolves.toBe('/tmp/velto/downloaded_images/image7.jpg');
-      expect(started[1]).toBe(URL_OK);
-      expect(typeof (started[0] as { send: unknown }).send).toBe('function');
+  // A failed download must not make the caller wait out the time-out.
+  it.each<[string, () => ReturnType<typeof setUp>['deps'] | undefined]>([
+    ['the download fails (404)', () => setUp().deps],
+    [
+      'the file store fails',
+      () => {
+        const { files, deps } = setUp();
+        jest.spyOn(files, 'temporaryDirectory').mockRejectedValue(new Error('boom'));
+        return deps;
+      },
+    ],
+    [
+      'there is no file store to download into',
+      () => {
+        sl.reset();
+        return undefined;
+      },
+    ],
+  ])('completes with null as soon as the download fails: %s', async (_n, make) => {
+    let result: string | null | undefined;
+    void downloadImageWithin('https://cdn.test/missing', { deps: make() }).then((path) => {
+      result = path;
     });
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toBeNull();
+  });
 
-    // The worker stays silent on failure; the caller must not wait out the time-out for it.
-    it.each<[string, (deps: ReturnType<typeof setUp>['deps']) => BackgroundDownloadOptions]>([
-      [
-        'the download fails (404)',
-        (deps) => ({ entry: (message) => isolateDownloadImage(message, deps) }),
-      ],
-      ['the worker itself crashes', () => ({ entry: () => Promise.reject(new Error('boom')) })],
-      [
-        'the worker cannot start',
-        () => ({
-          spawn: () => {
-            throw new Error('no workers');
-          },
-        }),
-      ],
-    ])('completes with null as soon as the worker ends without a reply: %s', async (_n, make) => {
-      const { deps } = setUp();
-      let result: string | null | undefined;
-      void backgroundDownloadImage('https://cdn.test/missing', make(deps)).then((path) => {
-        result = path;
-      });
-      await jest.advanceTimersByTimeAsync(1);
-      expect(result).toBeNull();
-    });
+  function hangingDeps() {
+    const { files, deps } = setUp();
+    jest.spyOn(files, 'downloadFile').mockReturnValue(new Promise(() => {}));
+    return deps;
+  }
 
-    it('keeps waiting for a worker that has neither replied nor ended', async () => {
-      let result: string | null | undefined;
-      void backgroundDownloadImage(URL_OK, { timeoutMs: 60_000, spawn: () => {} }).then((path) => {
-        result = path;
-      });
-      await jest.advanceTimersByTimeAsync(59_999);
-      expect(result).toBeUndefined();
-      await jest.advanceTimersByTimeAsync(1);
-      expect(result).toBeNull();
+  it('keeps waiting for a download that has neither finished nor failed', async () => {
+    let result: string | null | undefined;
+    void downloadImageWithin(URL_OK, { timeoutMs: 60_000, deps: hangingDeps() }).then((path) => {
+      result = path;
     });
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toBeNull();
+  });
 
-    it('gives up with null when no reply comes in time', async () => {
-      const result = backgroundDownloadImage(URL_OK, { timeoutMs: 5000, spawn: () => {} });
-      jest.advanceTimersByTime(5000);
-      await expect(result).resolves.toBeNull();
-    });
+  it('gives up with null when the download does not finish in time', async () => {
+    const result = downloadImageWithin(URL_OK, { timeoutMs: 5000, deps: hangingDeps() });
+    jest.advanceTimersByTime(5000);
+    await expect(result).resolves.toBeNull();
   });
 });

@@ -2,18 +2,11 @@ import { AppErrorException } from '@/base/app_error';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import type { IdentityService, IdentityUser } from '@/platform/types';
 import { defaultAppUser, type AppUserEntity } from '@/data/local/app_user_entity';
+import { fakeUserRecord } from '@/test_support/records';
 import { AppCubit, AppScreen, type AppCubitDeps } from '../app_cubit';
 
-const fakeRecord = (over: Partial<UserHeadshotDto> = {}): UserHeadshotDto => ({
-  id: 'u1',
-  name: 'Ann',
-  email: 'ann@example.com',
-  userPlatform: 'ANDROID',
-  accessToken: 'access',
-  refreshToken: 'refresh',
-  isAnonymous: false,
-  ...over,
-});
+const fakeRecord = (over: Partial<UserHeadshotDto> = {}): UserHeadshotDto =>
+  fakeUserRecord({ id: 'u1', name: 'Ann', ...over });
 
 const fakeIdentityUser = (over: Partial<IdentityUser> = {}): IdentityUser => ({
   uid: 'g1',

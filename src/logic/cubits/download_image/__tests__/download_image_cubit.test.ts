@@ -81,7 +81,7 @@ describe('DownloadImageCubit', () => {
   });
 });
 
-describe('DownloadImageCubit with the background download', () => {
+describe('DownloadImageCubit with the scratch-directory download', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     sl.reset();

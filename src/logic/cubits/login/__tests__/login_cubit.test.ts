@@ -1,7 +1,8 @@
 import { ErrorKeys } from '@/base/app_error';
 import { LoginCubit } from '../login_cubit';
 import { emptyUserHeadshot } from '../login_state';
-import { backendError, deviceSession, fakeRecord } from './account_fixtures';
+import { deviceSession } from '@/test_support/account_session';
+import { backendError, fakeUserRecord } from '@/test_support/records';
 
 async function loginSetUp(options: Parameters<typeof deviceSession>[0] = {}) {
   const session = await deviceSession(options);
@@ -21,7 +22,7 @@ describe('LoginCubit.signInWithGoogle', () => {
     await cubit.signInWithGoogle();
 
     expect(appCubit.getAppUser()).toEqual({ id: 'google-1', name: 'Ann Lee', isAnonymous: false });
-    expect(cubit.state.onLogInSuccess).toEqual(fakeRecord());
+    expect(cubit.state.onLogInSuccess).toEqual(fakeUserRecord());
     // The backend gets the identity service's token and name, not the chooser's own.
     expect(platform.memory.identity.signInTokens).toEqual(['dev-google:ann@example.com:Ann Lee']);
     expect(login).toHaveBeenLastCalledWith('dev-google:ann@example.com:Ann Lee', false, 'Ann Lee');
@@ -31,7 +32,7 @@ describe('LoginCubit.signInWithGoogle', () => {
 
   it('hands the session a signed-in user even if the backend said otherwise', async () => {
     const { cubit, appCubit } = await loginSetUp({
-      googleRecord: fakeRecord({ isAnonymous: true }),
+      googleRecord: fakeUserRecord({ isAnonymous: true }),
     });
     await cubit.signInWithGoogle();
     expect(appCubit.getAppUser().isAnonymous).toBe(false);

@@ -3,14 +3,10 @@ import type { ImageResultDto } from '@/models/image_result_portfolio/image_resul
 import type { ImageStyleTransformDto } from '@/models/my_library/image_style_transform_dto';
 import { ImageResultCubit } from '@/logic/cubits/image_result/image_result_cubit';
 import type { ImageResultState } from '@/logic/cubits/image_result/image_result_state';
+import { fakeLibraryEntry } from '@/test_support/records';
 import { MyLibraryCubit } from '../my_library_cubit';
 import type { MyLibraryState } from '../my_library_state';
 
-const fakeEntry = (over: Partial<ImageStyleTransformDto> = {}): ImageStyleTransformDto => ({
-  uri: 'http://img/1.jpg',
-  styleId: 'style-1',
-  ...over,
-});
 const refused = new AppErrorException({ errorKey: 'not_found', message: 'gone' });
 
 function record<S>(cubit: { subscribe(l: (s: S) => void): () => void }) {
@@ -21,7 +17,7 @@ function record<S>(cubit: { subscribe(l: (s: S) => void): () => void }) {
 
 describe('MyLibraryCubit', () => {
   it.each<[string, readonly ImageStyleTransformDto[]]>([
-    ['a library', [fakeEntry(), fakeEntry({ uri: undefined })]],
+    ['a library', [fakeLibraryEntry(), fakeLibraryEntry({ uri: undefined })]],
     ['an empty library', []],
   ])('loads %s: loading, then success with the list as sent', async (_name, data) => {
     const cubit = new MyLibraryCubit({ getImagesMyLibrary: async () => data });
@@ -35,12 +31,12 @@ describe('MyLibraryCubit', () => {
     const getImagesMyLibrary = jest
       .fn<Promise<readonly ImageStyleTransformDto[]>, []>()
       .mockRejectedValueOnce(refused)
-      .mockResolvedValueOnce([fakeEntry()]);
+      .mockResolvedValueOnce([fakeLibraryEntry()]);
     const cubit = new MyLibraryCubit({ getImagesMyLibrary });
     await cubit.getListImageMyLibrary();
     expect(cubit.state).toEqual({ kind: 'error', error: refused });
     await cubit.getListImageMyLibrary();
-    expect(cubit.state).toEqual({ kind: 'success', data: [fakeEntry()] });
+    expect(cubit.state).toEqual({ kind: 'success', data: [fakeLibraryEntry()] });
   });
 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppErrorException } from '@/base/app_error';
 import { BaseCubit, setLoadingDialogs } from '@/base/base_cubit';
@@ -7,6 +7,7 @@ import { connectionError } from '@/base/connection_failure';
 import { sl } from '@/base/service_registry';
 import { OverlayHost } from '@/ui/shell/overlay_host';
 import { AppCubit } from '@/logic/cubits/app/app_cubit';
+import { AppScreen } from '@/logic/cubits/app/app_state';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
@@ -14,20 +15,16 @@ import { NavigationService } from '@/services/navigation/navigation_service';
 import { defaultAppUser } from '@/data/local/app_user_entity';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { AppPage } from '../app_page';
+import type { AppScreens } from '../app_screens';
+import { SplashView } from '../splash';
 
 // The real screens load video and web-view modules; these stand in for them.
-jest.mock('../app_screens', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  const { SplashView } = jest.requireActual('../splash');
-  return {
-    renderScreen: (screen: string) =>
-      screen === 'none' ? (
-        <SplashView />
-      ) : (
-        <MockText>{`${screen === 'home' ? 'Home' : 'Onboarding'} screen`}</MockText>
-      ),
-  };
-});
+const screens: AppScreens = {
+  [AppScreen.none]: SplashView,
+  [AppScreen.home]: () => <Text>Home screen</Text>,
+  [AppScreen.skip]: () => <Text>Onboarding screen</Text>,
+  [AppScreen.onboarding]: () => <Text>Onboarding screen</Text>,
+};
 
 const record: UserHeadshotDto = {
   id: 'u1',
@@ -47,7 +44,6 @@ function setUp(
   } = {},
 ) {
   sl.reset();
-  CommonDialogs.resetForTests();
   setLoadingDialogs(CommonDialogs);
   const platform = createMemoryPlatform();
   if (options.offline) platform.memory.connectivity.kinds = ['none'];
@@ -76,7 +72,7 @@ function setUp(
 function renderApp(navigation: NavigationService) {
   return render(
     <View style={{ flex: 1 }}>
-      <AppPage />
+      <AppPage screens={screens} />
       <OverlayHost navigation={navigation} />
     </View>,
   );

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import { LoginAnalytics, LoginCubit, type LoginState } from '@/logic/cubits/login/login_cubit';
+import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
 import { buildModalAbout } from '@/ui/widgets/about_sheet/build_modal_about';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { AppIcon } from '@/ui/widgets/common/icons';
@@ -144,6 +144,6 @@ const styles = StyleSheet.create({
 
 /** The page as the main navigator's route "LoginPage": closing pops it. */
 export function LoginPageRoute() {
-  const navigation = useNavigation();
-  return <LoginPage onClose={() => navigation.canGoBack() && navigation.goBack()} />;
+  const navigator = useMainNavigator();
+  return <LoginPage onClose={() => navigator.pop()} />;
 }

@@ -13,8 +13,6 @@ import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
 import { useDownloadBusy, useDownloadFeedback } from '@/ui/widgets/download/download_feedback';
 import { ShareAction } from '@/ui/widgets/download/image_icons';
 
-export const DETAIL_IMAGE_ROUTE = 'DetailImage';
-
 export interface DetailImagePageProps {
   readonly imageOriginalUrl: string;
 }

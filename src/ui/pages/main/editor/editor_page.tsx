@@ -6,9 +6,7 @@ import { BasePage } from '@/base/ui/base_page';
 import { oneShotChanged, useCubitListener } from '@/base/ui/hooks';
 import { AppColors } from '@/base/ui/theme';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
-import { navigationService } from '@/ui/widgets/common/overlays';
-import type { EditorRouteArguments } from '@/ui/widgets/media_picker/editor_route';
-import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
+import type { EditorRouteArguments } from '@/ui/navigation/route_params';
 import { EditorCubit } from './cubit/editor_cubit';
 import { EditorPageOneShotEvent } from './cubit/editor_state';
 import { EditorBottomArea } from './widget/editor_bottom_area';
@@ -97,16 +95,3 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black },
   imageArea: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.black },
 });
-
-/** The page of the "Editor" route, closed by the main navigator. */
-export function EditorRoute(args: EditorRouteArguments) {
-  const navigator = useMainNavigator();
-  const onClose = useCallback(() => navigator.pop(), [navigator]);
-  const onHome = useCallback(() => {
-    // The sheet, then every page above the first one (the editor and the picker under it).
-    const overlays = navigationService().overlays;
-    while (overlays.pop()) continue;
-    navigator.popUntilFirst();
-  }, [navigator]);
-  return <EditorPage args={args} onClose={onClose} onHome={onHome} />;
-}

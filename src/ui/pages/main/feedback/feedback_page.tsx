@@ -25,8 +25,6 @@ import {
 import { CustomTextFormField } from './widget/custom_text_form_field';
 import { FeedbackSendError, sendErrorText } from './widget/send_error';
 
-export const FEEDBACK_ROUTE = 'FeedbackPage';
-
 /** How long the loader stays before the page closes with its message. */
 export const FEEDBACK_CLOSE_DELAY_MS = 2000;
 const DESIGN_WIDTH = 375;

@@ -1,9 +1,3 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  StackActions,
-  useNavigation,
-} from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +9,7 @@ import type { CategoryDto } from '@/models/category/category_dto';
 import { AnalyticsService } from '@/services/analytics_service';
 import { AnalyticsEvents } from '@/utils/analytics_events';
 import type { HomeViewData } from '@/ui/model_view/home_view_data';
+import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
 import { retryAllFailed } from '@/ui/widgets/common/retry_all';
 import { useStylePickEvents } from '@/ui/widgets/style/use_style_pick_events';
@@ -27,9 +22,6 @@ import { HomeCollapsedBar, HomeTabBar } from './widget/home_tab_bar';
 import { HomeTopBar } from './widget/home_top_bar';
 import { ShimmerHome } from './widget/shimmer_home';
 
-export const CATEGORIES_STYLE_ROUTE = 'CategoriesStylePage';
-export const PROFILE_ROUTE = 'ProfilePage';
-
 const TOOLBAR_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 48;
 const EXPANDED_SHARE = 0.45;
@@ -39,7 +31,7 @@ export function HomePage() {
   // The page framework's key type is written for BaseCubit<BaseState>; HomeCubit is a subtype in use.
   const cubit = usePageCubit(HomeCubit);
   useConnectivityWatcher();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigator();
   const insets = useSafeAreaInsets();
   const scale = useScale();
   const screenHeight = scale.height;
@@ -57,12 +49,10 @@ export function HomePage() {
 
   const openCategory = useCallback(
     (category: CategoryDto) =>
-      navigation.dispatch(
-        StackActions.push(CATEGORIES_STYLE_ROUTE, {
-          category: category.category ?? '',
-          categoryId: category.categoryId ?? '',
-        }),
-      ),
+      navigation.pushNamed('CategoriesStylePage', {
+        category: category.category ?? '',
+        categoryId: category.categoryId ?? '',
+      }),
     [navigation],
   );
 
@@ -158,7 +148,7 @@ export function HomePage() {
         height={TOOLBAR_HEIGHT}
         onSettings={() => {
           void AnalyticsService.sendAnalyticsEventNoParam(AnalyticsEvents.homeSetting);
-          navigation.dispatch(StackActions.push(PROFILE_ROUTE));
+          navigation.pushNamed('ProfilePage');
         }}
       />
     </View>

@@ -5,7 +5,6 @@ import { useCubitSelector } from '@/base/ui/hooks';
 import type { ScreenScale } from '@/base/ui/scaling';
 import type { CategoryDto } from '@/models/category/category_dto';
 import type { StyleDto } from '@/models/styles/style_dto';
-import { Func1 } from '@/utils/func1';
 import { HomeItemViewType, type HomeViewData } from '@/ui/model_view/home_view_data';
 import type { HomeCubit } from './cubit/home_cubit';
 import type { HomeScrollHandles } from './cubit/home_scroll_handles';
@@ -42,11 +41,10 @@ export function useHomeBody(cubit: HomeCubit) {
 /** The featured carousel's tap: the style at that index, if it is still there. */
 export function useFeaturedPress(cubit: HomeCubit, featured: readonly StyleDto[]) {
   return useMemo(
-    () =>
-      new Func1<number>((index) => {
-        const style = featured[index];
-        if (style) void cubit.onPressItemCategory(style);
-      }),
+    () => (index: number) => {
+      const style = featured[index];
+      if (style) void cubit.onPressItemCategory(style);
+    },
     [cubit, featured],
   );
 }

@@ -21,9 +21,6 @@ import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
 import { useDownloadBusy, useDownloadFeedback } from '@/ui/widgets/download/download_feedback';
 import { DownloadIcon } from '@/ui/widgets/download/image_icons';
 
-/** The route of the library page; the profile page opens it. */
-export const MY_LIBRARY_ROUTE = 'MyLibraryView';
-
 const GAP = 16;
 
 export interface MyLibraryViewProps {

@@ -22,8 +22,6 @@ import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
 import { useDownloadBusy, useDownloadFeedback } from '@/ui/widgets/download/download_feedback';
 import { DownloadIcon } from '@/ui/widgets/download/image_icons';
 
-export const PORTFOLIO_RESULT_ROUTE = 'PortfolioResultPage';
-
 /** The portfolio shown when no finished portfolio has been announced yet (a build setting). */
 export const PORTFOLIO_FALLBACK_ID =
   process.env.EXPO_PUBLIC_PORTFOLIO_FALLBACK_ID || '660e51b70472f310afc17edc';

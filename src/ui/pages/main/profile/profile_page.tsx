@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -11,20 +10,21 @@ import { AppColors } from '@/base/ui/theme';
 import { AppCubit, type AppState } from '@/logic/cubits/app/app_cubit';
 import { PlatformServicesToken } from '@/platform';
 import { devLog } from '@/lib/logger';
+import type { MainRouteWithoutArgs } from '@/ui/navigation/route_params';
+import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
 import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { LineButton } from '@/ui/widgets/common/line_button';
 import { ProfileCubit } from './cubit/profile_cubit';
 import { ETypeProfile, ProfilePageOnShotEvent, type ProfileState } from './cubit/profile_state';
 import { confirmLogout, showLoggedOut } from './logout_outcome';
-import { pushIfKnown } from './open_page';
 import { cardStyles } from '@/ui/widgets/common/card_styles';
 import { LogoutIcon } from './widget/logout_icon';
 
 const selectUser = (state: AppState) => state.appUser;
 
 /** Where each profile item leads. */
-export const PROFILE_ITEM_PAGES: Readonly<Record<ETypeProfile, string | null>> = {
+export const PROFILE_ITEM_PAGES: Readonly<Record<ETypeProfile, MainRouteWithoutArgs | null>> = {
   [ETypeProfile.library]: 'MyLibraryView',
   [ETypeProfile.about]: 'AboutPage',
   [ETypeProfile.rate]: null,
@@ -39,7 +39,7 @@ export function ProfilePage() {
 function ProfileView({ cubit }: { readonly cubit: ProfileCubit }) {
   const s = useS();
   const { w, h } = useScale();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigator = useMainNavigator();
   const appCubit = useProvidedCubit(AppCubit);
   const user = useCubitSelector(appCubit, selectUser);
   const signedIn = !user.isAnonymous;
@@ -59,7 +59,7 @@ function ProfileView({ cubit }: { readonly cubit: ProfileCubit }) {
   const openItem = (item: ETypeProfile) => {
     const page = PROFILE_ITEM_PAGES[item];
     if (page) {
-      pushIfKnown(navigation, page);
+      navigator.pushNamed(page);
       return;
     }
     sl.get(PlatformServicesToken)
@@ -116,7 +116,7 @@ function ProfileView({ cubit }: { readonly cubit: ProfileCubit }) {
               testID="profile-sign-in"
               accessibilityRole="button"
               accessibilityLabel={s.signin_or_login}
-              onPress={() => pushIfKnown(navigation, 'LoginPage')}
+              onPress={() => navigator.pushNamed('LoginPage')}
             >
               <CommonText
                 text={s.signin_or_login}

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { AppCubit } from '@/logic/cubits/app/app_cubit';
 import { AppScreen } from '@/logic/cubits/app/app_state';
 import { PlatformServicesToken } from '@/platform';
 import { devLog } from '@/lib/logger';
+import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
 import { CommonButton } from '@/ui/widgets/common/common_button';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 
@@ -110,6 +110,6 @@ const styles = StyleSheet.create({
 
 /** The page as the main navigator's route "RatingPage": closing pops it. */
 export function RatingPageRoute() {
-  const navigation = useNavigation();
-  return <RatingPage onClose={() => navigation.canGoBack() && navigation.goBack()} />;
+  const navigator = useMainNavigator();
+  return <RatingPage onClose={() => navigator.pop()} />;
 }

@@ -16,8 +16,6 @@ import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
 import { useDownloadFeedback } from '@/ui/widgets/download/download_feedback';
 import { ShareAction } from '@/ui/widgets/download/image_icons';
 
-export const SAVE_DETAIL_ROUTE = 'SaveDetailPage';
-
 /** The result of leaving backwards: true when the rating prompt has never been shown. */
 export function rateDialogNeverShown(
   local: Pick<LocalService, 'getNumberOfRateDialogShown'>,

@@ -11,8 +11,6 @@ import { CommonButton } from '@/ui/widgets/common/common_button';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { AppIcon } from '@/ui/widgets/common/icons';
 
-export const TIP_ROUTE = 'TipPage';
-
 function Heading(props: { readonly good: boolean; readonly text: string }) {
   const { w } = useScale();
   return (

@@ -20,12 +20,9 @@ import { CachedImage } from '@/ui/widgets/common/cached_image';
 import { CommonButton } from '@/ui/widgets/common/common_button';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { CommonText, Variant } from '@/ui/widgets/common/common_text';
-import { Func0 } from '@/ui/widgets/common/func0';
 import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
 import { checkBatch } from './upload_batch';
 import { ButtonPickImages } from './widget/button_pick_images';
-
-export const UPLOAD_PHOTO_ROUTE = 'UploadPhotoPage';
 
 /** The text shown when a batch could not be uploaded; it is not in the catalogue. */
 export const UPLOAD_PHOTOS_ERROR = 'Upload Photos Error';
@@ -121,10 +118,8 @@ export function UploadPhotoPage(props: {
         CommonDialogs.showLoadingGenerateAvatar(S.current.gen_avatar);
         break;
       case 'success':
-        CommonDialogs.showLoadingGenerateAvatar(
-          S.current.gen_avatar,
-          true,
-          new Func0(() => navigator.pushNamed('MainPage', {})),
+        CommonDialogs.showLoadingGenerateAvatar(S.current.gen_avatar, true, () =>
+          navigator.pushNamed('MainPage', {}),
         );
         break;
       case 'error':

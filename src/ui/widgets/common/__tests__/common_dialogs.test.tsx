@@ -8,13 +8,11 @@ import { MemoryPermissions } from '@/platform/memory/media_devices';
 import { NavigationService } from '@/services/navigation/navigation_service';
 import { AppOption } from '../app_option';
 import { CommonDialogs } from '../common_dialogs';
-import { Func0 } from '../func0';
 import { showAppDialog } from '../overlays';
 import { showToast } from '../toast';
 
 function setUp() {
   sl.reset();
-  CommonDialogs.resetForTests();
   const navigation = new NavigationService();
   sl.registerSingleton(NavigationService, navigation);
   render(<OverlayHost navigation={navigation} />);
@@ -116,7 +114,7 @@ describe('CommonDialogs photo dialogs', () => {
     const onConfirm = jest.fn();
     let closed = false;
     act(() => {
-      void CommonDialogs.showDialogInputImage(new Func0(onConfirm)).then(() => (closed = true));
+      void CommonDialogs.showDialogInputImage(onConfirm).then(() => (closed = true));
     });
     expect(screen.getByText('Ensure Your Entire Face is Visible')).toBeTruthy();
     // The app options' examples, the good row first.

@@ -4,13 +4,13 @@ import type { DetectGenderDto } from '@/models/detect_gender/detect_gender_dto';
 import { styleDto } from '@/models/styles/style_dto';
 import { fakePhoto, MemoryPhotoLibrary, memoryXFile } from '@/platform/memory/media_photo_library';
 import type { XFile } from '@/platform/media';
-import { EditorFeatures } from '@/ui/pages/main/editor/cubit/editor_features';
+import { EditorFeatures } from '@/ui/model_view/editor_features';
 import { GENDER_NOT_DETECTED_KEY, ImagePickerCubit } from '../cubit/image_picker_cubit';
 import { ImagePickerOneShotEvent } from '../cubit/image_picker_state';
-import { editorRouteArguments } from '../editor_route';
+import { editorRouteArguments } from '@/ui/navigation/route_params';
 import { PhotoManagerUtil } from '../photo_manager_util';
-import { installMediaPlatform } from './fixtures';
-import { makeJpeg, sharpJpegDecoder } from './sharp_fixtures';
+import { installMediaPlatform } from '@/test_support/media_platform';
+import { makeJpeg, sharpJpegDecoder } from '@/test_support/sharp_images';
 
 function setup(
   reply: (thumbnail: XFile) => Promise<DetectGenderDto> = async () => ({ gender: 'female' }),
@@ -21,7 +21,7 @@ function setup(
   ];
   const fixture = installMediaPlatform({ library, jpeg: sharpJpegDecoder });
   let clock = 1000;
-  const photoManager = PhotoManagerUtil.resetForTests({
+  const photoManager = PhotoManagerUtil.create({
     library,
     permissions: fixture.permissions,
     files: fixture.files,
@@ -41,11 +41,11 @@ function setup(
 
 afterEach(() => setLoadingDialogs(null));
 
-describe('detectGender', () => {
+describe('preparePick', () => {
   it('prepares a library photo: 150x150 JPEG thumbnail, base64 of the copy, copy removed', async () => {
     const { cubit, library, files, events } = setup();
     const photo = library.albums[0].photos[0];
-    await cubit.detectGender({ asset: photo.asset });
+    await cubit.preparePick({ asset: photo.asset });
 
     expect(library.requests).toContainEqual({ kind: 'thumbnailData', detail: '150x150 jpeg 100' });
     expect(files.bytes('/tmp/thumbnail')).toEqual(photo.thumbnail);
@@ -59,7 +59,7 @@ describe('detectGender', () => {
     const { cubit, library, files, events } = setup();
     const photo = library.albums[0].photos[0];
     files.failures.set('deleteFile', new Error('busy'));
-    await cubit.detectGender({ asset: photo.asset });
+    await cubit.preparePick({ asset: photo.asset });
     expect(cubit.pickedFilesToBase64).toBe(Buffer.from(photo.original!).toString('base64'));
     expect(events).toEqual([ImagePickerOneShotEvent.onImagePickerSuccess]);
   });
@@ -67,7 +67,7 @@ describe('detectGender', () => {
   it('raises no event when the library photo cannot be copied, but still writes its thumbnail', async () => {
     const { cubit, library, files, events } = setup();
     library.albums[0].photos[0] = { ...library.albums[0].photos[0], original: null };
-    await cubit.detectGender({ asset: library.albums[0].photos[0].asset });
+    await cubit.preparePick({ asset: library.albums[0].photos[0].asset });
     expect(events).toEqual([]);
     expect(files.files.has('/tmp/thumbnail')).toBe(true);
   });
@@ -75,16 +75,14 @@ describe('detectGender', () => {
   it('stops with a failure before any event for a photo without thumbnail data', async () => {
     const { cubit, library, events } = setup();
     library.albums[0].photos[0] = { ...library.albums[0].photos[0], thumbnail: null };
-    await expect(
-      cubit.detectGender({ asset: library.albums[0].photos[0].asset }),
-    ).rejects.toThrow();
+    await expect(cubit.preparePick({ asset: library.albums[0].photos[0].asset })).rejects.toThrow();
     expect(events).toEqual([]);
   });
 
   it('uses a camera photo as it is, with a 100 px PNG thumbnail', async () => {
     const { cubit, files } = setup();
     const bytes = await makeJpeg(400, 300, 6);
-    await cubit.detectGender({ file: memoryXFile('/camera/1.jpg', bytes) });
+    await cubit.preparePick({ file: memoryXFile('/camera/1.jpg', bytes) });
     expect(cubit.pickedFilesToBase64).toBe(Buffer.from(bytes).toString('base64'));
     expect(files.bytes('/tmp/thumbnail').slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));
     expect(files.deletes).toEqual([]);
@@ -92,9 +90,9 @@ describe('detectGender', () => {
 
   it('sees the second of two picks in a row because the view resets in between', async () => {
     const { cubit, library, events } = setup();
-    await cubit.detectGender({ asset: library.albums[0].photos[0].asset });
+    await cubit.preparePick({ asset: library.albums[0].photos[0].asset });
     cubit.resetState();
-    await cubit.detectGender({ asset: library.albums[0].photos[1].asset });
+    await cubit.preparePick({ asset: library.albums[0].photos[1].asset });
     expect(events).toEqual([
       ImagePickerOneShotEvent.onImagePickerSuccess,
       ImagePickerOneShotEvent.none,
@@ -109,7 +107,7 @@ describe('detectGender', () => {
 describe('detectFace', () => {
   it('sends the thumbnail and raises onDetectGenderSuccess inside the loading dialog', async () => {
     const { cubit, library, repository, loading, events } = setup();
-    await cubit.detectGender({ asset: library.albums[0].photos[0].asset });
+    await cubit.preparePick({ asset: library.albums[0].photos[0].asset });
     cubit.resetState();
     await cubit.detectFace();
 
@@ -125,7 +123,7 @@ describe('detectFace', () => {
     const { cubit, library, analytics, appCubit, events, loading } = setup(async () => {
       throw new AppErrorException({ errorKey: 'multiple_people_detected' });
     });
-    await cubit.detectGender({ asset: library.albums[0].photos[0].asset });
+    await cubit.preparePick({ asset: library.albums[0].photos[0].asset });
     cubit.resetState();
     await cubit.detectFace();
 
@@ -142,7 +140,7 @@ describe('detectFace', () => {
     'treats a reply without gender (%j) as a failed check',
     async (reply) => {
       const { cubit, library, analytics, appCubit, events } = setup(async () => reply);
-      await cubit.detectGender({ asset: library.albums[0].photos[0].asset });
+      await cubit.preparePick({ asset: library.albums[0].photos[0].asset });
       cubit.resetState();
       await cubit.detectFace();
       expect(appCubit.emitError).toHaveBeenCalledWith(GENDER_NOT_DETECTED_KEY);
@@ -162,7 +160,7 @@ describe('editor hand-off', () => {
     'tool %s opens the editor with %s, the gender, the whole photo and the style',
     async (tool, expected) => {
       const { cubit, library } = setup(async () => ({ gender: 'male' }));
-      await cubit.detectGender({ asset: library.albums[0].photos[0].asset });
+      await cubit.preparePick({ asset: library.albums[0].photos[0].asset });
       cubit.resetState();
       await cubit.detectFace();
       expect(

@@ -7,7 +7,7 @@ import { MemoryPhotoLibrary } from '@/platform/memory/media_photo_library';
 import { ImagePickerCubit } from '../cubit/image_picker_cubit';
 import { ImagePickerView, type ImagePickerViewProps } from '../image_picker_view';
 import { PhotoManagerUtil } from '../photo_manager_util';
-import { installMediaPlatform } from './fixtures';
+import { installMediaPlatform } from '@/test_support/media_platform';
 
 function renderGrid(
   state: PhotoLibraryState,
@@ -16,7 +16,7 @@ function renderGrid(
 ) {
   const library = MemoryPhotoLibrary.withPhotos(4);
   const fixture = installMediaPlatform({ library });
-  const photoManager = PhotoManagerUtil.resetForTests({
+  const photoManager = PhotoManagerUtil.create({
     library,
     permissions: fixture.permissions,
     files: fixture.files,

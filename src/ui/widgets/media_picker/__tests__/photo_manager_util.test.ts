@@ -7,7 +7,7 @@ import {
   PhotoManagerUtil,
   showsLimitedBanner,
 } from '../photo_manager_util';
-import { installMediaPlatform, MapFileStorage } from './fixtures';
+import { installMediaPlatform, MapFileStorage } from '@/test_support/media_platform';
 
 function makeUtil(
   library: MemoryPhotoLibrary,
@@ -16,7 +16,7 @@ function makeUtil(
 ) {
   const files = new MapFileStorage();
   installMediaPlatform({ library, permissions, files });
-  const util = PhotoManagerUtil.resetForTests({ library, permissions, files, now });
+  const util = PhotoManagerUtil.create({ library, permissions, files, now });
   return { util, files };
 }
 

@@ -2,10 +2,10 @@ import type { CameraDescription } from '@/platform/media';
 import { MemoryCamera, MemoryPermissions } from '@/platform/memory/media_devices';
 import { MemoryPhotoLibrary, memoryXFile } from '@/platform/memory/media_photo_library';
 import { CameraPickerModel, initialCameraIndex, switchedCameraIndex } from '../camera_picker_model';
-import { MediaPickerSheetCubit, sheetAllowsLibrary } from '../media_picker_sheet_cubit';
+import { MediaPickerSheetCubit } from '../media_picker_sheet_cubit';
 import { openCamera, type OpenCameraDeps } from '../open_camera';
 import { PhotoManagerUtil } from '../photo_manager_util';
-import { installMediaPlatform, MapFileStorage } from './fixtures';
+import { installMediaPlatform, MapFileStorage } from '@/test_support/media_platform';
 
 const cam = (id: string, lensDirection: CameraDescription['lensDirection']): CameraDescription => ({
   id,
@@ -20,7 +20,7 @@ describe('sheet permission check', () => {
     const permissions = new MemoryPermissions();
     permissions.photos = 'denied';
     installMediaPlatform({ library, permissions });
-    const util = PhotoManagerUtil.resetForTests({
+    const util = PhotoManagerUtil.create({
       library,
       permissions,
       files: new MapFileStorage(),
@@ -35,13 +35,13 @@ describe('sheet permission check', () => {
 
   it('reloads the albums behind the loading dialog when access was granted in the settings', async () => {
     const { library, util, loading, sheet } = setup();
-    expect(sheetAllowsLibrary(sheet.state)).toBe(false);
+    expect(util.isAllowed).toBe(false);
     library.permissionAnswer = 'authorized';
     const key = sheet.state.gridKey;
 
     await sheet.onForeground();
 
-    expect(sheetAllowsLibrary(sheet.state)).toBe(true);
+    expect(util.isAllowed).toBe(true);
     expect(util._permissionState).toBe('authorized');
     expect(loading.showLoadingDialog).toHaveBeenCalledTimes(1);
     expect(loading.closeLoading).toHaveBeenCalledTimes(1);

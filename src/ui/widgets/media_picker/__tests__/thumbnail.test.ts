@@ -1,7 +1,7 @@
 import { memoryXFile } from '@/platform/memory/media_photo_library';
 import { MyUtils, ThumbnailError } from '@/utils/my_utils';
-import { installMediaPlatform } from './fixtures';
-import { makeJpeg, pngInfo, sharpJpegDecoder } from './sharp_fixtures';
+import { installMediaPlatform } from '@/test_support/media_platform';
+import { makeJpeg, pngInfo, sharpJpegDecoder } from '@/test_support/sharp_images';
 
 const isRed = ([r, g, b]: number[]) => r > 200 && g < 60 && b < 60;
 const isBlue = ([r, g, b]: number[]) => b > 200 && r < 60 && g < 60;

@@ -71,7 +71,7 @@ export class ImagePickerCubit extends BaseCubit<ImagePickerState> {
    * Prepares a pick: the full photo as base64 and the small thumbnail the check sends. A library
    * photo that cannot be copied raises no event; a pick without thumbnail throws.
    */
-  async detectGender(pick: ImagePick): Promise<void> {
+  async preparePick(pick: ImagePick): Promise<void> {
     let photo: XFile | undefined;
     let copy: XFile | undefined;
     let thumbnail: XFile;

@@ -10,7 +10,7 @@ jest.mock('@/ui/widgets/media_picker/photo_manager_util', () => ({
 }));
 
 const init = jest.mocked(PhotoManagerUtil.instance.initMediaPicker);
-const navigation = { dispatch: jest.fn() };
+const navigation = { pushNamed: jest.fn() };
 const style = styleDto({ styleId: 'neon' });
 
 describe('showMediaPicker', () => {

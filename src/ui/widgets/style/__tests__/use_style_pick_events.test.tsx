@@ -3,7 +3,6 @@ import React from 'react';
 
 import { Cubit } from '@/base/cubit';
 import { styleDto } from '@/models/styles/style_dto';
-import type { Func0 } from '@/ui/widgets/common/func0';
 import { showDialogInputImage } from '@/ui/widgets/input_image_dialog/input_image_dialog';
 import { showMediaPicker } from '../show_media_picker';
 import { useStylePickEvents } from '../use_style_pick_events';
@@ -59,7 +58,7 @@ describe('useStylePickEvents', () => {
     expect(picker).not.toHaveBeenCalled();
     expect(cubit.state.oneShotEvent).toBe(PageEvent.none);
 
-    (dialog.mock.calls[0][0] as Func0).call();
+    (dialog.mock.calls[0][0] as () => void)();
     expect(picker).toHaveBeenCalledWith(expect.anything(), cubit.pickedStyle, expect.any(Function));
     expect(lastOnScreen()).toBe(true);
   });
@@ -93,7 +92,7 @@ describe('useStylePickEvents', () => {
     const view = render(<Page cubit={cubit} />);
     act(() => cubit.raise(PageEvent.onShowDialogInputImage));
     view.unmount();
-    (dialog.mock.calls[0][0] as Func0).call();
+    (dialog.mock.calls[0][0] as () => void)();
     expect(lastOnScreen()).toBe(false);
     // Events after the page left are not handled at all.
     act(() => cubit.raise(PageEvent.onShowMediaPicker));

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setSessionHolderKey } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import { AppCubit } from '@/logic/cubits/app/app_cubit';
-import { deviceSession, fakeRecord } from '@/logic/cubits/login/__tests__/account_fixtures';
+import { deviceSession } from '@/test_support/account_session';
+import { fakeUserRecord } from '@/test_support/records';
+import { withSafeArea } from '@/test_support/render';
 import { LoginCubit } from '@/logic/cubits/login/login_cubit';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import { PlatformServicesToken } from '@/platform';
 import { NavigationService } from '@/services/navigation/navigation_service';
 import { buildModalAbout } from '@/ui/widgets/about_sheet/build_modal_about';
 import { WebPageSettings } from '@/ui/widgets/about_sheet/web_page_settings';
-import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { LoginPage } from '../login_page';
 
 // The device web view has no native module under jest; the sheet itself is not under test here.
@@ -19,14 +19,8 @@ jest.mock('@/ui/widgets/about_sheet/build_modal_about', () => ({
   buildModalAbout: jest.fn(async () => undefined),
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function renderLogin(googleRecord?: UserHeadshotDto) {
   sl.reset();
-  CommonDialogs.resetForTests();
   const session = await deviceSession({ googleRecord });
   session.events.length = 0;
   sl.registerSingleton(PlatformServicesToken, session.platform);
@@ -38,11 +32,7 @@ async function renderLogin(googleRecord?: UserHeadshotDto) {
     () => new LoginCubit({ repository: session.repository, analytics: session.analytics }),
   );
   const onClose = jest.fn();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <LoginPage onClose={onClose} />
-    </SafeAreaProvider>,
-  );
+  render(withSafeArea(<LoginPage onClose={onClose} />));
   await act(async () => {});
   return { ...session, onClose };
 }
@@ -69,8 +59,8 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['a reply with an empty id', fakeRecord({ id: '' }), false],
-    ['a closed account chooser', fakeRecord(), true],
+    ['a reply with an empty id', fakeUserRecord({ id: '' }), false],
+    ['a closed account chooser', fakeUserRecord(), true],
   ])('stays open after %s', async (_, reply, cancel) => {
     const session = await renderLogin(reply);
     if (cancel) session.platform.memory.googleSignIn.nextAccount = null;

@@ -3,11 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { setSessionHolderKey } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import { AppCubit } from '@/logic/cubits/app/app_cubit';
-import { deviceSession } from '@/logic/cubits/login/__tests__/account_fixtures';
+import { deviceSession } from '@/test_support/account_session';
 import { LoginCubit } from '@/logic/cubits/login/login_cubit';
 import { PlatformServicesToken } from '@/platform';
 import { NavigationService } from '@/services/navigation/navigation_service';
-import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { isOverlayContent } from '@/ui/widgets/common/overlays';
 import { buildModalAbout } from '@/ui/widgets/about_sheet/build_modal_about';
 import { WebPageSettings } from '@/ui/widgets/about_sheet/web_page_settings';
@@ -23,7 +22,6 @@ let navigation: NavigationService;
 
 async function renderAbout(options: { signedIn: boolean }) {
   sl.reset();
-  CommonDialogs.resetForTests();
   const session = await deviceSession();
   if (options.signedIn) {
     const login = new LoginCubit({ repository: session.repository, analytics: session.analytics });

@@ -2,12 +2,12 @@ import { BaseCubit } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import { requireSession } from '@/logic/cubits/login/session';
 import {
-  AuthenticationRepositoryImpl,
   type AuthenticationRepository,
+  AuthenticationRepositoryToken,
 } from '@/repositories/authentication/authentication_repository';
 import {
-  DeleteAccountApiServiceImpl,
   type DeleteAccountApiService,
+  DeleteAccountApiServiceToken,
 } from '@/services/delete_account/delete_account_api_service';
 import { devLog } from '@/lib/logger';
 import { AboutPageOnShotEvent, initialAboutState, type AboutState } from './about_state';
@@ -28,11 +28,11 @@ export class AboutCubit extends BaseCubit<AboutState> {
 
   // Looked up when used: the holder is made at start-up, before a page needs it.
   private get deleteAccountApi(): DeleteAccountApiService {
-    return this.deps.deleteAccountApi ?? sl.get(DeleteAccountApiServiceImpl);
+    return this.deps.deleteAccountApi ?? sl.get(DeleteAccountApiServiceToken);
   }
 
   private get repository(): Pick<AuthenticationRepository, 'logout' | 'signOutLocally'> {
-    return this.deps.repository ?? sl.get(AuthenticationRepositoryImpl);
+    return this.deps.repository ?? sl.get(AuthenticationRepositoryToken);
   }
 
   deleteAccount(): Promise<void> {

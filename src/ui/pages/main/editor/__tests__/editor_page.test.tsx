@@ -5,19 +5,15 @@ import { sl } from '@/base/service_registry';
 import type { GenerateStyleDto } from '@/models/generate_style/generate_style_dto';
 import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { AnalyticsService } from '@/services/analytics_service';
 import { NavigationService } from '@/services/navigation/navigation_service';
-import { countPressables, unlabelledPressables } from '@/ui/__tests__/pressable_labels';
+import { FakeCatalogue } from '@/test_support/catalogue';
+import { FakeGenerateRepository } from '@/test_support/editor';
+import { countPressables, unlabelledPressables } from '@/test_support/pressable_labels';
+import { fakeStyle, styleList } from '@/test_support/records';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { isOverlayContent } from '@/ui/widgets/common/overlays';
 import { EditorCubit } from '../cubit/editor_cubit';
-import { EditorFeatures } from '../cubit/editor_features';
-import {
-  FakeCatalogue,
-  FakeGenerateRepository,
-  fakeStyle,
-  styleList,
-} from '../cubit/__tests__/editor_fakes';
+import { EditorFeatures } from '@/ui/model_view/editor_features';
 import { EditorPage } from '../editor_page';
 
 const PHOTO = 'iVBORw0KGgoPHOTO';
@@ -46,8 +42,6 @@ beforeEach(() => {
     .spyOn(Animated, 'loop')
     .mockReturnValue({ start: () => {}, stop: () => {}, reset: () => {} });
   sl.reset();
-  CommonDialogs.resetForTests();
-  AnalyticsService.resetForTests();
   platform = createMemoryPlatform();
   navigation = new NavigationService();
   repository = new DeferredRepository();

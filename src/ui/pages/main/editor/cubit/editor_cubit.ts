@@ -6,7 +6,7 @@ import type { StyleDto } from '@/models/styles/style_dto';
 import type { StyleGenderDto } from '@/models/styles/style_gender_dto';
 import {
   type GenerateStyleRepository,
-  GenerateStyleRepositoryImpl,
+  GenerateStyleRepositoryToken,
 } from '@/repositories/generate_style/generate_style_repository';
 import {
   type CategoryApiService,
@@ -14,7 +14,7 @@ import {
 } from '@/services/category/category_api_service';
 import { FirebaseNotificationService } from '@/services/push/firebase_notification_service';
 import { StyleItemDataMapper, type StyleItemView } from '@/ui/model_view/style_item_view';
-import { type AITool, EditorFeatures } from './editor_features';
+import { type AITool, EditorFeatures } from '@/ui/model_view/editor_features';
 import { type EditorState, EditorPageOneShotEvent, initialEditorState } from './editor_state';
 import { MakeupChoices } from './makeup_choices';
 import {
@@ -35,7 +35,7 @@ export interface EditorCubitDeps {
 
 function depsFromRegistry(): EditorCubitDeps {
   return {
-    repository: sl.get(GenerateStyleRepositoryImpl),
+    repository: sl.get(GenerateStyleRepositoryToken),
     categoryService: sl.get(CategoryApiServiceToken),
     notifications: sl.get(FirebaseNotificationService),
   };

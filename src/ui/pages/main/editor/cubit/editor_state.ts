@@ -1,6 +1,6 @@
 import type { BaseState } from '@/base/base_cubit';
 import { type StyleItemView, styleItemView } from '@/ui/model_view/style_item_view';
-import { EditorFeatures } from './editor_features';
+import { EditorFeatures } from '@/ui/model_view/editor_features';
 
 export enum EditorPageOneShotEvent {
   none = 'none',

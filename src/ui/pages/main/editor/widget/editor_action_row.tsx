@@ -8,7 +8,7 @@ import { canApply } from '@/ui/model_view/style_item_view';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { AppIcon, TickIcon } from '@/ui/widgets/common/icons';
 import type { EditorCubit } from '../cubit/editor_cubit';
-import { EditorFeatures } from '../cubit/editor_features';
+import { EditorFeatures } from '@/ui/model_view/editor_features';
 import { EditorEvents, logEditorEvent } from '../editor_analytics';
 import {
   selectFeature,

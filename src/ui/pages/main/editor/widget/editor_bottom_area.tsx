@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { useCubitSelector } from '@/base/ui/hooks';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
-import { Func1 } from '@/utils/func1';
 import type { EditorCubit } from '../cubit/editor_cubit';
 import { EditorActionRow } from './editor_action_row';
 import { selectGenerating, selectMainMenu, selectStyles } from './editor_selectors';
@@ -31,10 +30,7 @@ export function EditorBottomArea({ cubit }: { readonly cubit: EditorCubit }) {
 
 function StyleMode({ cubit }: { readonly cubit: EditorCubit }) {
   const stylesList = useCubitSelector(cubit, selectStyles);
-  const onTap = useMemo(
-    () => new Func1((index: number) => cubit.onSelectStyleAtIndex(index)),
-    [cubit],
-  );
+  const onTap = useMemo(() => (index: number) => cubit.onSelectStyleAtIndex(index), [cubit]);
   return (
     <View>
       <ListViewCategoryWidget styles={stylesList} categories={cubit.categories} onTap={onTap} />

@@ -6,7 +6,7 @@ import { AppColors } from '@/base/ui/theme';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { ToolIcon } from '@/ui/widgets/common/icons';
 import type { EditorCubit } from '../cubit/editor_cubit';
-import type { AITool } from '../cubit/editor_features';
+import type { AITool } from '@/ui/model_view/editor_features';
 import { EditorEvents, logEditorEvent } from '../editor_analytics';
 
 /** The tool menu: AI styles, and make-up marked as coming soon. */

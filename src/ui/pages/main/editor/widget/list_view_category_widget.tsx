@@ -14,7 +14,6 @@ import {
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import type { CategoryDetailDto } from '@/models/category/category_detail_dto';
-import { Func1 } from '@/utils/func1';
 import type { Observable } from '@/lib/observable';
 import type { StyleItemView } from '@/ui/model_view/style_item_view';
 import {
@@ -86,7 +85,7 @@ class ListGeometry {
 
 /** The strip's state, made once: the two lists' geometry and the controller over them. */
 function createStrip() {
-  let inputs: StyleStripInputs = { styles: [], categories: [], onTap: new Func1(() => {}) };
+  let inputs: StyleStripInputs = { styles: [], categories: [], onTap: () => {} };
   let screenWidth = 0;
   const categoryList = new ListGeometry();
   const styleList = new ListGeometry();
@@ -114,7 +113,7 @@ function createStrip() {
 export interface ListViewCategoryWidgetProps {
   readonly styles: readonly StyleItemView[];
   readonly categories: readonly CategoryDetailDto[];
-  readonly onTap: Func1<number>;
+  readonly onTap: (index: number) => void;
 }
 
 /**

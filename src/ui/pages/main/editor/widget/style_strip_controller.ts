@@ -1,5 +1,4 @@
 import type { CategoryDetailDto } from '@/models/category/category_detail_dto';
-import type { Func1 } from '@/utils/func1';
 import { MyUtils } from '@/utils/my_utils';
 import { Observable } from '@/lib/observable';
 import type { StyleItemView } from '@/ui/model_view/style_item_view';
@@ -19,7 +18,7 @@ export interface ItemPosition {
 export interface StyleStripInputs {
   readonly styles: readonly StyleItemView[];
   readonly categories: readonly CategoryDetailDto[];
-  readonly onTap: Func1<number>;
+  readonly onTap: (index: number) => void;
 }
 
 const OTHER_ALIGNMENT = 0.37;
@@ -117,7 +116,7 @@ export class StyleStripController {
         .scrollTo(index, styleAlignment(index, this.totalStyle), TILE_SCROLL_MS)
         .catch(ignoreScrollFailure);
     }
-    this.deps.inputs().onTap.call(index);
+    this.deps.inputs().onTap(index);
     this.markedTile.value = index;
   }
 

@@ -6,12 +6,11 @@ import { FeedbackCubit } from '@/logic/cubits/feedback/feedback_cubit';
 import { NavigationService } from '@/services/navigation/navigation_service';
 import { FeedbackPage } from '../feedback_page';
 import { submitFlagAfterChange } from '../feedback_form';
-import { fakeNavigator, renderPage } from '@/ui/pages/main/my_library/__tests__/page_test_support';
+import { fakeNavigator, renderPage } from '@/test_support/render';
 
 jest.mock(
   '@/ui/navigation/use_main_navigator',
-  () =>
-    jest.requireActual('@/ui/pages/main/my_library/__tests__/page_test_support').navigatorModule,
+  () => jest.requireActual('@/test_support/render').navigatorModule,
 );
 
 function setUp(

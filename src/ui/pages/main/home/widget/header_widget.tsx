@@ -14,7 +14,6 @@ import { AppColors } from '@/base/ui/theme';
 import type { StyleDto } from '@/models/styles/style_dto';
 import { AnalyticsService } from '@/services/analytics_service';
 import { AnalyticsEvents } from '@/utils/analytics_events';
-import type { Func1 } from '@/utils/func1';
 import { CommonButton } from '@/ui/widgets/common/common_button';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { StylePicture } from '@/ui/widgets/style/style_picture';
@@ -32,7 +31,7 @@ export function nextCarouselIndex(index: number, count: number): number {
 export interface HeaderWidgetProps {
   readonly styles: readonly StyleDto[];
   /** Called with the index of the style whose button was pressed. */
-  readonly onPressItem: Func1<number>;
+  readonly onPressItem: (index: number) => void;
 }
 
 /** The carousel of featured styles: 3-second auto-advance, swipes, and "Try it now!". */
@@ -147,7 +146,7 @@ export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProp
           borderRadius={20}
           onPress={() => {
             void AnalyticsService.sendAnalyticsEventNoParam(AnalyticsEvents.homeBannerTop);
-            onPressItem.call(live.current.index);
+            onPressItem(live.current.index);
           }}
         />
       </View>

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/base/ui/theme';
 import type { StyleDto } from '@/models/styles/style_dto';
-import type { Func1 } from '@/utils/func1';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
 import { HomePageCategoryHeaderViewState } from '../cubit/home_state';
 import { HeaderWidget } from './header_widget';
@@ -14,7 +13,7 @@ export function HomeFeedHeader(props: {
   readonly tabBarHeight: number;
   readonly viewState: HomePageCategoryHeaderViewState;
   readonly featured: readonly StyleDto[];
-  readonly onPressFeatured: Func1<number>;
+  readonly onPressFeatured: (index: number) => void;
   /** False when another error view on the page already tells of the failure. */
   readonly showError: boolean;
   readonly errorKey: string;

@@ -12,11 +12,11 @@ import { LocalService } from '@/services/local_service';
 import { rateDialogNeverShown, SaveDetailPage } from '@/ui/pages/main/save_detail/save_detail_page';
 import { downloadOutcomeMessage } from '@/ui/widgets/download/download_feedback';
 import { MyLibraryView } from '../my_library_view';
-import { fakeNavigator, registerPendingDownloads, renderPage } from './page_test_support';
+import { fakeNavigator, registerPendingDownloads, renderPage } from '@/test_support/render';
 
 jest.mock(
   '@/ui/navigation/use_main_navigator',
-  () => jest.requireActual('./page_test_support').navigatorModule,
+  () => jest.requireActual('@/test_support/render').navigatorModule,
 );
 
 async function setUp(load: () => Promise<readonly ImageStyleTransformDto[]>) {

@@ -3,20 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppErrorException } from '@/base/app_error';
 import { sl } from '@/base/service_registry';
 import type { ImageResultDto } from '@/models/image_result_portfolio/image_result_dto';
-import { ImageResultServiceImpl } from '@/services/image_result/image_result_service';
+import {
+  type ImageResultService,
+  ImageResultServiceToken,
+} from '@/services/image_result/image_result_service';
 import { LocalService } from '@/services/local_service';
 import { DetailImagePage } from '@/ui/pages/main/detail_image/detail_image_page';
 import { PortfolioResultPage } from '../portfolio_result_page';
-import {
-  fakeNavigator,
-  registerPendingDownloads,
-  renderPage,
-} from '@/ui/pages/main/my_library/__tests__/page_test_support';
+import { fakeNavigator, registerPendingDownloads, renderPage } from '@/test_support/render';
 
 jest.mock(
   '@/ui/navigation/use_main_navigator',
-  () =>
-    jest.requireActual('@/ui/pages/main/my_library/__tests__/page_test_support').navigatorModule,
+  () => jest.requireActual('@/test_support/render').navigatorModule,
 );
 
 function registerDownload() {
@@ -32,9 +30,9 @@ async function openPortfolio(reply: () => Promise<ImageResultDto>, storedId?: st
   sl.reset();
   fakeNavigator.pushNamed.mockClear();
   const getImageResult = jest.fn(reply);
-  sl.registerSingleton(ImageResultServiceImpl, {
+  sl.registerSingleton(ImageResultServiceToken, {
     getImageResult,
-  } as unknown as ImageResultServiceImpl);
+  } as unknown as ImageResultService);
   sl.registerSingleton(LocalService, {
     getIdGenPortfolio: () => storedId,
   } as unknown as LocalService);

@@ -5,11 +5,11 @@ import type { ContextType } from 'react';
 import { setSessionHolderKey } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import { AppCubit } from '@/logic/cubits/app/app_cubit';
-import { deviceSession, fakeRecord } from '@/logic/cubits/login/__tests__/account_fixtures';
+import { deviceSession } from '@/test_support/account_session';
+import { fakeUserRecord } from '@/test_support/records';
 import { LoginCubit } from '@/logic/cubits/login/login_cubit';
 import { PlatformServicesToken } from '@/platform';
 import { NavigationService } from '@/services/navigation/navigation_service';
-import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { isOverlayContent } from '@/ui/widgets/common/overlays';
 import { ProfileCubit } from '../cubit/profile_cubit';
 import { ProfilePage } from '../profile_page';
@@ -25,9 +25,8 @@ const ROUTES = [
 
 async function renderProfile(options: { signedInAs?: string } = {}) {
   sl.reset();
-  CommonDialogs.resetForTests();
   const session = await deviceSession({
-    googleRecord: fakeRecord({ name: options.signedInAs ?? '', email: '' }),
+    googleRecord: fakeUserRecord({ name: options.signedInAs ?? '', email: '' }),
   });
   if (options.signedInAs !== undefined) {
     const login = new LoginCubit({ repository: session.repository, analytics: session.analytics });

@@ -2,8 +2,8 @@ import { BaseCubit } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import { requireSession } from '@/logic/cubits/login/session';
 import {
-  AuthenticationRepositoryImpl,
   type AuthenticationRepository,
+  AuthenticationRepositoryToken,
 } from '@/repositories/authentication/authentication_repository';
 import { initialProfileState, ProfilePageOnShotEvent, type ProfileState } from './profile_state';
 
@@ -17,7 +17,7 @@ export class ProfileCubit extends BaseCubit<ProfileState> {
 
   constructor(deps: ProfileCubitDeps = {}) {
     super(initialProfileState);
-    this.repository = deps.repository ?? sl.get(AuthenticationRepositoryImpl);
+    this.repository = deps.repository ?? sl.get(AuthenticationRepositoryToken);
   }
 
   logout(): Promise<void> {

@@ -1,18 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sl } from '@/base/service_registry';
 import { AppCubit } from '@/logic/cubits/app/app_cubit';
 import { AppScreen } from '@/logic/cubits/app/app_state';
 import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
+import { withSafeArea } from '@/test_support/render';
 import { RatingPage } from '../rating_page';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function setUp() {
   sl.reset();
@@ -21,11 +16,7 @@ function setUp() {
   const setCurrentScreen = jest.fn();
   sl.registerSingleton(AppCubit, { setCurrentScreen } as unknown as AppCubit);
   const onClose = jest.fn();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RatingPage onClose={onClose} />
-    </SafeAreaProvider>,
-  );
+  render(withSafeArea(<RatingPage onClose={onClose} />));
   return { review: platform.memory.review, setCurrentScreen, onClose };
 }
 

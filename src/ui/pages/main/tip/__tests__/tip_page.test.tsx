@@ -1,12 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeNavigator, renderPage } from '@/ui/pages/main/my_library/__tests__/page_test_support';
+import { fakeNavigator, renderPage } from '@/test_support/render';
 import { TipPage } from '../tip_page';
 
 jest.mock(
   '@/ui/navigation/use_main_navigator',
-  () =>
-    jest.requireActual('@/ui/pages/main/my_library/__tests__/page_test_support').navigatorModule,
+  () => jest.requireActual('@/test_support/render').navigatorModule,
 );
 
 describe('TipPage', () => {

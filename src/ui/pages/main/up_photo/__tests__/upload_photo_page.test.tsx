@@ -10,17 +10,15 @@ import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { memoryXFile } from '@/platform/memory/media_photo_library';
 import type { XFile } from '@/platform/media';
-import { MapPreferenceStore } from '@/services/http/testing/map_preference_store';
+import { MapPreferenceStore } from '@/test_support/map_preference_store';
+import { fakeNavigator, renderPage } from '@/test_support/render';
 import { LocalService } from '@/services/local_service';
 import { NavigationService } from '@/services/navigation/navigation_service';
-import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
-import { fakeNavigator, renderPage } from '@/ui/pages/main/my_library/__tests__/page_test_support';
 import { UploadPhotoPage } from '../upload_photo_page';
 
 jest.mock(
   '@/ui/navigation/use_main_navigator',
-  () =>
-    jest.requireActual('@/ui/pages/main/my_library/__tests__/page_test_support').navigatorModule,
+  () => jest.requireActual('@/test_support/render').navigatorModule,
 );
 
 const TOO_FEW_OR_MANY = 'Number of images must be between 4 and 10';
@@ -32,7 +30,6 @@ async function setUp(
   } = {},
 ) {
   sl.reset();
-  CommonDialogs.resetForTests();
   const platform = createMemoryPlatform();
   sl.registerSingleton(PlatformServicesToken, platform);
   const navigation = new NavigationService();

@@ -1,10 +1,8 @@
 import { AppErrorException } from '@/base/app_error';
 import { categoryDto } from '@/models/category/category_dto';
-import {
-  FakeCategoryApi,
-  fakeStyle,
-  RecordingErrors,
-} from '@/ui/pages/main/home/cubit/__tests__/fakes';
+import { FakeCategoryApi } from '@/test_support/catalogue';
+import { RecordingErrors } from '@/test_support/recorders';
+import { fakeStyle } from '@/test_support/records';
 import { OnBoardingCubit } from '../onboarding_cubit';
 
 function makeCubit(failing: (url: string) => boolean = () => false) {

@@ -1,4 +1,5 @@
-import { backendError, deviceSession } from '@/logic/cubits/login/__tests__/account_fixtures';
+import { deviceSession } from '@/test_support/account_session';
+import { backendError } from '@/test_support/records';
 import { LoginCubit } from '@/logic/cubits/login/login_cubit';
 import { AboutCubit } from '../about_cubit';
 

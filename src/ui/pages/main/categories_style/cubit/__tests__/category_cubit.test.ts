@@ -3,13 +3,10 @@ import { setLoadingDialogs } from '@/base/base_cubit';
 import { connectionError } from '@/base/connection_failure';
 import { HomeCubit } from '@/ui/pages/main/home/cubit/home_cubit';
 import { HomePageOneShotEvent } from '@/ui/pages/main/home/cubit/home_state';
-import {
-  FakeCategoryApi,
-  fakeLocalService,
-  fakeStyle,
-  RecordingAnalytics,
-  RecordingErrors,
-} from '@/ui/pages/main/home/cubit/__tests__/fakes';
+import { FakeCategoryApi } from '@/test_support/catalogue';
+import { fakeLocalService } from '@/test_support/map_preference_store';
+import { RecordingAnalytics, RecordingErrors } from '@/test_support/recorders';
+import { fakeStyle } from '@/test_support/records';
 import { CategoryCubit } from '../category_cubit';
 import { CategoryLoadState, CategoryPageOneShotEvent } from '../category_state';
 

@@ -1,14 +1,7 @@
-import { EditorFeatures } from '../editor_features';
+import { EditorFeatures } from '@/ui/model_view/editor_features';
 import { EditorPageOneShotEvent } from '../editor_state';
-import {
-  backendError,
-  closeEditors,
-  fakeStyle,
-  makeEditor,
-  PHOTO,
-  startedEditor,
-  styleList,
-} from './editor_fakes';
+import { closeEditors, makeEditor, PHOTO, startedEditor } from '@/test_support/editor';
+import { backendError, fakeStyle, styleList } from '@/test_support/records';
 
 afterEach(closeEditors);
 

@@ -1,14 +1,6 @@
-import { EditorFeatures } from '../editor_features';
-import {
-  backendError,
-  closeEditors,
-  fakeCategory,
-  fakeStyle,
-  makeEditor,
-  PHOTO,
-  startedEditor,
-  styleList,
-} from './editor_fakes';
+import { EditorFeatures } from '@/ui/model_view/editor_features';
+import { closeEditors, makeEditor, PHOTO, startedEditor } from '@/test_support/editor';
+import { backendError, fakeCategory, fakeStyle, styleList } from '@/test_support/records';
 
 afterEach(closeEditors);
 

@@ -3,8 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { sl } from '@/base/service_registry';
 import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { AnalyticsService } from '@/services/analytics_service';
-import { ImageServiceImpl } from '@/services/image/image_service';
+import { ImageServiceImpl, ImageServiceToken } from '@/services/image/image_service';
 import { NavigationService } from '@/services/navigation/navigation_service';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import {
@@ -20,13 +19,11 @@ let navigation: NavigationService;
 
 beforeEach(() => {
   sl.reset();
-  CommonDialogs.resetForTests();
-  AnalyticsService.resetForTests();
   platform = createMemoryPlatform();
   navigation = new NavigationService();
   sl.registerSingleton(PlatformServicesToken, platform);
   sl.registerSingleton(NavigationService, navigation);
-  sl.registerFactory(ImageServiceImpl, () => new ImageServiceImpl());
+  sl.registerFactory(ImageServiceToken, () => new ImageServiceImpl());
 });
 
 afterEach(() => navigation.toasts.cancel());

@@ -1,5 +1,4 @@
 import { categoryDetailDto } from '@/models/category/category_detail_dto';
-import { Func1 } from '@/utils/func1';
 import { styleItemView } from '@/ui/model_view/style_item_view';
 import {
   categoryAlignment,
@@ -57,7 +56,7 @@ function strip(styleCount: number, perCategory: number[] = [styleCount]) {
   const waits: (() => void)[] = [];
   let finishStyleScroll: () => void = () => {};
   const controller = new StyleStripController({
-    inputs: () => ({ styles, categories, onTap: new Func1((i: number) => void taps.push(i)) }),
+    inputs: () => ({ styles, categories, onTap: (i: number) => void taps.push(i) }),
     styleScroller: {
       scrollTo: (...args) => {
         styleScrolls.push(args);

@@ -8,7 +8,7 @@ import {
   HomePageCategoryViewState as FeedView,
   HomePageOneShotEvent,
 } from '../home_state';
-import { fakeCategories, fakeStyle } from './fakes';
+import { fakeCategories, fakeStyle } from '@/test_support/records';
 import { makeCubit } from './home_cubit_fixture';
 
 const backendError = () => new AppErrorException({ errorKey: 'token_expired', message: '' });

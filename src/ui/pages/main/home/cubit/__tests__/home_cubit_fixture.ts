@@ -1,12 +1,9 @@
 import { HomeCubit } from '../home_cubit';
 import type { HomeState } from '../home_state';
-import {
-  FakeCategoryApi,
-  fakeLocalService,
-  ManualFrameClock,
-  RecordingAnalytics,
-  RecordingErrors,
-} from './fakes';
+import { FakeCategoryApi } from '@/test_support/catalogue';
+import { fakeLocalService } from '@/test_support/map_preference_store';
+import { RecordingAnalytics, RecordingErrors } from '@/test_support/recorders';
+import { ManualFrameClock } from '@/test_support/time';
 
 /** A home holder over fakes, with every state it emits recorded. */
 export function makeCubit() {

@@ -1,5 +1,6 @@
 import type { HomeScrollHandles } from '../home_scroll_handles';
-import { fakeCategories, flush } from './fakes';
+import { fakeCategories } from '@/test_support/records';
+import { flush } from '@/test_support/time';
 import { makeCubit } from './home_cubit_fixture';
 
 /**

@@ -1,5 +1,5 @@
 import { HomeScrollHandles } from '../home_scroll_handles';
-import { ManualFrameClock } from './fakes';
+import { ManualFrameClock } from '@/test_support/time';
 
 const header = { expandedHeight: 360, toolbarHeight: 56, tabBarHeight: 48 };
 

@@ -9,7 +9,7 @@ import type { StyleDto } from '@/models/styles/style_dto';
 import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { categorySectionItem } from '@/ui/model_view/home_view_data';
-import { fakeStyle } from '@/ui/pages/main/home/cubit/__tests__/fakes';
+import { fakeStyle } from '@/test_support/records';
 import { CategorySection } from '../category_section';
 import { feedGeometry, feedItemHeight } from '../feed_layout';
 

@@ -1,4 +1,4 @@
-import { deviceSession } from '@/logic/cubits/login/__tests__/account_fixtures';
+import { deviceSession } from '@/test_support/account_session';
 import { LoginCubit } from '@/logic/cubits/login/login_cubit';
 import { ProfileCubit } from '../profile_cubit';
 import { ProfilePageOnShotEvent } from '../profile_state';

@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '@/platform/types';
+import { LocalService } from '@/services/local_service';
 
 /** A plain map store: synchronous reads, writes that complete at once. */
 export class MapPreferenceStore implements PreferenceStore {
@@ -21,3 +22,6 @@ export class MapPreferenceStore implements PreferenceStore {
   setInt = async (key: string, value: number) => void this.values.set(key, value);
   remove = async (key: string) => void this.values.delete(key);
 }
+
+/** A local service over an empty map store. */
+export const fakeLocalService = () => new LocalService(new MapPreferenceStore());

@@ -7,7 +7,7 @@ import {
   type AxiosResponse,
 } from 'axios';
 
-import { wrapTransportError } from '../transport_error';
+import { wrapTransportError } from '@/services/http/transport_error';
 
 export interface ScriptedReply {
   readonly status: number;

@@ -1,23 +1,9 @@
-import { AppErrorException } from '@/base/app_error';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import { createMemoryPlatform } from '@/platform/memory';
 import { AuthenticationRepositoryImpl } from '@/repositories/authentication/authentication_repository';
 import { defaultAppUser } from '@/data/local/app_user_entity';
 import { AppCubit } from '@/logic/cubits/app/app_cubit';
-
-export const fakeRecord = (over: Partial<UserHeadshotDto> = {}): UserHeadshotDto => ({
-  id: 'google-1',
-  name: 'Ann Lee',
-  email: 'ann@example.com',
-  userPlatform: 'ANDROID',
-  accessToken: 'access',
-  refreshToken: 'refresh',
-  isAnonymous: false,
-  ...over,
-});
-
-export const backendError = (errorKey: string) =>
-  new AppErrorException({ errorKey, message: 'refused' });
+import { fakeUserRecord } from './records';
 
 /**
  * A session over memory adapters: a backend whose device logins hand out a new device user each
@@ -28,9 +14,9 @@ export function accountSession(options: { googleRecord?: UserHeadshotDto } = {})
   const events: string[] = [];
   let devices = 0;
   const login = jest.fn(async (_token: string, isAnonymous: boolean, _name?: string | null) => {
-    if (!isAnonymous) return options.googleRecord ?? fakeRecord();
+    if (!isAnonymous) return options.googleRecord ?? fakeUserRecord();
     devices += 1;
-    return fakeRecord({ id: `device-${devices}`, name: '', email: '', isAnonymous: true });
+    return fakeUserRecord({ id: `device-${devices}`, name: '', email: '', isAnonymous: true });
   });
   const logout = jest.fn(async () => true);
   const authApi = { login, logout };

@@ -4,8 +4,8 @@
  */
 import type { AxiosInstance } from 'axios';
 
-import { buildServer, type ServerOptions } from '../../../../server/app';
-import { requireAuth } from '../../../../server/http/auth_guard';
+import { buildServer, type ServerOptions } from '../../../server/app';
+import { requireAuth } from '../../../server/http/auth_guard';
 import { envFromRoot, type EnvUrls } from '@/base/env';
 import { getJwtDeviceUser } from '@/utils/authentication_helper';
 import { Oauth2Interceptor } from '@/utils/oauth2_interceptor';
@@ -15,9 +15,9 @@ import { LocalService } from '@/services/local_service';
 import { MultipartBody } from '@/services/multipart';
 import { readBaseData, requireObject } from '@/models/base/base_data_dto';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
-import { MapPreferenceStore } from './map_preference_store';
-import { createBackendClient, createRepeatClient } from '../clients';
-import { tokenTransport } from '../token_transport';
+import { createBackendClient, createRepeatClient } from '@/services/http/clients';
+import { tokenTransport } from '@/services/http/token_transport';
+import { MapPreferenceStore } from '../map_preference_store';
 
 export async function startBackend(options: ServerOptions = {}) {
   const { app, state } = await buildServer({ accessTokenTtlSeconds: 600, ...options });

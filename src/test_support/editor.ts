@@ -1,27 +1,10 @@
-import { AppErrorException } from '@/base/app_error';
-import { categoryDetailDto, type CategoryDetailDto } from '@/models/category/category_detail_dto';
+/** An editor state holder over scripted services, and the generation repository it uses. */
 import type { GenerateStyleDto } from '@/models/generate_style/generate_style_dto';
-import { styleDto, type StyleDto } from '@/models/styles/style_dto';
-import type { StyleGenderDto } from '@/models/styles/style_gender_dto';
 import type { GenerateStyleRepository } from '@/repositories/generate_style/generate_style_repository';
-import { EditorCubit, type Schedule } from '../editor_cubit';
-import { EditorFeatures } from '../editor_features';
-
-export const fakeStyle = (fields: Partial<StyleDto> = {}): StyleDto =>
-  styleDto({ styleId: 's0', styleName: 'Style', gender: 'female', ...fields });
-
-export const fakeCategory = (fields: Partial<CategoryDetailDto> = {}): CategoryDetailDto =>
-  categoryDetailDto({ id: 'c0', category: 'Category', ...fields });
-
-/** `count` styles "s0".."s<count-1>" in one category. */
-export function styleList(count: number, fields: Partial<StyleDto> = {}): StyleGenderDto {
-  return {
-    styles: Array.from({ length: count }, (_, i) =>
-      fakeStyle({ styleId: `s${i}`, styleName: `Style ${i}`, displayOrder: i, ...fields }),
-    ),
-    categoriesDetail: [fakeCategory({ totalStyles: count })],
-  };
-}
+import { EditorCubit, type Schedule } from '@/ui/pages/main/editor/cubit/editor_cubit';
+import { EditorFeatures } from '@/ui/model_view/editor_features';
+import { FakeCatalogue } from './catalogue';
+import { fakeStyle } from './records';
 
 export type GenerateCall =
   | { readonly kind: 'style'; styleId: string; image: string; reward: boolean; retry: boolean }
@@ -51,28 +34,6 @@ export class FakeGenerateRepository implements GenerateStyleRepository {
     return this.next();
   }
 }
-
-export class FakeCatalogue {
-  readonly requests: string[] = [];
-  styles: StyleGenderDto | Error = styleList(3);
-  makeup: StyleGenderDto | Error = { styles: [], categoriesDetail: [] };
-
-  getStyleWithGender(styleId: string, gender: string): Promise<StyleGenderDto> {
-    this.requests.push(`style_by_gender ${styleId} ${gender}`);
-    return this.styles instanceof Error
-      ? Promise.reject(this.styles)
-      : Promise.resolve(this.styles);
-  }
-
-  getMakeupStyle(): Promise<StyleGenderDto> {
-    this.requests.push('makeup');
-    return this.makeup instanceof Error
-      ? Promise.reject(this.makeup)
-      : Promise.resolve(this.makeup);
-  }
-}
-
-export const backendError = (errorKey: string) => new AppErrorException({ errorKey });
 
 const openEditors: EditorCubit[] = [];
 

@@ -21,13 +21,22 @@ export const fakeNavigator = {
 } satisfies MainNavigatorHandle;
 
 /** Use as `jest.mock('<path to use_main_navigator>', () => jest.requireActual('<this>').navigatorModule)`. */
-export const navigatorModule = { useMainNavigator: () => fakeNavigator };
+export const navigatorModule = {
+  useMainNavigator: () => fakeNavigator,
+  useMainNavigatorIfAny: () => fakeNavigator,
+};
 
+/** A phone-sized safe area around `element`, as the app's root provides it. */
+export function withSafeArea(element: ReactElement): ReactElement {
+  return <SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>;
+}
+
+/** Renders a page inside the safe area, with the navigator's recorded calls cleared. */
 export function renderPage(page: ReactElement) {
   fakeNavigator.pushNamed.mockClear();
   fakeNavigator.pop.mockClear();
   fakeNavigator.popUntilFirst.mockClear();
-  return render(<SafeAreaProvider initialMetrics={metrics}>{page}</SafeAreaProvider>);
+  return render(withSafeArea(page));
 }
 
 /**
