@@ -3,15 +3,18 @@ import { View } from 'react-native';
 
 import { currentScale } from '@/base/ui/scaling';
 import { showAppBottomSheet } from '../common/overlays';
+import { LegalPageSheet } from './legal_page_sheet';
 import type { WebPageController } from './web_page_settings';
-import { WebPageView } from './web_page_view';
 
-/** The sheet with an embedded web page: white, with a drag handle, 90 % of the screen high. */
+/**
+ * The sheet with an embedded web page: white, with a drag handle, 90 % of the screen high, its
+ * title and a close control above the page.
+ */
 export function buildModalAbout(controller: WebPageController): Promise<void> {
   const height = currentScale().height * 0.9;
-  const handle = showAppBottomSheet<void>(() => (
+  const handle = showAppBottomSheet<void>((close) => (
     <View style={{ height, backgroundColor: '#FFFFFF' }} testID="web-page-sheet">
-      <WebPageView url={controller.url} testID="web-page-view" />
+      <LegalPageSheet url={controller.url} title={controller.title} onClose={() => close()} />
     </View>
   ));
   return handle.result.then(() => undefined);

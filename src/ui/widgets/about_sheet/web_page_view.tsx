@@ -5,7 +5,16 @@ import { WebView } from 'react-native-webview';
 import { isAllowedWebPage } from './web_page_settings';
 
 /** The device's web view: scripts on, only https pages, no file access, no mixed content. */
-export function WebPageView({ url, testID }: { url: string; testID?: string }) {
+export function WebPageView({
+  url,
+  testID,
+  onError,
+}: {
+  url: string;
+  testID?: string;
+  /** The page could not be loaded (no connection, an unknown host, a server error). */
+  onError?: () => void;
+}) {
   return (
     <WebView
       testID={testID}
@@ -19,6 +28,8 @@ export function WebPageView({ url, testID }: { url: string; testID?: string }) {
       mixedContentMode="never"
       webviewDebuggingEnabled={__DEV__}
       onShouldStartLoadWithRequest={(request) => isAllowedWebPage(request.url)}
+      onError={onError}
+      onHttpError={onError}
     />
   );
 }
