@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { S, type TextKey } from '@/generated/l10n';
+
 /** The one error record that services throw. */
 export class AppErrorException extends Error {
   readonly errorKey: string;
@@ -50,11 +52,23 @@ const errorTexts: Readonly<Record<string, string>> = {
 
 export const GENERIC_ERROR_TEXT = 'Something went wrong! Please try again!';
 
+/** A picked photo that does not decode: made by the app, not sent by the backend. */
+export const PHOTO_UNREADABLE_KEY = 'photo_unreadable';
+
+// Keys of the app's own whose texts live in the catalogue. The connection key's dialog words itself
+// by the connectivity; this is its wording wherever only a text is shown.
+const catalogueErrorTexts: Readonly<Record<string, TextKey>> = {
+  [PHOTO_UNREADABLE_KEY]: 'photo_unreadable',
+  no_connection: 'velto_unreachable',
+};
+
+const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
 /** The text the user reads for an error key. */
 export function parseErrorKey(errorKey: string): string {
-  return Object.prototype.hasOwnProperty.call(errorTexts, errorKey)
-    ? errorTexts[errorKey]
-    : GENERIC_ERROR_TEXT;
+  if (own(errorTexts, errorKey)) return errorTexts[errorKey];
+  if (own(catalogueErrorTexts, errorKey)) return S.current.text(catalogueErrorTexts[errorKey]);
+  return GENERIC_ERROR_TEXT;
 }
 
 /** The error key a failure is reported under: a record's own key, "other" for anything else. */

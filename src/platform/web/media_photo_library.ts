@@ -3,13 +3,16 @@ import { Asset } from 'expo-asset';
 import type {
   AssetAlbum,
   AssetEntity,
+  LimitedPickResult,
   PhotoLibrary,
   PhotoLibraryState,
   ThumbnailOptions,
   XFile,
 } from '../media';
+import { AddedPhotoAlbum } from './added_photo_album';
+import { cacheStoragePhotoStore } from './added_photos';
 import { decodeUpright, encodeScaled } from './media_image_codec';
-import { blobXFile, chooseImageFiles, urlXFile } from './media_files';
+import { chooseImageFiles, urlXFile } from './media_files';
 
 const SAMPLES: readonly { readonly title: string; readonly module: number }[] = [
   { title: 'portrait_ava.jpg', module: require('../../../assets/samples/portrait_ava.jpg') },
@@ -38,9 +41,13 @@ interface Entry {
  */
 export class WebPhotoLibrary implements PhotoLibrary {
   private samples: Entry[] | undefined;
-  private readonly added: Entry[] = [];
   private readonly listeners = new Set<() => void>();
-  private addedCount = 0;
+
+  /** `choose` is the computer's file chooser; tests hand in files and a store of their own. */
+  constructor(
+    private readonly choose: (multiple: boolean) => Promise<File[]> = chooseImageFiles,
+    private readonly added = new AddedPhotoAlbum(cacheStoragePhotoStore()),
+  ) {}
 
   async requestPermission(): Promise<PhotoLibraryState> {
     return 'limited';
@@ -49,11 +56,12 @@ export class WebPhotoLibrary implements PhotoLibrary {
   setIgnorePermissionCheck(): void {}
 
   async getImageAlbums(): Promise<readonly AssetAlbum[]> {
-    return this.added.length > 0 ? [ALL, SAMPLE_ALBUM, ADDED_ALBUM] : [ALL, SAMPLE_ALBUM];
+    const added = await this.added.list();
+    return added.length > 0 ? [ALL, SAMPLE_ALBUM, ADDED_ALBUM] : [ALL, SAMPLE_ALBUM];
   }
 
   async assetCount(album: AssetAlbum): Promise<number> {
-    return this.entries(album).length;
+    return (await this.entries(album)).length;
   }
 
   async getAssetsInRange(
@@ -61,13 +69,11 @@ export class WebPhotoLibrary implements PhotoLibrary {
     start: number,
     end: number,
   ): Promise<readonly AssetEntity[]> {
-    return this.entries(album)
-      .slice(start, end)
-      .map((e) => e.asset);
+    return (await this.entries(album)).slice(start, end).map((e) => e.asset);
   }
 
   async thumbnailData(asset: AssetEntity, options: ThumbnailOptions): Promise<Uint8Array | null> {
-    const entry = this.find(asset);
+    const entry = await this.find(asset);
     if (!entry) return null;
     const bitmap = await decodeUpright(await entry.file.readAsBytes());
     try {
@@ -86,27 +92,27 @@ export class WebPhotoLibrary implements PhotoLibrary {
   }
 
   async thumbnailUri(asset: AssetEntity): Promise<string | null> {
-    return this.find(asset)?.file.path ?? null;
+    return (await this.find(asset))?.file.path ?? null;
   }
 
   async originFile(asset: AssetEntity): Promise<XFile | null> {
-    return this.find(asset)?.file ?? null;
+    return (await this.find(asset))?.file ?? null;
   }
 
-  async presentLimited(): Promise<void> {
-    const files = await chooseImageFiles(true);
-    for (const file of files) {
-      this.addedCount++;
-      const asset: AssetEntity = {
-        id: `added-${this.addedCount}`,
-        title: file.name,
-        width: 0,
-        height: 0,
-      };
-      // Newest first, as a phone's library lists them.
-      this.added.unshift({ asset, file: blobXFile(file, file.name) });
-    }
-    if (files.length > 0) for (const listener of [...this.listeners]) listener();
+  async presentLimited(): Promise<LimitedPickResult> {
+    const files = await this.choose(true);
+    const unreadable = await this.added.add(files);
+    if (files.length > unreadable.length) this.changed();
+    return { unreadable };
+  }
+
+  async remove(asset: AssetEntity): Promise<void> {
+    await this.added.remove(asset);
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   onChange(listener: () => void): () => void {
@@ -127,13 +133,16 @@ export class WebPhotoLibrary implements PhotoLibrary {
     return this.samples;
   }
 
-  private entries(album: AssetAlbum): Entry[] {
+  private async entries(album: AssetAlbum): Promise<readonly Entry[]> {
     if (album.id === SAMPLE_ALBUM.id) return this.sampleEntries();
-    if (album.id === ADDED_ALBUM.id) return this.added;
-    return [...this.added, ...this.sampleEntries()];
+    const added = await this.added.list();
+    if (album.id === ADDED_ALBUM.id) return added;
+    return [...added, ...this.sampleEntries()];
   }
 
-  private find(asset: AssetEntity): Entry | undefined {
-    return [...this.added, ...this.sampleEntries()].find((e) => e.asset.id === asset.id);
+  private async find(asset: AssetEntity): Promise<Entry | undefined> {
+    return [...(await this.added.list()), ...this.sampleEntries()].find(
+      (e) => e.asset.id === asset.id,
+    );
   }
 }

@@ -1,5 +1,5 @@
-import { AppErrorException } from '@/base/app_error';
-import { BaseCubit } from '@/base/base_cubit';
+import { AppErrorException, PHOTO_UNREADABLE_KEY } from '@/base/app_error';
+import { BaseCubit, isProgrammingError } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import type { DetectGenderDto } from '@/models/detect_gender/detect_gender_dto';
 import { PlatformServicesToken } from '@/platform';
@@ -69,9 +69,20 @@ export class ImagePickerCubit extends BaseCubit<ImagePickerState> {
 
   /**
    * Prepares a pick: the full photo as base64 and the small thumbnail the check sends. A library
-   * photo that cannot be copied raises no event; a pick without thumbnail throws.
+   * photo that cannot be copied raises no event; a photo that cannot be read (no thumbnail, bytes
+   * that do not decode) is reported as such, and the picker stays for another pick.
    */
   async preparePick(pick: ImagePick): Promise<void> {
+    try {
+      await this.prepare(pick);
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      devLog(`The photo cannot be read: ${String(error)}`, 'ImagePickerCubit');
+      this.showErrorMessage(new AppErrorException({ errorKey: PHOTO_UNREADABLE_KEY }));
+    }
+  }
+
+  private async prepare(pick: ImagePick): Promise<void> {
     let photo: XFile | undefined;
     let copy: XFile | undefined;
     let thumbnail: XFile;
