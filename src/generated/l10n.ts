@@ -54,6 +54,8 @@ const builtInTexts = {
   good_photo: 'Good Photos',
   got_it: 'Got it',
   group_pics: 'Group pics and different person, face not visible, wearing glasses, animals.',
+  guest_work_moves:
+    'The images you made as a guest move to your Google account when you sign in, and stay with it.',
   hello: 'Hello,',
   help_us_grow: 'Help Us Grow!',
   home: 'Home',
