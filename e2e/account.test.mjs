@@ -95,6 +95,11 @@ test('Google sign-in replaces the device user and logout returns to a device use
     assert.deepEqual(await loginKinds(), ['device', 'google']);
 
     await account.logout().click();
+    // Asked first; the question's own button confirms.
+    const question = account.page.getByTestId('confirm-dialog');
+    await question.getByText('Log out?', { exact: true }).waitFor();
+    await question.getByRole('button', { name: 'Log out', exact: true }).click();
+    await account.page.getByText('You’re logged out.', { exact: true }).waitFor();
     await account.signIn().waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await account.logout().count(), 0);
     assert.deepEqual(await loginKinds(), ['device', 'google', 'device']);

@@ -28,5 +28,15 @@ export function backendControl(backendUrl) {
     users: async () => (await call('GET', '__test/users')).users,
     feedbacks: async () => (await call('GET', '__test/feedbacks')).feedbacks,
     pushClients: async () => (await call('GET', '__test/push/clients')).clients,
+    /** Stops the backend (the port refuses connections) and starts it again, what it knew kept. */
+    stop: () => supervise('backend/stop'),
+    start: () => supervise('backend/start'),
   };
+}
+
+async function supervise(path) {
+  const base = process.env.E2E_SUPERVISOR_URL;
+  if (!base) throw new Error('Run the browser tests through `node e2e/run.mjs`.');
+  const response = await fetch(new URL(path, base), { method: 'POST' });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
 }

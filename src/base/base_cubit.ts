@@ -10,8 +10,11 @@ export interface BaseState {}
 
 /** The session holder as the page framework sees it: the one app-wide error channel. */
 export interface AppErrorChannel {
-  /** `retry` is what "Try Again" runs when the failure was a call that got no answer. */
-  emitError(errorKey: string, retry?: RetryAction): void;
+  /**
+   * `retry` is what "Try Again" runs when the failure was a call that got no answer; with
+   * `shownInPlace` such a failure only joins that Try Again, as its page already tells of it.
+   */
+  emitError(errorKey: string, retry?: RetryAction, shownInPlace?: boolean): void;
   /** Runs again every operation that failed for want of an answer. */
   retryFailed?(): Promise<void>;
 }
@@ -46,6 +49,11 @@ export interface RunCubitCatchingOptions {
    * without it such a failure is only reported. Dropped once the holder is closed.
    */
   readonly retry?: RetryAction;
+  /**
+   * The page shows this failure itself (an error view with Try Again): a call that got no answer
+   * is then not put up as a dialog too. One outage, one message.
+   */
+  readonly shownInPlace?: boolean;
 }
 
 const noLoadingDialogs: LoadingDialogs = {
@@ -105,7 +113,11 @@ export class BaseCubit<S extends BaseState> extends Cubit<S> {
           close();
           if (error instanceof AppErrorException) {
             if (doOnError) await doOnError(error);
-            this.showErrorMessage(error, isConnectionError(error) ? options.retry : undefined);
+            if (isConnectionError(error)) {
+              this.showErrorMessage(error, options.retry, options.shownInPlace);
+            } else {
+              this.showErrorMessage(error);
+            }
           } else if (!isProgrammingError(error)) {
             this.showErrorMessage(
               new AppErrorException({ errorKey: ErrorKeys.other, message: GENERIC_ERROR_MESSAGE }),
@@ -125,9 +137,11 @@ export class BaseCubit<S extends BaseState> extends Cubit<S> {
     }
   }
 
-  showErrorMessage(error: AppErrorException, retry?: RetryAction): void {
+  showErrorMessage(error: AppErrorException, retry?: RetryAction, shownInPlace?: boolean): void {
     if (!error.errorKey) return;
-    if (retry) this.appCubit?.emitError(error.errorKey, this.whileOpen(retry));
+    if (shownInPlace)
+      this.appCubit?.emitError(error.errorKey, retry && this.whileOpen(retry), true);
+    else if (retry) this.appCubit?.emitError(error.errorKey, this.whileOpen(retry));
     else this.appCubit?.emitError(error.errorKey);
   }
 

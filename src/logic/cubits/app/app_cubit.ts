@@ -108,8 +108,11 @@ export class AppCubit extends BaseCubit<AppState> {
     this.emit({ ...this.state, currentScreen: screen });
   }
 
-  emitError(errorKey: string, retry?: RetryAction): void {
-    if (retry && errorKey === CONNECTION_ERROR_KEY) this.failed.add(retry);
+  emitError(errorKey: string, retry?: RetryAction, shownInPlace = false): void {
+    const noAnswer = errorKey === CONNECTION_ERROR_KEY;
+    if (retry && noAnswer) this.failed.add(retry);
+    // Its page tells of it, with a Try Again that runs everything in `failed`.
+    if (noAnswer && shownInPlace) return;
     this.emit({ ...this.state, errorKey });
   }
 

@@ -143,7 +143,7 @@ describe('AppPage', () => {
     const unreachable = "Velto can't be reached right now";
 
     /** A page's holder whose load got no answer, with "Try Again" as its retry. */
-    function failingLoad(cubit: AppCubit) {
+    function failingLoad(cubit: AppCubit, shownInPlace = false) {
       const page = new BaseCubit<object>({});
       page.appCubit = cubit;
       const load: jest.Mock<Promise<void>, []> = jest.fn(() =>
@@ -151,11 +151,35 @@ describe('AppPage', () => {
           async () => {
             throw connectionError();
           },
-          { handleLoading: false, retry: () => load() },
+          { handleLoading: false, retry: () => load(), shownInPlace },
         ),
       );
       return load;
     }
+
+    it('a cold start: one dialog for the login, the loads that show their own view join it', async () => {
+      const { cubit, login, navigation } = setUp({
+        login: async () => {
+          throw connectionError();
+        },
+      });
+      renderApp(navigation);
+      await act(async () => undefined);
+      const feed = failingLoad(cubit, true);
+      await act(() => feed());
+      await act(async () => undefined);
+      expect(screen.getAllByTestId('error-dialog')).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await act(async () => undefined);
+      // The feed failed again: its page shows that; no dialog comes back for it.
+      await act(() => feed());
+      await act(async () => undefined);
+      expect(screen.queryByTestId('error-dialog')).toBeNull();
+      // The page's Try Again runs all that failed: the login too.
+      await act(() => cubit.retryFailed());
+      expect(login).toHaveBeenCalledTimes(2);
+      expect(feed.mock.calls.length).toBeGreaterThanOrEqual(3);
+    });
 
     it('shows one dialog for every failure at once, and Try Again runs them all again', async () => {
       let answered = false;

@@ -32,7 +32,8 @@ export class OnBoardingCubit extends BaseCubit<OnboardingState> {
       });
   }
 
-  // Each pre-fetch joins the one "Try Again" of a start without connection.
+  // Background work: without an answer a pre-fetch shows nothing of its own and joins the one
+  // "Try Again" of a start without connection.
   private readonly retryCategories = () => this.cacheImagesCategory();
   private readonly retryHeader = () => this.cacheImagesCategoryHeader();
 
@@ -43,7 +44,7 @@ export class OnBoardingCubit extends BaseCubit<OnboardingState> {
         const categories = await categoryApi.getListCategory();
         await downloadInOrder(categoryPrefetchAddresses(categories), download);
       },
-      { handleLoading: false, retry: this.retryCategories },
+      { handleLoading: false, retry: this.retryCategories, shownInPlace: true },
     );
   }
 
@@ -54,7 +55,7 @@ export class OnBoardingCubit extends BaseCubit<OnboardingState> {
         const header = await categoryApi.getListCategoryHeader();
         await downloadInOrder(headerPrefetchAddresses(header.styles), download);
       },
-      { handleLoading: false, retry: this.retryHeader },
+      { handleLoading: false, retry: this.retryHeader, shownInPlace: true },
     );
   }
 }

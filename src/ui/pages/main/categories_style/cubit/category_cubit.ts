@@ -70,6 +70,7 @@ export class CategoryCubit extends BaseCubit<CategoryState> {
           });
         },
         retry: this.reload,
+        shownInPlace: true,
       },
     ),
   );

@@ -148,6 +148,7 @@ export class HomeCubit extends BaseCubit<HomeState> {
           });
         },
         retry: this.getListCategoryHeader,
+        shownInPlace: true,
       },
     ),
   );
@@ -177,6 +178,7 @@ export class HomeCubit extends BaseCubit<HomeState> {
           });
         },
         retry: this.getListCategory,
+        shownInPlace: true,
       },
     ),
   );
