@@ -148,7 +148,8 @@ export class BaseCubit<S extends BaseState> extends Cubit<S> {
   // One wrapper per retry, so that the same operation failing twice is retried once.
   private readonly retries = new Map<RetryAction, RetryAction>();
 
-  private whileOpen(retry: RetryAction): RetryAction {
+  /** The form in which `retry` reaches the session holder (the same one every time). */
+  protected whileOpen(retry: RetryAction): RetryAction {
     let wrapped = this.retries.get(retry);
     if (!wrapped) {
       wrapped = () => (this.isClosed ? Promise.resolve() : retry());

@@ -121,10 +121,16 @@ export class AppCubit extends BaseCubit<AppState> {
     return this.failed.size > 0;
   }
 
-  /** Runs every operation that failed for want of an answer, all at once, and forgets them. */
+  /**
+   * Runs every operation that failed for want of an answer and forgets them: the login first, as
+   * the others' calls need its tokens, then the rest all at once.
+   */
   async retryFailed(): Promise<void> {
-    const runs = [...this.failed];
+    const login = this.whileOpen(this.retryDeviceLogin);
+    const runs = [...this.failed].filter((run) => run !== login);
+    const withLogin = this.failed.has(login);
     this.failed.clear();
+    if (withLogin) await login();
     await Promise.all(
       runs.map((run) =>
         run().catch((error: unknown) => devLog(`Retry failed: ${String(error)}`, 'AppCubit')),

@@ -17,6 +17,8 @@ export function CommonErrorWidget(props: {
   readonly onRetry: () => void;
   readonly errorKey?: string;
   readonly testID?: string;
+  /** `top`: at the head of a tall area (below a header), so Try Again is in sight at once. */
+  readonly placement?: 'center' | 'top';
 }) {
   const s = useS();
   const { w, h } = useScale();
@@ -29,7 +31,12 @@ export function CommonErrorWidget(props: {
   return (
     <View
       testID={props.testID ?? 'error-block'}
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(24) }}
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: props.placement === 'top' ? 'flex-start' : 'center',
+        padding: w(24),
+      }}
     >
       <CommonText
         text={title}

@@ -10,6 +10,11 @@ export function retryAllFailed(
   own: () => Promise<void>,
 ): void {
   const report = (error: unknown) => devLog(`Try Again failed: ${String(error)}`);
-  holder.appCubit?.retryFailed?.().catch(report);
-  own().catch(report);
+  // The others first (a login among them gives the page's own calls their token); the page's own
+  // load then joins its retry, or runs if it was not among them.
+  const others = holder.appCubit?.retryFailed?.() ?? Promise.resolve();
+  others
+    .catch(report)
+    .then(() => own())
+    .catch(report);
 }

@@ -75,7 +75,7 @@ export function CategoriesStylePage({ category, categoryId }: CategoriesStylePag
         // A failed fetch offers Try Again right here instead of leaving an empty page.
         <CommonErrorWidget
           errorKey={failure}
-          onRetry={() => retryAllFailed(cubit, () => cubit.reload())}
+          onRetry={() => retryAllFailed(cubit, () => cubit.reloadIfFailed())}
         />
       ) : null}
       <FlatList

@@ -99,7 +99,7 @@ export function HomePage() {
   else if (feedFailed) {
     empty = (
       <View style={{ minHeight: contentMinHeight }}>
-        <CommonErrorWidget errorKey={body.failureKey} onRetry={retryAll} />
+        <CommonErrorWidget errorKey={body.failureKey} onRetry={retryAll} placement="top" />
       </View>
     );
   }

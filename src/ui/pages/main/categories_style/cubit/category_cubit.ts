@@ -49,6 +49,11 @@ export class CategoryCubit extends BaseCubit<CategoryState> {
     await this.reload();
   }
 
+  /** The page's Try Again: a fetch only if the last one failed (the others' retry may have mended it). */
+  reloadIfFailed(): Promise<void> {
+    return this.state.loadState === CategoryLoadState.error ? this.reload() : Promise.resolve();
+  }
+
   /** Fetches the styles again after a failure; joins a fetch that is still running. */
   readonly reload: () => Promise<void> = singleFlight(() =>
     this.runCubitCatching(
