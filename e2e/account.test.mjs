@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ACCOUNT, AccountScreens } from './pages/account_screens.mjs';
+import { ACCOUNT, openProfile } from './pages/account_screens.mjs';
 import { walkToHome } from './pages/browsing_screens.mjs';
 import { screenshot, sharedBrowser, waitUntil } from './support/browser.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
@@ -15,10 +15,7 @@ const { withApp } = sharedBrowser({ appUrl, backend });
 function withProfile(name, body) {
   return withApp(name, async ({ page }) => {
     await walkToHome(page);
-    const account = new AccountScreens(page);
-    await account.button('Settings').click();
-    await account.profile().waitFor({ state: 'visible' });
-    await body(account);
+    await body(await openProfile(page));
   });
 }
 

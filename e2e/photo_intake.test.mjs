@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import { openPicker, PickerSheet } from './pages/picker_sheet.mjs';
+import { PickerSheet, openPicker } from './pages/photo_screens.mjs';
 import { openApp, screenshot, sharedBrowser } from './support/browser.mjs';
 import { artifactsDir } from './support/paths.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';

@@ -1,7 +1,9 @@
-// The profile, sign-in and about screens by what a user sees on them.
+// Page objects of the account screens: profile, the development Google sign-in, about.
+
 import { screenshot } from '../support/browser.mjs';
 
 export const ACCOUNT = { email: 'ann@example.com', name: 'Ann Lee' };
+
 /** The profile, sign-in and about screens by what a user sees on them. */
 export class AccountScreens {
   constructor(page) {
@@ -38,7 +40,21 @@ export class AccountScreens {
   /** Answers the development sign-in's two questions (address, name) with `account`. */
   answerDevSignIn(account) {
     const answers = [account.email, account.name];
-    this.page.on('dialog', (dialog) => void dialog.accept(answers.shift() ?? ''));
+    const answer = (dialog) => {
+      const next = answers.shift() ?? '';
+      if (answers.length === 0) this.page.off('dialog', answer);
+      void dialog.accept(next);
+    };
+    this.page.on('dialog', answer);
+  }
+
+  /** About → "Delete Account" → the sheet's "Delete Account". */
+  async deleteAccount() {
+    await this.button('About').click();
+    await this.about().waitFor({ state: 'visible' });
+    await this.button('Delete Account').click();
+    await this.deleteSheet().waitFor({ state: 'visible' });
+    await this.deleteSheet().getByRole('button', { name: 'Delete Account', exact: true }).click();
   }
 
   async signInWithGoogle(account = ACCOUNT) {
@@ -50,4 +66,12 @@ export class AccountScreens {
     await this.login().waitFor({ state: 'detached', timeout: 15_000 });
     await this.name().waitFor({ state: 'visible' });
   }
+}
+
+/** From the home screen to the profile page. */
+export async function openProfile(page) {
+  const account = new AccountScreens(page);
+  await account.button('Settings').click();
+  await account.profile().waitFor({ state: 'visible' });
+  return account;
 }

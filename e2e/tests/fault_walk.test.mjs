@@ -11,7 +11,7 @@ import sharp from 'sharp';
 import { AppScreens } from '../pages/app_screens.mjs';
 import { OnboardingScreens } from '../pages/browsing_screens.mjs';
 import { Dialogs, ErrorBlock, OUTCOME_TEXTS } from '../pages/outcome_screens.mjs';
-import { openPicker, PickerSheet } from '../pages/picker_sheet.mjs';
+import { openPicker, PickerSheet } from '../pages/photo_screens.mjs';
 import { screenshot, sharedBrowser, waitUntil } from '../support/browser.mjs';
 import { artifactsDir } from '../support/paths.mjs';
 import { backendControl, testEnv } from '../support/test_env.mjs';

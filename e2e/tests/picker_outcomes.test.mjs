@@ -11,7 +11,7 @@ import sharp from 'sharp';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { AppScreens } from '../pages/app_screens.mjs';
 import { Dialogs, OUTCOME_TEXTS } from '../pages/outcome_screens.mjs';
-import { openPicker, PickerSheet } from '../pages/picker_sheet.mjs';
+import { openPicker, PickerSheet } from '../pages/photo_screens.mjs';
 import {
   CHROMIUM_FLAGS,
   openApp,

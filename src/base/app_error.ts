@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { S, type TextKey } from '@/generated/l10n';
 
@@ -20,7 +20,7 @@ export class AppErrorException extends Error {
 
 const appErrorSchema = z.object({
   error_key: z.string(),
-  message: z.string().nullish(),
+  message: z.nullish(z.string()),
 });
 
 /** Reads the backend's error record; "error_key" must be a text. */
@@ -50,7 +50,8 @@ const errorTexts: Readonly<Record<string, string>> = {
     'Style generation failed! Please choose a different style or change the image!',
 };
 
-export const GENERIC_ERROR_TEXT = 'Something went wrong! Please try again!';
+/** A generation answered 200 without a picture: made by the app, not sent by the backend. */
+export const NO_GENERATED_IMAGE_KEY = 'no_generated_image';
 
 /** A picked photo that does not decode: made by the app, not sent by the backend. */
 export const PHOTO_UNREADABLE_KEY = 'photo_unreadable';
@@ -58,9 +59,12 @@ export const PHOTO_UNREADABLE_KEY = 'photo_unreadable';
 // Keys of the app's own whose texts live in the catalogue. The connection key's dialog words itself
 // by the connectivity; this is its wording wherever only a text is shown.
 const catalogueErrorTexts: Readonly<Record<string, TextKey>> = {
+  [NO_GENERATED_IMAGE_KEY]: 'no_generated_image',
   [PHOTO_UNREADABLE_KEY]: 'photo_unreadable',
   no_connection: 'velto_unreachable',
 };
+
+export const GENERIC_ERROR_TEXT = 'Something went wrong! Please try again!';
 
 const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 

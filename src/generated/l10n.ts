@@ -77,6 +77,7 @@ const builtInTexts = {
   needs_connection: 'This page needs an internet connection.',
   no_camera: 'No camera is available on this device.',
   no_connection_message: 'Check your connection and try again.',
+  no_generated_image: 'Style generation failed! No image came back. Please try again!',
   offline: "You're offline",
   no_more: 'No more weird photos like in other AI apps',
   ok: 'OK',

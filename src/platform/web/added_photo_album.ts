@@ -1,7 +1,8 @@
 import { devLog } from '@/lib/logger';
-import { ImageDecodeError, type AssetEntity, type XFile } from '../media';
+import { IMAGE_HEADER_BYTES, readImageSize } from '@/lib/image_size';
+import { ImageTooLargeError, type AssetEntity, type XFile } from '../media';
 import { type AddedPhotoRecord, type AddedPhotoStore, withinBounds } from './added_photos';
-import { decodeUpright } from './media_image_codec';
+import { decodeForSize } from './media_image_codec';
 import { blobXFile } from './media_files';
 
 export interface AddedEntry {
@@ -12,19 +13,30 @@ export interface AddedEntry {
 /** The size of a photo the browser can read; null for a file it cannot (no image, HEIC, ...). */
 export type PhotoReader = (file: Blob) => Promise<{ width: number; height: number } | null>;
 
-/** Reads a photo with the browser's own decoder, as the app later does to make its thumbnail. */
+/**
+ * The size of a photo the browser can read. A file whose header the app reads (PNG, JPEG, GIF,
+ * WebP) is taken at the size it declares, without decoding it (one over the pixel limit is
+ * refused as too large when picked); anything else is decoded by the browser, small, to see that it
+ * is a photo at all (a text file named .jpg, or HEIC in a browser without it, is not).
+ */
 export const browserPhotoReader: PhotoReader = async (file) => {
+  const declared = readImageSize(
+    new Uint8Array(await file.slice(0, IMAGE_HEADER_BYTES).arrayBuffer()),
+  );
+  if (declared) return declared;
   try {
-    const bitmap = await decodeUpright(new Uint8Array(await file.arrayBuffer()));
-    const size = { width: bitmap.width, height: bitmap.height };
-    bitmap.close();
+    const image = await decodeForSize(new Uint8Array(await file.arrayBuffer()), SMALL);
+    const size = { width: image.width, height: image.height };
+    image.close();
     return size.width > 0 && size.height > 0 ? size : null;
   } catch (error) {
-    // Too large to decode is no unreadable photo: it is kept, and refused as too large when picked.
-    if (!(error instanceof ImageDecodeError)) return { width: 0, height: 0 };
+    if (error instanceof ImageTooLargeError) return { width: error.width, height: error.height };
     return null;
   }
 };
+
+// Enough to know the photo decodes.
+const SMALL = () => ({ width: 16, height: 16 });
 
 function entryOf(record: AddedPhotoRecord, blob: Blob): AddedEntry {
   return {

@@ -9,9 +9,10 @@ import type {
   ThumbnailOptions,
   XFile,
 } from '../media';
+import { isOverPixelLimit } from '../shared/pixel_limit';
 import { AddedPhotoAlbum } from './added_photo_album';
 import { cacheStoragePhotoStore } from './added_photos';
-import { decodeUpright, encodeScaled } from './media_image_codec';
+import { decodeForSize, encodeScaled } from './media_image_codec';
 import { chooseImageFiles, urlXFile } from './media_files';
 
 const SAMPLES: readonly { readonly title: string; readonly module: number }[] = [
@@ -75,23 +76,30 @@ export class WebPhotoLibrary implements PhotoLibrary {
   async thumbnailData(asset: AssetEntity, options: ThumbnailOptions): Promise<Uint8Array | null> {
     const entry = await this.find(asset);
     if (!entry) return null;
-    const bitmap = await decodeUpright(await entry.file.readAsBytes());
+    // Fit inside the box, keeping the photo's proportions.
+    const fit = (width: number, height: number) => {
+      const scale = Math.min(options.width / width, options.height / height, 1);
+      return {
+        width: Math.max(1, Math.round(width * scale)),
+        height: Math.max(1, Math.round(height * scale)),
+      };
+    };
+    const image = await decodeForSize(await entry.file.readAsBytes(), fit);
     try {
-      // Fit inside the box, keeping the photo's proportions.
-      const scale = Math.min(options.width / bitmap.width, options.height / bitmap.height, 1);
-      const width = Math.max(1, Math.round(bitmap.width * scale));
-      const height = Math.max(1, Math.round(bitmap.height * scale));
+      const { width, height } = fit(image.width, image.height);
       const type = options.format === 'png' ? 'image/png' : 'image/jpeg';
-      return await encodeScaled(bitmap, width, height, type, {
+      return await encodeScaled(image.source, width, height, type, {
         nearest: false,
         quality: options.quality / 100,
       });
     } finally {
-      bitmap.close();
+      image.close();
     }
   }
 
   async thumbnailUri(asset: AssetEntity): Promise<string | null> {
+    // The grid would have the browser decode it in full just to show a tile.
+    if (isOverPixelLimit(asset.width, asset.height)) return null;
     return (await this.find(asset))?.file.path ?? null;
   }
 

@@ -1,4 +1,5 @@
-import { AddedPhotoAlbum, type PhotoReader } from '../added_photo_album';
+import { pngHeader } from '@/test_support/image_headers';
+import { AddedPhotoAlbum, browserPhotoReader, type PhotoReader } from '../added_photo_album';
 import {
   ADDED_PHOTOS_LIMIT,
   type AddedPhotoRecord,
@@ -90,5 +91,37 @@ describe('AddedPhotoAlbum', () => {
     );
     await album.add([photo('a.jpg')]);
     expect((await album.list()).map((e) => e.asset.title)).toEqual(['a.jpg']);
+  });
+});
+
+describe('browserPhotoReader', () => {
+  const createImageBitmap = jest.fn(async () => {
+    throw new Error('no image');
+  });
+  beforeEach(() => {
+    createImageBitmap.mockClear();
+    (globalThis as { createImageBitmap?: unknown }).createImageBitmap = createImageBitmap;
+  });
+  afterEach(() => {
+    delete (globalThis as { createImageBitmap?: unknown }).createImageBitmap;
+  });
+
+  it('takes a photo at the size its header declares, the huge one too, without decoding it', async () => {
+    for (const [w, h] of [
+      [640, 480],
+      [20000, 20000],
+    ]) {
+      const file = new File([pngHeader(w, h) as BlobPart], 'a.png', { type: 'image/png' });
+      expect(await browserPhotoReader(file)).toEqual(
+        expect.objectContaining({ width: w, height: h }),
+      );
+    }
+    expect(createImageBitmap).not.toHaveBeenCalled();
+  });
+
+  it('turns away a file the browser cannot decode either', async () => {
+    const notes = new File(['my notes, not a photo'], 'notes.jpg', { type: 'image/jpeg' });
+    expect(await browserPhotoReader(notes)).toBeNull();
+    expect(createImageBitmap).toHaveBeenCalledTimes(1);
   });
 });

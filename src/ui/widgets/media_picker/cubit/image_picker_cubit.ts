@@ -4,7 +4,12 @@ import { sl } from '@/base/service_registry';
 import type { DetectGenderDto } from '@/models/detect_gender/detect_gender_dto';
 import { PlatformServicesToken } from '@/platform';
 import type { FileStorage } from '@/platform/files';
-import type { AssetEntity, XFile } from '@/platform/media';
+import {
+  ImageTooLargeError,
+  MAX_PHOTO_PIXELS,
+  type AssetEntity,
+  type XFile,
+} from '@/platform/media';
 import {
   type DetectGenderRepository,
   DetectGenderRepositoryToken,
@@ -26,6 +31,17 @@ export type ImagePick = { readonly asset: AssetEntity } | { readonly file: XFile
 export const USER_UPLOAD_INVALID_EVENT = 'user_upload_invalid';
 /** A face check that answered without a gender: the editor cannot pick styles for the photo. */
 export const GENDER_NOT_DETECTED_KEY = 'gender_not_detected';
+
+/** The backend's key for a photo over its size limits; its text is the one users know. */
+const IMAGE_TOO_LARGE_KEY = 'image_too_large';
+
+/** A pick refused for its pixel count, directly or inside the thumbnail's failure. */
+function isTooLarge(error: unknown): boolean {
+  for (let e = error; e instanceof Error; e = e.cause) {
+    if (e instanceof ImageTooLargeError) return true;
+  }
+  return false;
+}
 
 /** The library's thumbnail the face check sends for a library photo. */
 const LIBRARY_THUMBNAIL = { width: 150, height: 150, format: 'jpeg', quality: 100 } as const;
@@ -69,13 +85,20 @@ export class ImagePickerCubit extends BaseCubit<ImagePickerState> {
 
   /**
    * Prepares a pick: the full photo as base64 and the small thumbnail the check sends. A library
-   * photo that cannot be copied raises no event; a photo that cannot be read (no thumbnail, bytes
-   * that do not decode) is reported as such, and the picker stays for another pick.
+   * photo that cannot be copied raises no event; a photo over the backend's pixel limit is
+   * reported as "image_too_large" without being decoded; a photo that cannot be read (no
+   * thumbnail, bytes that do not decode) is reported as such. The picker stays for another pick.
    */
   async preparePick(pick: ImagePick): Promise<void> {
     try {
       await this.prepare(pick);
     } catch (error) {
+      if (isTooLarge(error)) {
+        // Refused as the backend would refuse it, before the photo was ever decoded.
+        this.deps.analytics.sendAnalyticsEventNoParam(USER_UPLOAD_INVALID_EVENT);
+        this.showErrorMessage(new AppErrorException({ errorKey: IMAGE_TOO_LARGE_KEY }));
+        return;
+      }
       if (isProgrammingError(error)) throw error;
       devLog(`The photo cannot be read: ${String(error)}`, 'ImagePickerCubit');
       this.showErrorMessage(new AppErrorException({ errorKey: PHOTO_UNREADABLE_KEY }));
@@ -83,6 +106,9 @@ export class ImagePickerCubit extends BaseCubit<ImagePickerState> {
   }
 
   private async prepare(pick: ImagePick): Promise<void> {
+    if ('asset' in pick && pick.asset.width * pick.asset.height > MAX_PHOTO_PIXELS) {
+      throw new ImageTooLargeError(pick.asset.width, pick.asset.height);
+    }
     let photo: XFile | undefined;
     let copy: XFile | undefined;
     let thumbnail: XFile;

@@ -1,0 +1,45 @@
+// Expo's Metro defaults with two changes: build settings in the cache key, and no zod locales.
+//
+// Metro's transform cache keeps what babel inlined: the EXPO_PUBLIC_* build settings (backend
+// addresses and the like) and, on the web, the app config. Its key does not include them, so a
+// second build with other settings could ship the first build's values. Folding them into
+// `cacheVersion`, which every cache key includes, makes each set of settings its own cache.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+/** The build settings that reach the bundle, in a stable order. */
+function buildSettingsKey(projectRoot) {
+  const settings = Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, process.env[name]]);
+  return createHash('sha256')
+    .update(JSON.stringify(settings))
+    .update(readFileSync(join(projectRoot, 'app.config.ts')))
+    .digest('hex')
+    .slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = [config.cacheVersion, `settings-${buildSettingsKey(__dirname)}`]
+  .filter(Boolean)
+  .join('-');
+
+// zod's entries re-export every locale it ships (about 288 KiB); the app sets none and reads no
+// error message, so that module is left out and zod's built-in "Invalid input" texts stand.
+const ZOD_LOCALES_FROM = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|mini|classic)[\\/][^\\/]+$/;
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&
+    ZOD_LOCALES_FROM.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
