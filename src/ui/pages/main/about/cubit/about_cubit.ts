@@ -35,14 +35,20 @@ export class AboutCubit extends BaseCubit<AboutState> {
   }
 
   deleteAccount(): Promise<void> {
-    return this.runCubitCatching(async () => {
-      const session = requireSession(this.appCubit);
-      await this.deleteAccountApi.deleteAccount();
-      await this.repository.logoutDeletedAccount();
-      await session.logInWithDeviceUser();
-      this.emit({ ...this.state, aboutPageOnShotEvent: AboutPageOnShotEvent.accountDeleted });
-    });
+    return this.runCubitCatching(
+      async () => {
+        const session = requireSession(this.appCubit);
+        await this.deleteAccountApi.deleteAccount();
+        await this.repository.logoutDeletedAccount();
+        await session.logInWithDeviceUser();
+        this.emit({ ...this.state, aboutPageOnShotEvent: AboutPageOnShotEvent.accountDeleted });
+      },
+      // The user confirmed the deletion: a Try Again after no answer carries it out.
+      { retry: this.retryDeletion },
+    );
   }
+
+  private readonly retryDeletion = () => this.deleteAccount();
 
   resetOneshotEventState(): void {
     this.emit({ ...this.state, aboutPageOnShotEvent: AboutPageOnShotEvent.none });
