@@ -3,7 +3,8 @@ import { CONNECTION_ERROR_KEY } from '@/base/connection_failure';
 import { checkOffline } from '@/base/ui/offline';
 import type { AppCubit } from '@/logic/cubits/app/app_cubit';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
-import { ConnectionErrorDialog } from '@/ui/widgets/common/connection_error';
+import { S } from '@/generated/l10n';
+import { ConnectionErrorDialog, connectionTexts } from '@/ui/widgets/common/connection_error';
 import { showAppDialog } from '@/ui/widgets/common/overlays';
 
 export interface ConnectionDialogOptions {
@@ -22,14 +23,18 @@ export interface ErrorPresenterDeps {
 
 /** The connection dialog over the whole app. */
 export function showConnectionDialog(options: ConnectionDialogOptions): Promise<boolean> {
-  return showAppDialog<boolean>((close) => (
-    <ConnectionErrorDialog
-      initialOffline={options.initialOffline}
-      canRetry={options.canRetry}
-      onRetry={() => close(true)}
-      onClose={() => close(false)}
-    />
-  )).result.then((retry) => retry === true);
+  const { title } = connectionTexts(S.current, options.initialOffline);
+  return showAppDialog<boolean>(
+    (close) => (
+      <ConnectionErrorDialog
+        initialOffline={options.initialOffline}
+        canRetry={options.canRetry}
+        onRetry={() => close(true)}
+        onClose={() => close(false)}
+      />
+    ),
+    { label: title },
+  ).result.then((retry) => retry === true);
 }
 
 /**

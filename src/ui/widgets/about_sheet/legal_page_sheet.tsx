@@ -73,7 +73,12 @@ export function LegalPageSheet(props: {
           />
         </View>
       ) : (
-        <WebPageView url={props.url} testID="web-page-view" onError={() => setFailed(true)} />
+        <WebPageView
+          url={props.url}
+          title={props.title}
+          testID="web-page-view"
+          onError={() => setFailed(true)}
+        />
       )}
     </View>
   );

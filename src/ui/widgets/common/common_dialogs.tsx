@@ -64,6 +64,7 @@ export class CommonDialogs {
       barrierDismissible: false,
       ignoreBack: true,
       barrierColor: empty ? AppColors.transparent : undefined,
+      label: 'Loading',
     });
     CommonDialogs.loading = { overlays: navigationService().overlays, id: handle.id };
   }

@@ -65,7 +65,8 @@ function ConfirmDialog(props: ConfirmDialogTexts & { readonly onAnswer: (yes: bo
 
 /** Asks before an action the user may not have meant; settles true only for the confirm button. */
 export function showConfirmDialog(texts: ConfirmDialogTexts): Promise<boolean> {
-  return showAppDialog<boolean>((close) => (
-    <ConfirmDialog {...texts} onAnswer={(yes) => close(yes)} />
-  )).result.then((yes) => yes === true);
+  return showAppDialog<boolean>(
+    (close) => <ConfirmDialog {...texts} onAnswer={(yes) => close(yes)} />,
+    { label: texts.title },
+  ).result.then((yes) => yes === true);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { AppState, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TOUCH, nativeHitSlop } from '@/base/ui/accessibility';
 import { useScale } from '@/base/ui/scaling';
 
 import { sl } from '@/base/service_registry';
@@ -86,6 +87,8 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"
+        // Escape closes it from the keyboard; the screen reader still finds it.
+        focusable={Platform.OS !== 'web'}
         style={styles.backdrop}
         onPress={props.onClose}
       />
@@ -114,6 +117,7 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={albumName.toUpperCase()}
+              hitSlop={nativeHitSlop(MIN_TOUCH)}
               style={styles.albumSelector}
               onPress={() => sheet.toggleTab()}
             >
@@ -190,11 +194,18 @@ const styles = StyleSheet.create({
   title: { color: pickerColors.text, fontSize: 16, fontWeight: '600', marginRight: 8 },
   // A 44-point touch area around the 20-point icon, without moving it (the web has no hitSlop).
   infoButton: { padding: 12, margin: -12 },
+  // 44 points to the touch around its 15-point line, which stays where it was: the padding
+  // reaches up into the gap under the title and down into the header's own padding.
   albumSelector: {
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 10,
+    paddingHorizontal: 8,
+    paddingTop: 20,
+    paddingBottom: 9,
+    marginTop: -10,
+    marginBottom: -9,
   },
   albumName: {
     color: pickerColors.text,

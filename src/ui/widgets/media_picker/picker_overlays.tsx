@@ -5,6 +5,7 @@ import { showAppDialog } from '../common/overlays';
 import { CameraDeniedDialog } from './camera_denied_dialog';
 import { CameraPickerView } from './camera_picker_view';
 import { LimitedAccessSheet } from './limited_access';
+import { S } from '@/generated/l10n';
 import { openAppSettingsOrExplain } from './picker_messages';
 
 /** The camera page over everything; resolves with the kept photo, or nothing. */
@@ -17,7 +18,7 @@ export function pushCameraPage(cameras: readonly CameraDescription[]): Promise<X
         onClose={(photo) => close(photo)}
       />
     ),
-    { barrierDismissible: false, barrierColor: '#000000', fill: true },
+    { barrierDismissible: false, barrierColor: '#000000', fill: true, label: S.current.camera },
   ).result;
 }
 
@@ -33,7 +34,7 @@ export function showDialogPermissionDenied(): void {
         }}
       />
     ),
-    { barrierDismissible: false },
+    { barrierDismissible: false, label: S.current.camera_denied },
   );
 }
 
@@ -56,6 +57,6 @@ export function showLimitedAccessSheet(actions: {
         onCancel={() => close()}
       />
     ),
-    { fill: true },
+    { fill: true, label: S.current.manage },
   );
 }

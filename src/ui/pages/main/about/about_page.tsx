@@ -53,11 +53,14 @@ function AboutView({ cubit }: { readonly cubit: AboutCubit }) {
       <AppBarWidget title={s.about} />
       <View style={{ padding: w(16) }}>
         <View style={cardStyles.card}>
-          <LineButton text={s.terms_of_use} onTap={() => void buildModalAbout(controllers.tos)} />
+          <LineButton
+            text={s.terms_of_use}
+            onTap={() => void buildModalAbout(controllers.tos, s.terms_of_use)}
+          />
           <View style={cardStyles.divider} />
           <LineButton
             text={s.privacy_policy}
-            onTap={() => void buildModalAbout(controllers.privacy)}
+            onTap={() => void buildModalAbout(controllers.privacy, s.privacy_policy)}
           />
         </View>
         {signedIn ? (

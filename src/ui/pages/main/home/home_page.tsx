@@ -12,6 +12,7 @@ import type { HomeViewData } from '@/ui/model_view/home_view_data';
 import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
 import { retryAllFailed } from '@/ui/widgets/common/retry_all';
+import { SkipLink } from '@/ui/widgets/common/skip_link';
 import { useStylePickEvents } from '@/ui/widgets/style/use_style_pick_events';
 import { HomeCubit } from './cubit/home_cubit';
 import { HomePageCategoryViewState, HomePageOneShotEvent } from './cubit/home_state';
@@ -110,7 +111,28 @@ export function HomePage() {
 
   return (
     <View style={styles.page} testID="home-page">
+      {/* The bars come first for the keyboard and screen readers; they are drawn over the feed. */}
+      <SkipLink label={SKIP_TO_FEED} targetId={FEED_ID} />
+      <HomeTopBar
+        top={insets.top}
+        height={TOOLBAR_HEIGHT}
+        onSettings={() => {
+          void AnalyticsService.sendAnalyticsEventNoParam(AnalyticsEvents.homeSetting);
+          navigation.pushNamed('ProfilePage');
+        }}
+      />
+      <HomeTabBar
+        height={TAB_BAR_HEIGHT}
+        top={tabBarTop}
+        // The last tabs stay while the categories reload, and after a reload that failed.
+        items={body.homeViewData}
+        handles={handles}
+        onPressTab={onPressTab}
+      />
+      <HomeCollapsedBar height={toolbarHeight + 1} opacity={barOpacity} />
       <Animated.FlatList
+        nativeID={FEED_ID}
+        style={styles.feed}
         ref={listRef}
         testID="home-scroll"
         data={items}
@@ -133,24 +155,6 @@ export function HomePage() {
         }
         onContentSizeChange={(_w: number, h: number) => handles.pageScroll.setContentHeight(h)}
       />
-
-      <HomeCollapsedBar height={toolbarHeight + 1} opacity={barOpacity} />
-      <HomeTabBar
-        height={TAB_BAR_HEIGHT}
-        top={tabBarTop}
-        // The last tabs stay while the categories reload, and after a reload that failed.
-        items={body.homeViewData}
-        handles={handles}
-        onPressTab={onPressTab}
-      />
-      <HomeTopBar
-        top={insets.top}
-        height={TOOLBAR_HEIGHT}
-        onSettings={() => {
-          void AnalyticsService.sendAnalyticsEventNoParam(AnalyticsEvents.homeSetting);
-          navigation.pushNamed('ProfilePage');
-        }}
-      />
     </View>
   );
 }
@@ -162,6 +166,11 @@ const FEED_WINDOW_SCREENS = 5;
 const sectionKey = (item: HomeViewData, index: number) =>
   `${item.categoryDto.categoryId ?? ''}-${index}`;
 
+const FEED_ID = 'home-feed';
+const SKIP_TO_FEED = 'Skip to content';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
+  // Under the bars, which follow it in drawing order no longer.
+  feed: { zIndex: 0 },
 });

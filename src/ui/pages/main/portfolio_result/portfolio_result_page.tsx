@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorKeyOf } from '@/base/app_error';
@@ -21,6 +21,7 @@ import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
 import { retryAllFailed } from '@/ui/widgets/common/retry_all';
 import { halfRowCell } from '@/ui/widgets/common/half_row_cell';
 import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
+import { Spinner } from '@/ui/widgets/common/spinner';
 import { useDownloadBusy, useDownloadFeedback } from '@/ui/widgets/download/download_feedback';
 import { DownloadIcon } from '@/ui/widgets/download/image_icons';
 
@@ -60,7 +61,7 @@ export function PortfolioResultPage() {
   if (state.kind === 'loading') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="small" color={AppColors.white} />
+        <Spinner label="Loading" size="small" color={AppColors.white} />
       </View>
     );
   } else if (state.kind === 'error') {
@@ -91,7 +92,6 @@ export function PortfolioResultPage() {
                 url={item.uri ?? ''}
                 contentFit="cover"
                 style={StyleSheet.absoluteFill}
-                accessibilityLabel="Portrait"
                 errorWidget={<InvalidImageWidget />}
               />
               <View style={{ position: 'absolute', left: w(6), bottom: w(6) }}>
@@ -122,11 +122,19 @@ export function PortfolioResultPage() {
             busy.kind === 'all' ? `${s.download_all} ${busy.done}/${busy.total}` : s.download_all
           }
           accessibilityLabel={s.download_all}
+          accessibilityValue={
+            busy.kind === 'all' ? { text: `${busy.done} of ${busy.total}` } : undefined
+          }
           width="100%"
           enabled={allUrls.length > 0 && busy.kind === 'idle'}
           icon={
             busy.kind === 'all' ? (
-              <ActivityIndicator testID="download-all-busy" size="small" color={AppColors.black} />
+              <Spinner
+                label="Saving"
+                testID="download-all-busy"
+                size="small"
+                color={AppColors.black}
+              />
             ) : undefined
           }
           onPress={() => void download.downloadAll(allUrls)}

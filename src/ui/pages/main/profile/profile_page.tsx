@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import { sl } from '@/base/service_registry';
 import { BasePage, useProvidedCubit } from '@/base/ui/base_page';
 import { oneShotChanged, useCubitListener, useCubitSelector } from '@/base/ui/hooks';
+import { MIN_TOUCH } from '@/base/ui/accessibility';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
@@ -86,7 +87,13 @@ function ProfileView({ cubit }: { readonly cubit: ProfileCubit }) {
               accessibilityLabel="Log out"
               hitSlop={8}
               onPress={() => void confirmLogout().then((yes) => (yes ? cubit.logout() : undefined))}
-              style={{ padding: w(8) }}
+              style={{
+                padding: w(8),
+                minWidth: MIN_TOUCH,
+                minHeight: MIN_TOUCH,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <LogoutIcon size={w(24)} color={AppColors.white} />
             </Pressable>
@@ -117,6 +124,9 @@ function ProfileView({ cubit }: { readonly cubit: ProfileCubit }) {
               accessibilityRole="button"
               accessibilityLabel={s.signin_or_login}
               onPress={() => navigator.pushNamed('LoginPage')}
+              // Taller to the touch than the line it shows, which stays where it was.
+              hitSlop={8}
+              style={{ paddingVertical: h(10), marginVertical: -h(10) }}
             >
               <CommonText
                 text={s.signin_or_login}

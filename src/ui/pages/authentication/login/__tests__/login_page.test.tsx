@@ -79,7 +79,10 @@ describe('LoginPage', () => {
   ])('the "%s" link opens its page in the sheet; the close icon closes', async (name, url) => {
     const { onClose } = await renderLogin();
     fireEvent.press(screen.getByRole('link', { name }));
-    expect(jest.mocked(buildModalAbout)).toHaveBeenLastCalledWith(expect.objectContaining({ url }));
+    expect(jest.mocked(buildModalAbout)).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url }),
+      name,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

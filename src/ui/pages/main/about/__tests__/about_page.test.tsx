@@ -64,7 +64,10 @@ describe('AboutPage', () => {
   ])('"%s" opens its page in the sheet', async (name, url) => {
     await renderAbout({ signedIn: false });
     fireEvent.press(screen.getByRole('button', { name }));
-    expect(jest.mocked(buildModalAbout)).toHaveBeenLastCalledWith(expect.objectContaining({ url }));
+    expect(jest.mocked(buildModalAbout)).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url }),
+      name,
+    );
   });
 
   it('"Cancel" in the confirmation closes it and changes nothing', async () => {

@@ -1,5 +1,6 @@
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
+import { decorative } from '@/base/ui/accessibility';
 import { AppColors } from '@/base/ui/theme';
 import type { HomeViewData } from '@/ui/model_view/home_view_data';
 import type { HomeScrollHandles } from '../cubit/home_scroll_handles';
@@ -20,6 +21,7 @@ export function HomeTabBar(props: {
         style={styles.tabBarPicture}
         resizeMode="cover"
         blurRadius={8}
+        {...decorative}
       />
       <View style={styles.tabBarShade} />
       <CategoryTabStrip items={props.items} handles={props.handles} onPressTab={props.onPressTab} />
@@ -41,7 +43,9 @@ export function HomeCollapsedBar(props: {
 }
 
 const styles = StyleSheet.create({
+  // Drawn over the feed, under the tab bar and the top row, whatever their order in the page.
   collapsedBar: {
+    zIndex: 1,
     position: 'absolute',
     top: 0,
     left: 0,
@@ -49,6 +53,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.black,
   },
   tabBar: {
+    zIndex: 2,
     position: 'absolute',
     left: 0,
     right: 0,
