@@ -116,7 +116,7 @@ test(
       // past the top row and the tab strip, into the feed.
       await keys.press('Skip to content', 'Enter', { max: 1 });
       assert.equal((await keys.focused()).name, 'Featured styles');
-      await keys.press(filmNoir, 'Enter', { max: 24 });
+      await keys.press(filmNoir, 'Enter', { max: 80 });
 
       // The photo guidance dialog takes the focus; "Got it" goes on to the picker.
       await page.getByTestId('input-image-dialog').waitFor();

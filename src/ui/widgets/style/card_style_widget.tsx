@@ -1,4 +1,4 @@
-import React, { createElement, memo, useEffect, useState } from 'react';
+import React, { createElement, memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { sl } from '@/base/service_registry';
@@ -60,7 +60,12 @@ export const CardStyleWidget = memo(function CardStyleWidget({
   // With reduced motion the picture is the still frame: the card never switches.
   const animation = reducedMotion ? 'hidden' : switched;
 
+  // A card mounts at full size: animating to where it already is would run frames for nothing
+  // on every card a scrolling feed draws.
+  const pressAnimated = useRef(false);
   useEffect(() => {
+    if (!pressAnimated.current && !pressed) return;
+    pressAnimated.current = true;
     Animated.timing(scale, {
       toValue: pressed ? PRESSED_SCALE : 1,
       duration: PRESS_ANIMATION_MS,

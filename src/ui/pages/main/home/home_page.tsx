@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { FlatList, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConnectivityWatcher } from '@/base/ui/common_state';
@@ -40,7 +40,7 @@ export function HomePage() {
   const toolbarHeight = insets.top + TOOLBAR_HEIGHT;
 
   const { body, buildId } = useHomeBody(cubit);
-  const { handles, listRef, onScroll, tabBarTop, barOpacity } = useHomeScroll(cubit, {
+  const { handles, listRef, onScroll, tabBarTop, tabBarShift, barOpacity } = useHomeScroll(cubit, {
     expandedHeight,
     toolbarHeight,
     tabBarHeight: TAB_BAR_HEIGHT,
@@ -124,13 +124,14 @@ export function HomePage() {
       <HomeTabBar
         height={TAB_BAR_HEIGHT}
         top={tabBarTop}
+        shift={tabBarShift}
         // The last tabs stay while the categories reload, and after a reload that failed.
         items={body.homeViewData}
         handles={handles}
         onPressTab={onPressTab}
       />
       <HomeCollapsedBar height={toolbarHeight + 1} opacity={barOpacity} />
-      <Animated.FlatList
+      <FlatList
         nativeID={FEED_ID}
         style={styles.feed}
         ref={listRef}

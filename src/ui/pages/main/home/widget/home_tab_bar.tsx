@@ -9,13 +9,20 @@ import { CategoryTabStrip } from './category_tab_strip';
 /** The category tabs over a blurred picture, sliding up with the page until pinned under the top row. */
 export function HomeTabBar(props: {
   readonly height: number;
-  readonly top: Animated.AnimatedInterpolation<number>;
+  readonly top: number;
+  /** How far below its pinned place the bar is drawn while the carousel shows. */
+  readonly shift: Animated.AnimatedInterpolation<number>;
   readonly items: readonly HomeViewData[];
   readonly handles: HomeScrollHandles;
   readonly onPressTab: (tab: number) => void;
 }) {
   return (
-    <Animated.View style={[styles.tabBar, { height: props.height, top: props.top }]}>
+    <Animated.View
+      style={[
+        styles.tabBar,
+        { height: props.height, top: props.top, transform: [{ translateY: props.shift }] },
+      ]}
+    >
       <Image
         source={require('../../../../../../assets/images/home/bg_tab_strip.png')}
         style={styles.tabBarPicture}
