@@ -109,9 +109,3 @@ export function cacheStoragePhotoStore(cacheName = 'velto-added-photos'): AddedP
     },
   };
 }
-
-/** A store that keeps nothing (tests, or a browser without storage). */
-export const noPhotoStore: AddedPhotoStore = {
-  load: async () => [],
-  save: async () => undefined,
-};
