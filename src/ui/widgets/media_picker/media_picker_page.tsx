@@ -23,6 +23,7 @@ import {
   showDialogPermissionDenied,
   showLimitedAccessSheet,
 } from './picker_overlays';
+import { openAppSettingsOrExplain, showUnreadablePhotos } from './picker_messages';
 import { PhotoManagerUtil } from './photo_manager_util';
 
 export interface MediaPickerPageProps {
@@ -140,16 +141,24 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
               onOpenEditor={props.onOpenEditor}
               onManageLimited={() =>
                 showLimitedAccessSheet({
-                  onChangeSettings: () => void platform.permissions.openAppSettings(),
+                  onChangeSettings: () => void openAppSettingsOrExplain(platform.permissions),
                   onSelectMore: () => {
                     sheet
                       .selectMorePhotos()
+                      .then((unreadable) => {
+                        if (unreadable.length > 0) showUnreadablePhotos();
+                      })
                       .catch((error: unknown) => devLog(`Select more failed: ${String(error)}`));
                   },
                 })
               }
               pushCameraPage={pushCameraPage}
               showPermissionDenied={showDialogPermissionDenied}
+              onRemovePhoto={(asset) => {
+                sheet
+                  .removePhoto(asset)
+                  .catch((error: unknown) => devLog(`Removing the photo failed: ${String(error)}`));
+              }}
             />
           </View>
           <View style={[styles.fill, onGrid && styles.hidden]}>

@@ -1,12 +1,12 @@
 import { sl } from '@/base/service_registry';
 import { PlatformServicesToken } from '@/platform';
 import type { CameraDescription, XFile } from '@/platform/media';
-import { devLog } from '@/lib/logger';
 import { showAppDialog } from '../common/overlays';
 import { CameraDeniedDialog } from './camera_denied_dialog';
 import { CameraPickerView } from './camera_picker_view';
 import { LimitedAccessSheet } from './limited_access';
 import { S } from '@/generated/l10n';
+import { openAppSettingsOrExplain } from './picker_messages';
 
 /** The camera page over everything; resolves with the kept photo, or nothing. */
 export function pushCameraPage(cameras: readonly CameraDescription[]): Promise<XFile | undefined> {
@@ -30,9 +30,7 @@ export function showDialogPermissionDenied(): void {
         onCancel={() => close()}
         onSettings={() => {
           close();
-          sl.get(PlatformServicesToken)
-            .permissions.openAppSettings()
-            .catch((error: unknown) => devLog(`Opening the settings failed: ${String(error)}`));
+          void openAppSettingsOrExplain(sl.get(PlatformServicesToken).permissions);
         }}
       />
     ),

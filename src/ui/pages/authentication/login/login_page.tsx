@@ -94,6 +94,14 @@ function LoginView({
         />
         <View style={{ height: h(8) }} />
         <CommonText text={LoginTexts.join} variant={Variant.h8} color={AppColors.white} />
+        <View style={{ height: h(12) }} />
+        {/* Said before signing in: what becomes of what the user made as a guest. */}
+        <CommonText
+          testID="login-guest-work"
+          text={s.guest_work_moves}
+          variant={Variant.small}
+          color={AppColors.accent}
+        />
         <View style={{ height: h(24) }} />
         <SignInButton
           testID="login-google"

@@ -11,6 +11,7 @@ import { AnalyticsEvents } from '@/utils/analytics_events';
 import type { HomeViewData } from '@/ui/model_view/home_view_data';
 import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
+import { retryAllFailed } from '@/ui/widgets/common/retry_all';
 import { SkipLink } from '@/ui/widgets/common/skip_link';
 import { useStylePickEvents } from '@/ui/widgets/style/use_style_pick_events';
 import { HomeCubit } from './cubit/home_cubit';
@@ -58,6 +59,12 @@ export function HomePage() {
 
   const featured = body.categoryHeaderStyle;
   const onPressFeatured = useFeaturedPress(cubit, featured);
+  // One "Try Again" for all that failed: the page's own loads and whatever else got no answer.
+  const retryAll = useCallback(
+    () => retryAllFailed(cubit, () => cubit.retryFailedLoads()),
+    [cubit],
+  );
+  const feedFailed = body.categoriesViewState === HomePageCategoryViewState.error;
   const onPressTab = useCallback(
     (tab: number) => void cubit.scrollToVerticalCategory(tab, handles),
     [cubit, handles],
@@ -81,16 +88,19 @@ export function HomePage() {
       viewState={body.categoriesHeaderViewState}
       featured={featured}
       onPressFeatured={onPressFeatured}
-      onRetry={() => void cubit.getListCategoryHeader()}
+      // One error view per failure: when the feed failed too, its view below speaks for both.
+      showError={!feedFailed}
+      errorKey={body.failureKey}
+      onRetry={retryAll}
     />
   );
   const contentMinHeight = screenHeight - toolbarHeight - TAB_BAR_HEIGHT;
   let empty: React.ReactElement | null = null;
   if (body.categoriesViewState === HomePageCategoryViewState.loading) empty = <ShimmerHome />;
-  else if (body.categoriesViewState === HomePageCategoryViewState.error) {
+  else if (feedFailed) {
     empty = (
       <View style={{ minHeight: contentMinHeight }}>
-        <CommonErrorWidget onRetry={() => void cubit.getListCategory()} />
+        <CommonErrorWidget errorKey={body.failureKey} onRetry={retryAll} placement="top" />
       </View>
     );
   }
@@ -115,7 +125,8 @@ export function HomePage() {
         height={TAB_BAR_HEIGHT}
         top={tabBarTop}
         shift={tabBarShift}
-        items={items}
+        // The last tabs stay while the categories reload, and after a reload that failed.
+        items={body.homeViewData}
         handles={handles}
         onPressTab={onPressTab}
       />

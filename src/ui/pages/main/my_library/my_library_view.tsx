@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { touchPadding } from '@/base/ui/accessibility';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { errorKeyOf } from '@/base/app_error';
 import { usePageCubit } from '@/base/ui/base_page';
 import { useConnectivityWatcher } from '@/base/ui/common_state';
 import { useCubitState } from '@/base/ui/hooks';
@@ -16,6 +17,7 @@ import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
 import { CachedImage } from '@/ui/widgets/common/cached_image';
 import { CommonButton } from '@/ui/widgets/common/common_button';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
+import { retryAllFailed } from '@/ui/widgets/common/retry_all';
 import { CommonText, Variant } from '@/ui/widgets/common/common_text';
 import { Spinner } from '@/ui/widgets/common/spinner';
 import { halfRowCell } from '@/ui/widgets/common/half_row_cell';
@@ -55,7 +57,16 @@ export function MyLibraryView(props: MyLibraryViewProps) {
       </View>
     );
   } else if (state.kind === 'error') {
-    body = <CommonErrorWidget onRetry={() => void cubit.getListImageMyLibrary()} />;
+    body = (
+      <CommonErrorWidget
+        errorKey={errorKeyOf(state.error)}
+        onRetry={() =>
+          retryAllFailed(cubit, async () => {
+            if (cubit.state.kind === 'error') await cubit.getListImageMyLibrary();
+          })
+        }
+      />
+    );
   } else if (state.kind === 'success' && state.data.length === 0) {
     body = (
       <View style={styles.centre}>

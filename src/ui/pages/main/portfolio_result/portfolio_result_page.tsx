@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { errorKeyOf } from '@/base/app_error';
 import { sl } from '@/base/service_registry';
 import { usePageCubit } from '@/base/ui/base_page';
 import { useCubitState } from '@/base/ui/hooks';
@@ -17,6 +18,7 @@ import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
 import { CachedImage } from '@/ui/widgets/common/cached_image';
 import { CommonButton } from '@/ui/widgets/common/common_button';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
+import { retryAllFailed } from '@/ui/widgets/common/retry_all';
 import { halfRowCell } from '@/ui/widgets/common/half_row_cell';
 import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
 import { Spinner } from '@/ui/widgets/common/spinner';
@@ -63,7 +65,12 @@ export function PortfolioResultPage() {
       </View>
     );
   } else if (state.kind === 'error') {
-    body = <CommonErrorWidget onRetry={() => void cubit.resultImagePortFolio(portfolioId())} />;
+    body = (
+      <CommonErrorWidget
+        errorKey={errorKeyOf(state.error)}
+        onRetry={() => retryAllFailed(cubit, () => cubit.resultImagePortFolio(portfolioId()))}
+      />
+    );
   } else if (state.kind === 'success') {
     const gap = w(GAP);
     body = (

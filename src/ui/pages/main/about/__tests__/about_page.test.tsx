@@ -96,5 +96,8 @@ describe('AboutPage', () => {
       expect(appCubit.getAppUser()).toEqual({ id: 'device-2', name: '', isAnonymous: true }),
     );
     await waitFor(() => expect(page.queryByRole('button', { name: 'Delete Account' })).toBeNull());
+    expect(navigation.toasts.current?.message).toBe(
+      'Your account and everything in it have been deleted.',
+    );
   });
 });

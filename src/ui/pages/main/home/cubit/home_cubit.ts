@@ -1,3 +1,4 @@
+import { errorKeyOf } from '@/base/app_error';
 import { BaseCubit } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import type { CategoryDto } from '@/models/category/category_dto';
@@ -9,6 +10,7 @@ import {
 } from '@/services/category/category_api_service';
 import { LocalService } from '@/services/local_service';
 import type { AnalyticsEventSink } from '@/utils/analytics_events';
+import { singleFlight } from '@/lib/single_flight';
 import {
   bannerItem,
   categorySectionItem,
@@ -121,8 +123,9 @@ export class HomeCubit extends BaseCubit<HomeState> {
     };
   }
 
-  async getListCategoryHeader(): Promise<void> {
-    await this.runCubitCatching(
+  /** Joins a load of the featured styles that is still running. */
+  readonly getListCategoryHeader: () => Promise<void> = singleFlight(() =>
+    this.runCubitCatching(
       async () => {
         this.emit({
           ...this.state,
@@ -137,18 +140,22 @@ export class HomeCubit extends BaseCubit<HomeState> {
       },
       {
         handleLoading: false,
-        doOnError: () => {
+        doOnError: (error) => {
           this.emit({
             ...this.state,
             categoriesHeaderViewState: HomePageCategoryHeaderViewState.error,
+            failureKey: errorKeyOf(error),
           });
         },
+        retry: this.getListCategoryHeader,
+        shownInPlace: true,
       },
-    );
-  }
+    ),
+  );
 
-  async getListCategory(): Promise<void> {
-    await this.runCubitCatching(
+  /** Joins a load of the categories that is still running. */
+  readonly getListCategory: () => Promise<void> = singleFlight(() =>
+    this.runCubitCatching(
       async () => {
         this.emit({ ...this.state, categoriesViewState: HomePageCategoryViewState.loading });
         const categories = await this.categoryApi.getListCategory();
@@ -163,11 +170,28 @@ export class HomeCubit extends BaseCubit<HomeState> {
       },
       {
         handleLoading: false,
-        doOnError: () => {
-          this.emit({ ...this.state, categoriesViewState: HomePageCategoryViewState.error });
+        doOnError: (error) => {
+          this.emit({
+            ...this.state,
+            categoriesViewState: HomePageCategoryViewState.error,
+            failureKey: errorKeyOf(error),
+          });
         },
+        retry: this.getListCategory,
+        shownInPlace: true,
       },
-    );
+    ),
+  );
+
+  /** Loads again whatever of the page failed (the one "Try Again" of the page). */
+  async retryFailedLoads(): Promise<void> {
+    const { categoriesViewState, categoriesHeaderViewState } = this.state;
+    await Promise.all([
+      categoriesHeaderViewState === HomePageCategoryHeaderViewState.error
+        ? this.getListCategoryHeader()
+        : undefined,
+      categoriesViewState === HomePageCategoryViewState.error ? this.getListCategory() : undefined,
+    ]);
   }
 
   async onPressItemCategory(style: StyleDto): Promise<void> {
@@ -201,7 +225,11 @@ export class HomeCubit extends BaseCubit<HomeState> {
       const plan = planTabTap(tab, this._categories.length, this.bidirectionalMap);
       handles.selectedTab.emit(tab);
       if (plan.scrollStrip) await handles.tabStrip.scrollToIndex(tab, TAB_SCROLL);
-      if (run === this.tabTapRun) handles.feedList.jumpTo(plan.feedIndex);
+      if (run === this.tabTapRun) {
+        handles.feedList.jumpTo(plan.feedIndex);
+        // The jump's own reports (repeated, or clamped at the end) must not mark another tab.
+        handles.holdTappedTab();
+      }
     } finally {
       if (run === this.tabTapRun && this.listenerDetachedByTap.delete(handles)) {
         this.addListenerVerticalScroll(handles);
@@ -223,12 +251,14 @@ export class HomeCubit extends BaseCubit<HomeState> {
 
   /** Runs on every scroll notification of a page while attached. */
   _syncVerticalCategoryScrollPositions(handles = this.scrollHandles): void {
+    if (handles.isHeldByTap()) return;
     const first = handles.feedList.firstUnobstructedIndex() ?? 0;
     const plan = planScrollSync(
       first,
       handles.selectedTab.state,
       this._categories.length,
       this.bidirectionalMap,
+      handles.pageScroll.atEnd,
     );
     if (!plan) return;
     handles.selectedTab.emit(plan.tab);
