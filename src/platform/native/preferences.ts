@@ -38,20 +38,28 @@ async function readSecret(key: string): Promise<string | null> {
   }
 }
 
+async function readPlainPairs(): Promise<(readonly [string, string | null])[]> {
+  const storedKeys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
+  return (await AsyncStorage.multiGet(storedKeys)).map(
+    ([stored, value]) => [stored.slice(PREFIX.length), value] as const,
+  );
+}
+
 /**
  * Ordinary keys in AsyncStorage; secret keys (the token pair) encrypted at rest in the secure store.
  * A secret found in plain storage (written before it was declared secret) moves to the secure store.
  */
 async function open({ secretKeys }: { secretKeys: readonly string[] }): Promise<PreferenceStore> {
   const secret = new Set(secretKeys);
-  const storedKeys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
-  const plainPairs = (await AsyncStorage.multiGet(storedKeys)).map(
-    ([stored, value]) => [stored.slice(PREFIX.length), value] as const,
-  );
+  // The keystore's decrypts are the slow part; they run while the plain entries are read.
+  const [plainPairs, storedSecrets] = await Promise.all([
+    readPlainPairs(),
+    Promise.all(secretKeys.map(readSecret)),
+  ]);
 
   const secretPairs = await Promise.all(
-    secretKeys.map(async (key) => {
-      let value = await readSecret(key);
+    secretKeys.map(async (key, index) => {
+      let value = storedSecrets[index];
       const plain = plainPairs.find(([plainKey]) => plainKey === key)?.[1];
       if (plain != null) {
         if (value == null) {

@@ -35,6 +35,11 @@ export interface AppCubitDeps {
   readonly deviceToken: () => Promise<string>;
   readonly analytics: SessionAnalytics;
   readonly isRelease: boolean;
+  /**
+   * Called when the home screen is chosen, just before it is shown: the session is known, so
+   * the home's first requests can leave while its page is still being built.
+   */
+  readonly beforeHome?: () => void;
 }
 
 /** The text before the first at sign of an address, or empty when it has none. */
@@ -96,6 +101,14 @@ export class AppCubit extends BaseCubit<AppState> {
   }
 
   setCurrentScreen(screen: AppScreen): void {
+    if (screen === AppScreen.home && this.state.currentScreen !== AppScreen.home) {
+      try {
+        this.deps.beforeHome?.();
+      } catch (error) {
+        // The home page sends its own requests then.
+        devLog(`Could not prepare the home screen: ${String(error)}`, 'AppCubit');
+      }
+    }
     this.emit({ ...this.state, currentScreen: screen });
   }
 

@@ -1,6 +1,7 @@
 import { BaseCubit } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import type { CategoryDto } from '@/models/category/category_dto';
+import type { CategoryHeaderDto } from '@/models/category/category_header_dto';
 import type { StyleDto } from '@/models/styles/style_dto';
 import { AnalyticsService } from '@/services/analytics_service';
 import {
@@ -48,6 +49,12 @@ const MAKE_UP_BANNER = {
   homeBannerButtonPosition: HomeBannerButtonPosition.bottomCenter,
 } as const;
 
+/** The same promise, marked as handled: its failure belongs to whoever awaits it later. */
+function quiet<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
 /** The label of a category tab: a name that does not begin with a letter loses two code units. */
 export function processString(text: string): string {
   if (text.length === 0) return text;
@@ -67,6 +74,10 @@ export class HomeCubit extends BaseCubit<HomeState> {
   private readonly local: LocalService;
   private readonly analytics: AnalyticsEventSink;
   private readonly clock: FrameClock | undefined;
+
+  /** Catalogue replies asked for before the page, each taken by the page's next load. */
+  private prefetchedHeader: Promise<CategoryHeaderDto> | undefined;
+  private prefetchedCategories: Promise<readonly CategoryDto[]> | undefined;
 
   private _pickedStyle: StyleDto | undefined;
   private _categories: readonly CategoryDto[] = [];
@@ -121,6 +132,28 @@ export class HomeCubit extends BaseCubit<HomeState> {
     };
   }
 
+  /**
+   * Sends both catalogue requests at once, before the home page is built; the page's own loads
+   * then take these replies instead of asking again. Nothing is emitted here: the page still
+   * shows its loading, success and error states, and reports a failure, as for its own requests.
+   */
+  prefetchCatalogue(): void {
+    this.prefetchedHeader = quiet(this.categoryApi.getListCategoryHeader());
+    this.prefetchedCategories = quiet(this.categoryApi.getListCategory());
+  }
+
+  private takeHeader(): Promise<CategoryHeaderDto> {
+    const prefetched = this.prefetchedHeader;
+    this.prefetchedHeader = undefined;
+    return prefetched ?? this.categoryApi.getListCategoryHeader();
+  }
+
+  private takeCategories(): Promise<readonly CategoryDto[]> {
+    const prefetched = this.prefetchedCategories;
+    this.prefetchedCategories = undefined;
+    return prefetched ?? this.categoryApi.getListCategory();
+  }
+
   async getListCategoryHeader(): Promise<void> {
     await this.runCubitCatching(
       async () => {
@@ -128,7 +161,7 @@ export class HomeCubit extends BaseCubit<HomeState> {
           ...this.state,
           categoriesHeaderViewState: HomePageCategoryHeaderViewState.loading,
         });
-        const header = await this.categoryApi.getListCategoryHeader();
+        const header = await this.takeHeader();
         this.emit({ ...this.state, categoryHeaderStyle: header.styles });
         this.emit({
           ...this.state,
@@ -151,7 +184,7 @@ export class HomeCubit extends BaseCubit<HomeState> {
     await this.runCubitCatching(
       async () => {
         this.emit({ ...this.state, categoriesViewState: HomePageCategoryViewState.loading });
-        const categories = await this.categoryApi.getListCategory();
+        const categories = await this.takeCategories();
         this._categories = categories;
         const feed: HomeViewData[] = categories.map(categorySectionItem);
         const p = this.makeUpShortcutPosition;
