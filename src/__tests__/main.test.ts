@@ -1,3 +1,5 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+
 import { Env, envFromRoot } from '@/base/env';
 import { sl } from '@/base/service_registry';
 import { AppCubit, AppScreen } from '@/logic/cubits/app/app_cubit';
@@ -169,6 +171,17 @@ describe('main', () => {
     sl.reset();
     await main({ platform, mount: () => undefined });
     expect(install).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the backend client', () => {
+  it('sends a request within the call, with its token, not on a later turn', async () => {
+    await initializeDependencies(createMemoryPlatform());
+    const adapter = jest.fn((_config: InternalAxiosRequestConfig) => new Promise<never>(() => {}));
+    sl.get(HttpClientToken, env.rootUrl).defaults.adapter = adapter;
+    void sl.get(CategoryApiServiceToken).getListCategory();
+    expect(adapter).toHaveBeenCalledTimes(1);
+    expect(adapter.mock.calls[0][0].headers.get('Authorization')).toBe('Bearer null');
   });
 });
 
