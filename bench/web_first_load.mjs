@@ -88,12 +88,17 @@ async function buildBlankApp() {
     "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };",
   );
   writeFileSync(join(dir, 'index.js'), BLANK_APP);
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], dir, {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    NODE_ENV: 'production',
-    EXPO_NO_TYPESCRIPT_SETUP: '1',
-  });
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    dir,
+    {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      NODE_ENV: 'production',
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+    },
+  );
   return { dir, dist: join(dir, 'dist') };
 }
 
