@@ -36,6 +36,9 @@ const serviceLibraries = [
   'expo-application',
   'expo-linking',
   'expo-localization',
+  'expo-device',
+  'expo-navigation-bar',
+  'expo-system-ui',
 ];
 
 const core = [
@@ -138,6 +141,7 @@ module.exports = defineConfig([
   {
     files: [
       'scripts/**',
+      'plugins/**',
       'e2e/**',
       'bench/**',
       'server/**',

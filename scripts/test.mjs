@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm test`: installs what is missing, type-checks, lints, checks the folder boundaries, runs the unit
-// tests and the browser tests, and ends with one summary line of all tests run.
+// tests, the Android build check and the browser tests, and ends with one summary line of all tests
+// run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -57,9 +58,8 @@ if (want('unit')) {
   if (result.status !== 0) failedSteps.push('jest');
 }
 
-if (want('e2e')) {
-  ensureChromium();
-  const result = run('browser tests (Chromium)', 'node', ['e2e/run.mjs'], { capture: true });
+/** Adds up the closing counts of node's test runner; a failed run with no count counts once. */
+function tally(step, result) {
   const text = result.stdout ?? '';
   const count = (name) => {
     const match = text.match(new RegExp(`^(?:ℹ|#) ${name} (\\d+)$`, 'm'));
@@ -68,9 +68,27 @@ if (want('e2e')) {
   passed += count('pass');
   failed += count('fail');
   if (result.status !== 0) {
-    failedSteps.push('e2e');
+    failedSteps.push(step);
     if (count('fail') === 0) failed += 1;
   }
+}
+
+if (want('android')) {
+  // Prebuild into a temporary folder and two Hermes exports; no Gradle build.
+  tally(
+    'android',
+    run(
+      'Android build check (prebuild and Hermes export)',
+      'node',
+      ['--test', 'scripts/android_check.test.mjs'],
+      { capture: true },
+    ),
+  );
+}
+
+if (want('e2e')) {
+  ensureChromium();
+  tally('e2e', run('browser tests (Chromium)', 'node', ['e2e/run.mjs'], { capture: true }));
 }
 
 console.log('');

@@ -46,7 +46,8 @@ export async function ensureWebBuild(distDir, backendUrl, { force = false } = {}
   const startedAt = Date.now();
   const child = spawn(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', relative(root, distDir), '--clear'],
+    // No --clear: the build settings are part of Metro's cache key (metro.config.js).
+    ['expo', 'export', '--platform', 'web', '--output-dir', relative(root, distDir)],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],

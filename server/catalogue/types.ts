@@ -1,7 +1,5 @@
 /** The catalogue as the server keeps it; replies are built from it per request (image URLs need the host). */
 
-export type Gender = 'male' | 'female';
-
 export interface FixtureStyle {
   readonly styleId: string;
   /** The same style for the other gender ("" when there is none). */

@@ -27,8 +27,16 @@ export const LocalKeys = {
   numberOfRate: 'key_number_of_rate',
 } as const;
 
-/** Keys whose values are secrets and are kept encrypted at rest where the platform can. */
-export const SECRET_KEYS: readonly string[] = [LocalKeys.auth];
+/**
+ * Keys kept encrypted at rest where the platform can: whatever the HTTP log redacts (the token
+ * pair, the login record that carries it, the push token) and the user's id and name.
+ */
+export const SECRET_KEYS: readonly string[] = [
+  LocalKeys.auth,
+  LocalKeys.userHeadshot,
+  LocalKeys.fcmToken,
+  LocalKeys.appUser,
+];
 
 /**
  * The typed facade over the preference store. Reads come from the store's in-memory copy, so a read

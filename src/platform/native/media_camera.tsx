@@ -1,4 +1,5 @@
 import { CameraView } from 'expo-camera';
+import { hasPlatformFeatureAsync } from 'expo-device';
 import { useCallback, useState } from 'react';
 
 import type {
@@ -84,13 +85,22 @@ function NativeCameraPreview(props: CameraPreviewProps) {
   );
 }
 
+/**
+ * The cameras expo-camera can open, in the order Android numbers them (the back camera first), as
+ * far as the device has them. expo-camera chooses a camera by the way it faces, so external
+ * cameras, which it cannot select, are left out.
+ */
+const CAMERA_FEATURES: readonly (readonly [string, CameraDescription])[] = [
+  ['android.hardware.camera', { id: 'back', name: 'Back camera', lensDirection: 'back' }],
+  ['android.hardware.camera.front', { id: 'front', name: 'Front camera', lensDirection: 'front' }],
+];
+
 export const nativeCamera = {
   async availableCameras(): Promise<readonly CameraDescription[]> {
-    // expo-camera chooses a camera by the way it faces; these are the two every phone has.
-    return [
-      { id: 'back', name: 'Back camera', lensDirection: 'back' },
-      { id: 'front', name: 'Front camera', lensDirection: 'front' },
-    ];
+    const present = await Promise.all(
+      CAMERA_FEATURES.map(([feature]) => hasPlatformFeatureAsync(feature).catch(() => false)),
+    );
+    return CAMERA_FEATURES.filter((_, i) => present[i]).map(([, camera]) => camera);
   },
   open(camera: CameraDescription): CameraController {
     return new NativeCameraController(camera);

@@ -40,8 +40,8 @@ export const nativePhotoPicker = {
       quality: 1,
     });
     if (result.canceled) return [];
-    return result.assets.map((a) =>
-      deviceXFile(a.uri, a.fileName ?? undefined, a.mimeType ?? undefined),
-    );
+    // Named by the base name of the picked file's path (the upload part's file name), not by the
+    // picker's original name.
+    return result.assets.map((a) => deviceXFile(a.uri, undefined, a.mimeType ?? undefined));
   },
 } satisfies SystemPhotoPicker;

@@ -1,5 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import { base64ToBytes } from '@/lib/base64';
 import {
   ImageDecodeError,
@@ -7,19 +5,18 @@ import {
   type ImageSource,
   type ScaledImageOptions,
 } from '../media';
+import ImageScaler from './image_scaler_module';
 
 /**
- * The device codec: expo-image-manipulator decodes the file natively (upright by its EXIF
- * orientation), scales and encodes it, so the full photo never enters JavaScript.
+ * The device codec: the app's native scaler decodes the file (format from its content), turns it
+ * upright by its EXIF orientation, scales it with nearest-neighbour sampling to the width asked
+ * for (the height rounded) and encodes a PNG, so the full photo never enters JavaScript.
  */
 export const nativeImageCodec = {
   async scaledPng(source: ImageSource, options: ScaledImageOptions): Promise<Uint8Array> {
-    let base64: string | undefined;
+    let base64: string;
     try {
-      const context = ImageManipulator.manipulate(source.uri);
-      context.resize({ width: Math.round(options.width) });
-      const image = await context.renderAsync();
-      base64 = (await image.saveAsync({ format: SaveFormat.PNG, base64: true })).base64;
+      base64 = await ImageScaler.scaledPngAsync(source.uri, Math.max(1, Math.round(options.width)));
     } catch {
       throw new ImageDecodeError();
     }

@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as MediaLibrary from 'expo-media-library/legacy';
 
@@ -27,11 +28,13 @@ export class NativePhotoLibrary implements PhotoLibrary {
   /** Where the next page of an album starts: album id and start index → the library's cursor. */
   private readonly cursors = new Map<string, string>();
   private readonly uris = new Map<string, string>();
+  private readonly thumbnails = new Map<string, string>();
 
   constructor(private readonly library: Library = MediaLibrary) {}
 
   async requestPermission(): Promise<PhotoLibraryState> {
-    return libraryStateOf(await this.library.requestPermissionsAsync(false, ['photo', 'video']));
+    // Photos only: the app shows no videos, and its manifest asks for no video access.
+    return libraryStateOf(await this.library.requestPermissionsAsync(false, ['photo']));
   }
 
   setIgnorePermissionCheck(): void {
@@ -77,29 +80,47 @@ export class NativePhotoLibrary implements PhotoLibrary {
     });
   }
 
+  /**
+   * The library's thumbnail: the photo decoded by the image loader at about the size asked for
+   * (never in full), upright, the shorter side `options.width` and `options.height` cover, encoded
+   * as asked.
+   */
   async thumbnailData(asset: AssetEntity, options: ThumbnailOptions): Promise<Uint8Array | null> {
     const uri = await this.uriOf(asset);
     if (!uri) return null;
-    const context = ImageManipulator.manipulate(uri);
-    const landscape = asset.width >= asset.height;
-    context.resize(landscape ? { width: options.width } : { height: options.height });
-    const image = await context.renderAsync();
-    const saved = await image.saveAsync({
-      format: options.format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
-      compress: options.quality / 100,
-      base64: true,
-    });
-    return saved.base64 ? base64ToBytes(saved.base64) : null;
+    const image = await this.loadThumbnail(uri, asset, Math.max(options.width, options.height));
+    try {
+      const saved = await image.saveAsync({
+        format: options.format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
+        compress: options.quality / 100,
+        base64: true,
+      });
+      return saved.base64 ? base64ToBytes(saved.base64) : null;
+    } finally {
+      image.release();
+    }
   }
 
-  async thumbnailUri(asset: AssetEntity): Promise<string | null> {
-    // The image view downsamples the file itself.
-    return this.uriOf(asset);
+  /** A grid or album-cover thumbnail file, made once per photo and size in this run. */
+  async thumbnailUri(asset: AssetEntity, size: number): Promise<string | null> {
+    const key = `${asset.id}@${size}`;
+    const known = this.thumbnails.get(key);
+    if (known) return known;
+    const uri = await this.uriOf(asset);
+    if (!uri) return null;
+    const image = await this.loadThumbnail(uri, asset, size);
+    try {
+      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
+      this.thumbnails.set(key, saved.uri);
+      return saved.uri;
+    } finally {
+      image.release();
+    }
   }
 
   async originFile(asset: AssetEntity): Promise<XFile | null> {
     const info = await this.library.getAssetInfoAsync(asset.id);
-    return info.localUri ? deviceXFile(info.localUri, asset.title) : null;
+    return info?.localUri ? deviceXFile(info.localUri, asset.title) : null;
   }
 
   async presentLimited(): Promise<void> {
@@ -122,10 +143,28 @@ export class NativePhotoLibrary implements PhotoLibrary {
     };
   }
 
+  /**
+   * Decodes the photo at thumbnail size: the image loader (Glide) samples it down while decoding to
+   * fit a square box whose side makes the shorter side `size` whatever the photo's orientation.
+   */
+  private async loadThumbnail(uri: string, asset: AssetEntity, size: number) {
+    const long = Math.max(asset.width, asset.height);
+    const short = Math.min(asset.width, asset.height);
+    const box = short > 0 ? Math.ceil((size * long) / short) : size;
+    const decoded = await Image.loadAsync({ uri }, { maxWidth: box, maxHeight: box });
+    const context = ImageManipulator.manipulate(decoded);
+    try {
+      return await context.renderAsync();
+    } finally {
+      context.release();
+      decoded.release();
+    }
+  }
+
   private async uriOf(asset: AssetEntity): Promise<string | null> {
     const known = this.uris.get(asset.id);
     if (known) return known;
     const info = await this.library.getAssetInfoAsync(asset.id);
-    return info.uri ?? null;
+    return info?.uri ?? null;
   }
 }

@@ -22,9 +22,13 @@ const backend: PreferenceBackend = {
     secret
       ? SecureStore.setItemAsync(PREFIX + key, encoded, secureOptions)
       : AsyncStorage.setItem(PREFIX + key, encoded),
+  // A secret's plain copy may still wait to be moved (a refused move); removing drops both, so
+  // the next start cannot bring the old value back.
   remove: (key, secret) =>
     secret
-      ? SecureStore.deleteItemAsync(PREFIX + key, secureOptions)
+      ? SecureStore.deleteItemAsync(PREFIX + key, secureOptions).then(() =>
+          AsyncStorage.removeItem(PREFIX + key),
+        )
       : AsyncStorage.removeItem(PREFIX + key),
 };
 
@@ -46,39 +50,56 @@ async function readPlainPairs(): Promise<(readonly [string, string | null])[]> {
 }
 
 /**
- * Ordinary keys in AsyncStorage; secret keys (the token pair) encrypted at rest in the secure store.
- * A secret found in plain storage (written before it was declared secret) moves to the secure store.
+ * One secret key at start-up, from what the secure store held: its value, and a plain copy (written before the key was declared
+ * secret) moved into the secure store. Each step is safe to repeat, so a move cut short (the app
+ * killed between the two writes, a keystore that refuses) is simply finished at a later start; the
+ * plain copy goes only once the secure store holds the value, and a secure value is never
+ * replaced by a plain one.
+ */
+async function loadSecret(
+  key: string,
+  secure: string | null,
+  plain: string | undefined,
+): Promise<string | null> {
+  if (plain === undefined) return secure;
+  if (secure == null) {
+    try {
+      await SecureStore.setItemAsync(PREFIX + key, plain, secureOptions);
+    } catch (error) {
+      devLog(`could not move "${key}" to the secure store: ${String(error)}`, LOG);
+      return plain;
+    }
+  }
+  try {
+    await AsyncStorage.removeItem(PREFIX + key);
+    devLog(`moved "${key}" to the secure store`, LOG);
+  } catch (error) {
+    // The secure copy is in place; the plain one goes at the next start.
+    devLog(`could not remove the plain copy of "${key}": ${String(error)}`, LOG);
+  }
+  return secure ?? plain;
+}
+
+/**
+ * Ordinary keys in AsyncStorage; secret keys encrypted at rest in the secure store (Android
+ * Keystore), kept out of backups by its config plugin.
  */
 async function open({ secretKeys }: { secretKeys: readonly string[] }): Promise<PreferenceStore> {
   const secret = new Set(secretKeys);
   // The keystore's decrypts are the slow part; they run while the plain entries are read.
-  const [plainPairs, storedSecrets] = await Promise.all([
+  const [plainPairs, secureValues] = await Promise.all([
     readPlainPairs(),
     Promise.all(secretKeys.map(readSecret)),
   ]);
-
-  const secretPairs = await Promise.all(
-    secretKeys.map(async (key, index) => {
-      let value = storedSecrets[index];
-      const plain = plainPairs.find(([plainKey]) => plainKey === key)?.[1];
-      if (plain != null) {
-        if (value == null) {
-          value = plain;
-          try {
-            await SecureStore.setItemAsync(PREFIX + key, plain, secureOptions);
-          } catch (error) {
-            // The keystore refused: keep the plain entry for this run and try again next start.
-            devLog(`could not move "${key}" to the secure store: ${String(error)}`, LOG);
-            return [key, value] as const;
-          }
-        }
-        await AsyncStorage.removeItem(PREFIX + key);
-        devLog(`moved "${key}" to the secure store`, LOG);
-      }
-      return [key, value] as const;
-    }),
+  const plainSecrets = new Map(
+    plainPairs.filter(([key, value]) => secret.has(key) && value != null) as [string, string][],
   );
-
+  const secretPairs = await Promise.all(
+    secretKeys.map(
+      async (key, index) =>
+        [key, await loadSecret(key, secureValues[index], plainSecrets.get(key))] as const,
+    ),
+  );
   const values = decodeEntries(
     [...plainPairs.filter(([key]) => !secret.has(key)), ...secretPairs],
     LOG,

@@ -4,7 +4,13 @@ import { devLog } from '@/lib/logger';
 import { MultipartBody } from '../multipart';
 
 /** Fields whose values are secrets in either direction. */
-const SECRET_FIELDS = new Set(['firebaseToken', 'refresh_token', 'access_token', 'fcmToken']);
+const SECRET_FIELDS = new Set([
+  'firebaseToken',
+  'refresh_token',
+  'access_token',
+  'fcmToken',
+  'deviceToken',
+]);
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie']);
 const LONG_TEXT = 200;
 

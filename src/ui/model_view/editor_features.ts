@@ -4,10 +4,6 @@ export enum EditorFeatures {
   makeUp = 'makeUp',
 }
 
-export function isEditorFeature(value: unknown): value is EditorFeatures {
-  return value === EditorFeatures.aiStyle || value === EditorFeatures.makeUp;
-}
-
 /** One tile of the editor's main menu. */
 export interface AITool {
   /** Asset path of the tool's icon. */

@@ -10,5 +10,4 @@ export const MyUtils = {
   binarySearchCategoryIndex,
 } as const;
 
-export { THUMBNAIL_FILE_NAME, ThumbnailError, joinPath, storageXFile } from './photo';
-export type { CategoryRange } from './binary_search';
+export { ThumbnailError, joinPath, storageXFile } from './photo';

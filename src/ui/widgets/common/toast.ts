@@ -11,13 +11,3 @@ export function showToast(): void {
     sideMargin: 8,
   });
 }
-
-/** The app-wide loader of the overlay host (the feedback page shows it while it sends). */
-export const appLoader = {
-  show(): void {
-    navigationService().loader.show();
-  },
-  hide(): void {
-    navigationService().loader.hide();
-  },
-};
