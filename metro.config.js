@@ -32,6 +32,28 @@ config.cacheVersion = [config.cacheVersion, `settings-${buildSettingsKey(__dirna
   .filter(Boolean)
   .join('-');
 
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return {
+    ...options,
+    transform: {
+      ...options.transform,
+      inlineRequires: true,
+      nonInlinedRequires: [
+        'React',
+        'react',
+        'react/jsx-dev-runtime',
+        'react/jsx-runtime',
+        'react-compiler-runtime',
+        'react-native',
+        'expo',
+        'expo-modules-core',
+      ],
+    },
+  };
+};
+
 const ZOD_ENTRY = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/][^\\/]+$/;
 
 const resolveRequest = config.resolver.resolveRequest;
