@@ -1,13 +1,10 @@
-// Metro as Expo sets it up, with two changes.
+// Expo's Metro defaults with three changes: build settings in the cache key, no zod locales, and
+// requires inlined.
 //
 // Metro's transform cache keeps what babel inlined: the EXPO_PUBLIC_* build settings (backend
 // addresses and the like) and, on the web, the app config. Its key does not include them, so a
 // second build with other settings could ship the first build's values. Folding them into
 // `cacheVersion`, which every cache key includes, makes each set of settings its own cache.
-//
-// zod's entry points re-export every message locale (about 270 KiB of the web bundle), and the app
-// shows none of them. Those re-exports resolve to an empty module; the English messages zod uses
-// by default are imported on their own and stay.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
@@ -32,6 +29,9 @@ config.cacheVersion = [config.cacheVersion, `settings-${buildSettingsKey(__dirna
   .filter(Boolean)
   .join('-');
 
+// A module runs when its import is first used rather than when its importer loads, so code the
+// first screen never touches is not run at start-up. React, React Native, expo and
+// expo-modules-core stay eager: expo's web modules read the globals expo-modules-core installs.
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
@@ -54,14 +54,18 @@ config.transformer.getTransformOptions = async (...args) => {
   };
 };
 
-const ZOD_ENTRY = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/][^\\/]+$/;
-
-const resolveRequest = config.resolver.resolveRequest;
+// zod's entries re-export every locale it ships (about 288 KiB); the app sets none and reads no
+// error message, so that module is left out and zod's built-in "Invalid input" texts stand.
+const ZOD_LOCALES_FROM = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|mini|classic)[\\/][^\\/]+$/;
+const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '../locales/index.js' && ZOD_ENTRY.test(context.originModulePath)) {
+  if (
+    /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&
+    ZOD_LOCALES_FROM.test(context.originModulePath)
+  ) {
     return { type: 'empty' };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

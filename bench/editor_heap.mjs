@@ -1,121 +1,108 @@
 #!/usr/bin/env node
-// JavaScript heap held by one editor with 30 generated results (one per style), against the bytes
-// of the results themselves: every result is kept once, however many state records point at it.
-import { spawnSync } from 'node:child_process';
-import { Buffer } from 'node:buffer';
-import { randomBytes } from 'node:crypto';
+// JavaScript heap of the real editor page (the production web export in Chromium) holding 30
+// generated results, one per style, against the base64 text of the results themselves (the
+// reference, 1.0): every result should be held once, as the text the backend sent, however many
+// views and state records show it. The photo is a camera-like 4000 x 3000 JPEG added from "the
+// computer"; one generation first warms the page up (its code compiled, its dialogs made), then
+// 30 more are counted. Heap read by the DevTools protocol after a full collection.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { build } from 'esbuild';
+import { cameraJpeg, row } from './_lib.mjs';
+import {
+  browserReady,
+  launchBrowser,
+  PHONE,
+  startBackend,
+  startStaticServer,
+  veltoBuild,
+  walkToHome,
+} from './_app.mjs';
 
-if (typeof globalThis.gc !== 'function') {
-  // Heap figures need a collection before each reading.
-  const result = spawnSync(process.execPath, ['--expose-gc', new URL(import.meta.url).pathname], {
-    stdio: 'inherit',
-  });
-  process.exit(result.status ?? 1);
-}
+const RESULTS = 30;
+const photoFile = join(mkdtempSync(join(tmpdir(), 'velto-heap-')), 'camera.jpg');
+writeFileSync(photoFile, await cameraJpeg());
 
-const STYLES = 30;
-const root = new URL('..', import.meta.url).pathname;
-const bundle = await build({
-  entryPoints: [`${root}src/ui/pages/main/editor/cubit/editor_cubit.ts`],
-  bundle: true,
-  write: false,
-  format: 'esm',
-  platform: 'node',
-  define: { __DEV__: 'false' },
-  logLevel: 'silent',
-});
-const { EditorCubit } = await import(
-  `data:text/javascript;base64,${Buffer.from(bundle.outputFiles[0].text).toString('base64')}`
-);
+browserReady();
+const backend = await startBackend({ categories: 4, styles: 18 });
+const web = await startStaticServer(await veltoBuild());
+const browser = await launchBrowser();
+try {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.goto(web.url);
+  const home = await walkToHome(page);
+  await home.card(0, 0).click();
+  await page.getByTestId('input-image-dialog').getByRole('button', { name: 'Got it' }).click();
+  await page.getByRole('button', { name: 'Camera' }).waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Manage' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Select More Photos' }).click();
+  await (await chooser).setFiles(photoFile);
+  // Newest first: the added photo is the first of the grid.
+  await page.getByRole('button', { name: 'Photo 1', exact: true }).click();
+  await page.getByRole('button', { name: 'Generate', exact: true }).waitFor({ timeout: 60_000 });
 
-const MB = 1024 * 1024;
-const heap = () => {
-  globalThis.gc();
-  globalThis.gc();
-  return process.memoryUsage().heapUsed;
-};
-
-function catalogue() {
-  const styles = Array.from({ length: STYLES }, (_, i) => ({
-    displayOrder: i,
-    beforeAfter: false,
-    categoryId: `c${i % 5}`,
-    styleId: `s${i}`,
-    styleSimilarityId: `m${i}`,
-    styleName: `Style ${i}`,
-    urlBefore: `https://cdn.test/${i}/before.jpg`,
-    urlAfter: `https://cdn.test/${i}/after.jpg`,
-    urlLottie: '',
-    blurHash: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj',
-    gender: 'female',
-    category: `Category ${i % 5}`,
-  }));
-  const categoriesDetail = Array.from({ length: 5 }, (_, c) => ({
-    category: `Category ${c}`,
-    id: `c${c}`,
-    displayOrder: c,
-    startIndex: c * 6,
-    totalStyles: 6,
-  }));
-  return {
-    getStyleWithGender: async () => ({ styles, categoriesDetail }),
-    getMakeupStyle: async () => ({ styles: [], categoriesDetail: [] }),
+  const generate = async (index) => {
+    const tile = page.getByTestId(`style-tile-${index}`);
+    // The row draws the tiles near the screen: bring the next one in by scrolling the row.
+    for (let tries = 0; (await tile.count()) === 0 && tries < 80; tries++) {
+      await page.evaluate(() => {
+        document.querySelector('[data-testid="style-row"]').scrollLeft += 150;
+      });
+      await page.waitForTimeout(50);
+    }
+    await tile.click();
+    await page.getByRole('button', { name: 'Generate', exact: true }).click();
+    await page.getByRole('button', { name: 'Retry', exact: true }).waitFor({ timeout: 60_000 });
   };
-}
-
-/** One editor run: 30 styles, each generated once; the results are `resultBytes` each (as base64). */
-async function run(resultBytes) {
-  const photo = JSON.parse(`"${randomBytes(resultBytes).toString('base64')}"`);
-  const repository = {
-    // A fresh text per reply, read out of the JSON body as the app reads a reply.
-    generateStyle: async () =>
-      JSON.parse(
-        `{"imageBase64":"${randomBytes(resultBytes).toString('base64')}","imageUrl":"","originalUrl":""}`,
-      ),
-    generateMakeupStyle: async () => ({ imageBase64: '', imageUrl: '', originalUrl: '' }),
-  };
-  const cubit = new EditorCubit({
-    repository,
-    categoryService: catalogue(),
-    notifications: { requestPermission: async () => 'authorized' },
-    schedule: () => () => {},
+  // Warm-up: the last style, so the counted ones start at the first.
+  await generate(RESULTS);
+  await page.evaluate(() => {
+    document.querySelector('[data-testid="style-row"]').scrollLeft = 0;
   });
-  cubit.appCubit = { emitError: () => {} };
-  await cubit.initData(
-    { styleId: 's0', styleSimilarityId: 'm0', gender: 'female' },
-    'female',
-    photo,
-    'aiStyle',
-  );
-  const before = heap();
-  for (let i = 0; i < STYLES; i++) {
-    cubit.onSelectStyleAtIndex(i);
-    await cubit.onGenerate();
-  }
-  cubit.onApplyPress();
-  const held = heap() - before;
-  const results = cubit.state.stylesList.filter((s) => s.didGenerate).length;
-  const textBytes = STYLES * Math.ceil(resultBytes / 3) * 4;
-  // A tool switch drops the list and its results.
-  cubit.onBottomCloseButtonPress();
-  await cubit.onAIToolPress(true);
-  const afterSwitch = heap() - before;
-  cubit.close();
-  return { results, held, textBytes, afterSwitch };
-}
+  await page.waitForTimeout(500);
 
-console.log(
-  'After a tool switch the applied result stays as the working photo; the rest is freed.',
-);
-console.log(
-  `results held | result file | heap held | base64 text | heap / text | after a tool switch`,
-);
-for (const size of [256 * 1024, 1 * MB, 3 * MB]) {
-  const { results, held, textBytes, afterSwitch } = await run(size);
+  const replies = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/inpaint')) return;
+    const body = await response.json().catch(() => null);
+    if (body?.data?.image_base64) replies.push(body.data.image_base64.length);
+  });
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  await page.waitForTimeout(1000);
+  const before = await heap();
+
+  for (let i = 0; i < RESULTS; i++) await generate(i);
+  await page.waitForTimeout(1500);
+  const after = await heap();
+  while (replies.length < RESULTS) await page.waitForTimeout(100);
+
+  // One-byte strings: a base64 character takes one byte of heap.
+  const textBytes = replies.reduce((sum, length) => sum + length, 0);
+  const held = after - before;
+  const ratio = held / textBytes;
+  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   console.log(
-    `${String(results).padStart(12)} | ${(size / MB).toFixed(2).padStart(8)} MB | ${(held / MB).toFixed(1).padStart(6)} MB | ` +
-      `${(textBytes / MB).toFixed(1).padStart(8)} MB | ${(held / textBytes).toFixed(2).padStart(11)} | ${(afterSwitch / MB).toFixed(1)} MB`,
+    `editor page with ${replies.length} results: heap ${mb(before)} before, ${mb(after)} after; held ${mb(held)} for ${mb(textBytes)} of result text (${(textBytes / replies.length / 1024).toFixed(0)} KB each)`,
   );
+  row({
+    figure: `JS heap with ${RESULTS} results in the editor (real page)`,
+    velto: `${ratio.toFixed(2)} x the results' base64 size`,
+    reference: '1.0',
+    ratio,
+    goal: 'at most 1.2',
+    met: ratio <= 1.2,
+  });
+  await context.close();
+} finally {
+  await browser.close();
+  await web.close();
+  await backend.close();
 }

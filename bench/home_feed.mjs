@@ -1,131 +1,129 @@
 #!/usr/bin/env node
-// The home feed in Chromium on a catalogue of 100 categories x 30 styles: time from the catalogue
-// replies to the first home frame, then long tasks (> 50 ms) and the frame rate during a scripted
-// 5-second scroll of the feed, then how much of the feed is left blank during the same scroll.
-// Prints figures; asserts nothing.
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-
-import { tsImport } from 'tsx/esm/api';
-
-import { launchBrowser, openApp } from '../e2e/support/browser.mjs';
-import { ensureWebBuild } from '../e2e/support/build.mjs';
-import { root } from '../e2e/support/paths.mjs';
-import { startStaticServer } from '../e2e/support/static_server.mjs';
+// The home feed of the production web export in Chromium on a catalogue of 100 categories x 30
+// styles, for a returning user: long tasks, dropped frames and the frame rate while the feed is
+// flung for 5 s at 2,000, 5,000 and 10,000 px/s and while it is scrolled by mouse wheel, against
+// the same page left idle. Each run opens the page afresh (the browser's caches kept, as for a
+// user coming back); medians of the runs (BENCH_SCROLL_RUNS, 3 by default: each run is 5 s).
+// A last pass reads how much of the feed is left blank while flinging, so that a list that skips
+// drawing cannot pass for a fast one.
+import { median, row } from './_lib.mjs';
+import {
+  browserReady,
+  launchBrowser,
+  LONG_TASKS_SCRIPT,
+  PHONE,
+  returningUserState,
+  SCROLL_HELPERS,
+  startBackend,
+  startStaticServer,
+  veltoBuild,
+} from './_app.mjs';
 
 const CATEGORIES = 100;
 const STYLES = 30;
 const SCROLL_MS = 5000;
-const PORT = Number(process.env.BENCH_BACKEND_PORT ?? 18797);
+const RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
+const SPEEDS = [2000, 5000, 10000];
 
-const { buildServer, makeCatalogue } = await tsImport(
-  pathToFileURL(join(root, 'server/app.ts')).href,
-  import.meta.url,
-);
-const { app } = await buildServer({
-  accessTokenTtlSeconds: 900,
-  testControl: true,
-  catalogue: makeCatalogue({ categories: CATEGORIES, stylesPerCategory: STYLES }),
-});
-await app.listen({ host: '127.0.0.1', port: PORT });
-const backendUrl = `http://localhost:${PORT}/`;
-const distDir = resolve(root, `dist-bench-${PORT}`);
-await ensureWebBuild(distDir, backendUrl);
-const web = await startStaticServer(distDir);
-const browser = await launchBrowser();
-
+browserReady();
+const backend = await startBackend({ categories: CATEGORIES, styles: STYLES });
+let web;
+let browser;
 try {
-  const { context, page } = await openApp(browser, web.url);
-  // A returning user: onboarding walked through once, then the app opened again.
-  await page.getByRole('button', { name: 'Get Started', exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Get Started', exact: true }).click();
-  for (const screen of ['perfectYourLook', 'disCover']) {
-    await page
-      .getByTestId(`onboarding-page-${screen}`)
-      .getByRole('button', { name: 'Next' })
-      .click();
-    await page.waitForTimeout(400);
+  web = await startStaticServer(await veltoBuild());
+  browser = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    storageState: await returningUserState(browser, web.url),
+  });
+  await context.addInitScript(LONG_TASKS_SCRIPT);
+  await context.addInitScript(SCROLL_HELPERS);
+
+  const openHome = async () => {
+    const page = await context.newPage();
+    await page.goto(web.url);
+    await page.getByTestId('home-section-0').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    return page;
+  };
+  const fling = async (speed) => {
+    const page = await openHome();
+    try {
+      return await page.evaluate(
+        ({ speed: pxPerSecond, ms }) =>
+          window.__fling(
+            document.querySelector('[data-testid="home-scroll"]'),
+            'y',
+            pxPerSecond,
+            ms,
+          ),
+        { speed, ms: SCROLL_MS },
+      );
+    } finally {
+      await page.close();
+    }
+  };
+  const wheel = async () => {
+    const page = await openHome();
+    try {
+      await page.mouse.move(PHONE.width / 2, PHONE.height * 0.7);
+      const recording = page.evaluate((ms) => window.__idle(ms), SCROLL_MS);
+      const until = Date.now() + SCROLL_MS - 100;
+      // Notched wheel steps, as a mouse sends them: about 20 a second, down then up.
+      for (let i = 0; Date.now() < until; i++) {
+        await page.mouse.wheel(0, Date.now() < until - SCROLL_MS / 2 ? 240 : -240);
+        await page.waitForTimeout(50);
+      }
+      return await recording;
+    } finally {
+      await page.close();
+    }
+  };
+  const idle = async () => {
+    const page = await openHome();
+    try {
+      return await page.evaluate((ms) => window.__idle(ms), SCROLL_MS);
+    } finally {
+      await page.close();
+    }
+  };
+
+  // Warm-up: one pass opens every picture route once.
+  await fling(5000);
+  const runs = { idle: [], wheel: [], ...Object.fromEntries(SPEEDS.map((s) => [s, []])) };
+  for (let round = 0; round < RUNS; round++) {
+    runs.idle.push(await idle());
+    for (const speed of round % 2 ? [...SPEEDS].reverse() : SPEEDS)
+      runs[speed].push(await fling(speed));
+    runs.wheel.push(await wheel());
   }
-  await page.getByRole('button', { name: 'Let’s start', exact: true }).click();
-  await page.getByTestId('skip-button').click();
-  await page.getByTestId('rating-skip').click();
-  await page.getByTestId('home-section-0').waitFor({ timeout: 30_000 });
-
-  await page.addInitScript(() => {
-    window.__bench = { longTasks: [], firstHome: null };
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-    const watch = () => {
-      if (document.querySelector('[data-testid="home-section-0"]')) {
-        window.__bench.firstHome ??= performance.now();
-      } else requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
+  const summary = (list) => ({
+    longTasks: median(list.map((r) => r.longTasks)),
+    dropped: median(list.map((r) => r.dropped)),
+    fps: median(list.map((r) => r.fps)),
+    longest: Math.max(...list.map((r) => r.longest)),
   });
-  await page.reload();
-  await page.getByTestId('home-section-0').waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(500);
-  const start = await page.evaluate(() => {
-    const replies = performance
-      .getEntriesByType('resource')
-      .filter((entry) => /\/(all_categories|category_header)(\?|$)/.test(entry.name));
-    const lastReply = Math.max(...replies.map((entry) => entry.responseEnd));
-    return { lastReply, firstHome: window.__bench.firstHome, replies: replies.length };
-  });
+  const text = (s) =>
+    `${s.longTasks} long tasks, ${s.dropped} dropped frames, ${s.fps.toFixed(0)} fps`;
+  const reference = summary(runs.idle);
+  const referenceText = `same page idle: ${reference.longTasks} / ${reference.dropped} / ${reference.fps.toFixed(0)} fps`;
 
-  const scroll = await page.evaluate(async (duration) => {
-    const scroller = document.querySelector('[data-testid="home-scroll"]');
-    const max = scroller.scrollHeight - scroller.clientHeight;
-    const began = performance.now();
-    const frames = [];
-    await new Promise((done) => {
-      const step = (now) => {
-        frames.push(now);
-        const t = (now - began) / duration;
-        // Down and back up once, at a finger's pace.
-        scroller.scrollTop = (t < 0.5 ? t * 2 : 2 - t * 2) * Math.min(max, 40_000);
-        if (t < 1) requestAnimationFrame(step);
-        else done();
-      };
-      requestAnimationFrame(step);
-    });
-    const longTasks = window.__bench.longTasks.filter((task) => task.start >= began);
-    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-    return {
-      frames: frames.length,
-      seconds: (frames[frames.length - 1] - frames[0]) / 1000,
-      worstFrame: Math.max(...gaps),
-      longTasks: longTasks.length,
-      longestTask: longTasks.reduce((m, task) => Math.max(m, task.duration), 0),
-      selectedTab: [...document.querySelectorAll('[data-testid^="category-tab-"]')].findIndex(
-        (tab) => tab.getAttribute('aria-selected') === 'true',
-      ),
-    };
-  }, SCROLL_MS);
-
-  // A second pass at the same pace measures how much of the feed is left blank (sections not yet
-  // drawn), so a list that skips drawing cannot pass for a fast one. It reads layout every 8th
-  // frame, so it is kept apart from the timed pass.
-  await page.reload();
-  await page.getByTestId('home-section-0').waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(500);
+  // How much of the viewport below the tabs shows no section while flinging at 10,000 px/s.
+  const page = await openHome();
   const blank = await page.evaluate(
-    async ({ duration, pinned }) => {
+    async ({ ms, pinned }) => {
       const scroller = document.querySelector('[data-testid="home-scroll"]');
-      const max = scroller.scrollHeight - scroller.clientHeight;
-      const began = performance.now();
       const samples = [];
       let frame = 0;
+      const flinging = window.__fling(scroller, 'y', 10000, ms);
       await new Promise((done) => {
+        const began = performance.now();
         const step = (now) => {
-          const t = (now - began) / duration;
-          scroller.scrollTop = (t < 0.5 ? t * 2 : 2 - t * 2) * Math.min(max, 40_000);
           frame += 1;
           if (frame % 8 === 0) {
             const box = scroller.getBoundingClientRect();
-            const top = Math.max(box.top + pinned, box.top);
+            const top = box.top + pinned;
             let covered = 0;
             for (const section of document.querySelectorAll(
               '[data-testid^="home-section-"]:not([data-testid*="title"])',
@@ -133,42 +131,64 @@ try {
               const r = section.getBoundingClientRect();
               covered += Math.max(0, Math.min(box.bottom, r.bottom) - Math.max(top, r.top));
             }
-            // Near the end of the feed the footer's room counts as covered.
             const feedEnd = Math.min(
               box.bottom,
               box.top + scroller.scrollHeight - scroller.scrollTop,
             );
             samples.push(Math.max(0, 1 - covered / Math.max(1, feedEnd - top)));
           }
-          if (t < 1) requestAnimationFrame(step);
+          if (now - began < ms) requestAnimationFrame(step);
           else done();
         };
         requestAnimationFrame(step);
       });
+      await flinging;
       return {
         average: samples.reduce((a, b) => a + b, 0) / Math.max(1, samples.length),
         worst: Math.max(0, ...samples),
       };
     },
-    { duration: SCROLL_MS, pinned: 104 },
+    { ms: SCROLL_MS, pinned: 104 },
   );
+  await page.close();
 
-  console.log(`home feed in Chromium, ${CATEGORIES} categories x ${STYLES} styles`);
   console.log(
-    `  first home frame after the catalogue replies: ${(start.firstHome - start.lastReply).toFixed(0)} ms (${start.replies} replies)`,
+    `home feed in Chromium, ${CATEGORIES} categories x ${STYLES} styles, returning user; medians of ${RUNS} runs of ${SCROLL_MS / 1000} s after a warm-up`,
   );
+  console.log(`  idle:                ${text(reference)}`);
+  for (const speed of SPEEDS) {
+    const s = summary(runs[speed]);
+    console.log(
+      `  fling ${String(speed).padStart(6)} px/s:  ${text(s)} (longest task ${s.longest.toFixed(0)} ms)`,
+    );
+  }
+  const w = summary(runs.wheel);
+  console.log(`  mouse wheel:         ${text(w)} (longest task ${w.longest.toFixed(0)} ms)`);
   console.log(
-    `  scripted scroll: ${(scroll.frames / scroll.seconds).toFixed(1)} frames/s over ${scroll.seconds.toFixed(1)} s, worst frame ${scroll.worstFrame.toFixed(0)} ms`,
+    `  feed left blank under the tabs at 10,000 px/s: ${(blank.average * 100).toFixed(1)} % on average, ${(blank.worst * 100).toFixed(0)} % at worst`,
   );
-  console.log(
-    `  long tasks > 50 ms during the scroll: ${scroll.longTasks} (longest ${scroll.longestTask.toFixed(0)} ms)`,
-  );
-  console.log(
-    `  feed left blank under the tabs during a second scroll: ${(blank.average * 100).toFixed(1)} % on average, ${(blank.worst * 100).toFixed(0)} % at worst`,
-  );
+  for (const speed of SPEEDS) {
+    const s = summary(runs[speed]);
+    row({
+      figure: `home feed ${CATEGORIES} x ${STYLES}, 5 s fling at ${speed.toLocaleString('en')} px/s`,
+      velto: text(s),
+      reference: referenceText,
+      ratio: '',
+      goal: '0 long tasks, under 10 dropped frames',
+      met: s.longTasks === 0 && s.dropped < 10,
+    });
+  }
+  row({
+    figure: 'home feed, mouse wheel',
+    velto: text(w),
+    reference: referenceText,
+    ratio: '',
+    goal: '0 long tasks, under 10 dropped frames',
+    met: w.longTasks === 0 && w.dropped < 10,
+  });
   await context.close();
 } finally {
-  await browser.close();
-  await web.close();
-  await app.close();
+  await browser?.close();
+  await web?.close();
+  await backend.close();
 }

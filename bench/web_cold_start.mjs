@@ -1,79 +1,114 @@
 #!/usr/bin/env node
-// Web cold start: the production bundle's size (raw and gzip) and, in Chromium, the time from
-// navigation to the splash and to the first screen, over fresh profiles against the local backend.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-
-import { ensureChromium } from '../scripts/chromium.mjs';
-import { startBackend } from '../e2e/support/backend.mjs';
-import { launchBrowser, PHONE } from '../e2e/support/browser.mjs';
-import { ensureWebBuild } from '../e2e/support/build.mjs';
-import { distDirFor } from '../e2e/support/paths.mjs';
-import { startStaticServer } from '../e2e/support/static_server.mjs';
-
-const PORT = Number(process.env.E2E_BACKEND_PORT ?? 18787);
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const distDir = distDirFor(PORT, 18787);
+// First load against a blank app of the same pinned versions (built here, in a temporary folder):
+// the JavaScript the page loads (gzip), and in headless Chromium at 390 x 844 the time from
+// navigation to the first usable screen on a fresh install and to the first home card for a
+// returning user, each interleaved with the blank app's start to its one screen.
+import { interleaved, median, row, RUNS } from './_lib.mjs';
+import {
+  blankBuild,
+  browserReady,
+  bundleSizes,
+  launchBrowser,
+  PHONE,
+  returningUserState,
+  startBackend,
+  startStaticServer,
+  veltoBuild,
+} from './_app.mjs';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-function bundleSizes() {
-  const dir = join(distDir, '_expo/static/js/web');
-  let raw = 0;
-  let gzip = 0;
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
-    const bytes = readFileSync(join(dir, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip };
-}
-
-async function coldStart(browser, url) {
-  const context = await browser.newContext({ viewport: PHONE });
-  const page = await context.newPage();
-  try {
-    await page.goto(url, { waitUntil: 'commit' });
-    const splash = await page.waitForFunction(
-      () => (document.querySelector('[data-testid="splash"]') ? performance.now() : 0),
-      null,
-      { timeout: 30_000, polling: 'raf' },
-    );
-    const first = await page.waitForFunction(
-      () => (document.querySelector('[data-testid="splash"]') ? 0 : performance.now()),
-      null,
-      { timeout: 30_000, polling: 'raf' },
-    );
-    return { splash: await splash.jsonValue(), firstScreen: await first.jsonValue() };
-  } finally {
-    await context.close();
-  }
-}
-
-ensureChromium();
-const backend = await startBackend({ port: PORT });
-let web;
+browserReady();
+const backend = await startBackend();
+const servers = [];
 let browser;
 try {
-  await ensureWebBuild(distDir, backend.url);
-  const { raw, gzip } = bundleSizes();
-  console.log(`web bundle: ${kb(raw)} raw, ${kb(gzip)} gzip`);
-  web = await startStaticServer(distDir);
+  const veltoDist = await veltoBuild();
+  console.log('Exporting the blank reference app …');
+  const blankDist = blankBuild();
+  const velto = bundleSizes(veltoDist);
+  const blank = bundleSizes(blankDist);
+  console.log(
+    `Velto: first load ${kb(velto.first.raw)} raw, ${kb(velto.first.gzip)} gzip; all ${velto.files} files ${kb(velto.all.raw)} raw, ${kb(velto.all.gzip)} gzip`,
+  );
+  console.log(`blank: ${kb(blank.first.raw)} raw, ${kb(blank.first.gzip)} gzip`);
+  const sizeRatio = velto.first.gzip / blank.first.gzip;
+  row({
+    figure: 'JS bundle, gzip (first load)',
+    velto: kb(velto.first.gzip),
+    reference: `blank ${kb(blank.first.gzip)}`,
+    ratio: sizeRatio,
+    goal: 'at most 1.6',
+    met: sizeRatio <= 1.6,
+  });
+
+  const veltoWeb = await startStaticServer(veltoDist);
+  const blankWeb = await startStaticServer(blankDist);
+  servers.push(veltoWeb, blankWeb);
   browser = await launchBrowser();
-  const runs = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await coldStart(browser, web.url));
-  const splash = runs.map((r) => r.splash);
-  const first = runs.map((r) => r.firstScreen);
+  const returning = await returningUserState(browser, veltoWeb.url);
+
+  /** Time from navigation to the first frame in which `ready` holds, in a fresh browser profile. */
+  const start = async (url, ready, storageState) => {
+    const context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      storageState,
+    });
+    const page = await context.newPage();
+    try {
+      await page.goto(url, { waitUntil: 'commit' });
+      const handle = await page.waitForFunction(ready, null, { timeout: 30_000, polling: 'raf' });
+      return await handle.evaluate((at) => at);
+    } finally {
+      await context.close();
+    }
+  };
+  const when = (test) => `(() => (${test}) ? performance.now() : 0)()`;
+  const firstRunScreen = when(
+    `[...document.querySelectorAll('[role="button"]')].some((b) => b.textContent.trim() === 'Get Started')`,
+  );
+  const firstHomeCard = when(`document.querySelector('[data-testid="home-card-0-0"]')`);
+  const blankScreen = when(`document.querySelector('[data-testid="blank-ready"]')`);
+
+  const r = await interleaved({
+    blankFresh: () => start(blankWeb.url, blankScreen),
+    veltoFresh: () => start(veltoWeb.url, firstRunScreen),
+    blankAgain: () => start(blankWeb.url, blankScreen),
+    veltoReturning: () => start(veltoWeb.url, firstHomeCard, returning),
+  });
+  const blankMs = median([...r.blankFresh.all, ...r.blankAgain.all]);
+  const range = (all) => `${Math.min(...all).toFixed(0)}-${Math.max(...all).toFixed(0)}`;
+  console.log(`medians of ${RUNS} interleaved runs after a warm-up, fresh profiles, local servers`);
   console.log(
-    `navigation to splash:       median ${median(splash).toFixed(0)} ms (min ${Math.min(...splash).toFixed(0)}, max ${Math.max(...splash).toFixed(0)}) over ${RUNS} fresh profiles`,
+    `blank app, its screen:             ${blankMs.toFixed(0)} ms (${range([...r.blankFresh.all, ...r.blankAgain.all])})`,
   );
   console.log(
-    `navigation to first screen: median ${median(first).toFixed(0)} ms (min ${Math.min(...first).toFixed(0)}, max ${Math.max(...first).toFixed(0)}), device login included`,
+    `Velto fresh install, first screen: ${r.veltoFresh.median.toFixed(0)} ms (${range(r.veltoFresh.all)})`,
   );
+  console.log(
+    `Velto returning, first home card:  ${r.veltoReturning.median.toFixed(0)} ms (${range(r.veltoReturning.all)})`,
+  );
+  const freshRatio = r.veltoFresh.median / blankMs;
+  const returningRatio = r.veltoReturning.median / blankMs;
+  row({
+    figure: 'cold start to the first screen usable (fresh install)',
+    velto: `${r.veltoFresh.median.toFixed(0)} ms`,
+    reference: `blank ${blankMs.toFixed(0)} ms`,
+    ratio: freshRatio,
+    goal: 'at most 1.3',
+    met: freshRatio <= 1.3,
+  });
+  row({
+    figure: 'cold start to the first home card (returning user)',
+    velto: `${r.veltoReturning.median.toFixed(0)} ms`,
+    reference: `blank ${blankMs.toFixed(0)} ms`,
+    ratio: returningRatio,
+    goal: 'at most 1.5',
+    met: returningRatio <= 1.5,
+  });
 } finally {
   await browser?.close();
-  await web?.close();
+  for (const server of servers) await server.close();
   await backend.close();
 }

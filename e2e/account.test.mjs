@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { ACCOUNT, openProfile } from './pages/account_screens.mjs';
 import { walkToHome } from './pages/browsing_screens.mjs';
 import { screenshot, sharedBrowser, waitUntil } from './support/browser.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
@@ -10,65 +11,11 @@ import { backendControl, testEnv } from './support/test_env.mjs';
 const { appUrl, backendUrl } = testEnv();
 const backend = backendControl(backendUrl);
 const { withApp } = sharedBrowser({ appUrl, backend });
-const ACCOUNT = { email: 'ann@example.com', name: 'Ann Lee' };
-/** The profile, sign-in and about screens by what a user sees on them. */
-class AccountScreens {
-  constructor(page) {
-    this.page = page;
-  }
-  button(name) {
-    return this.page.getByRole('button', { name, exact: true });
-  }
-  profile() {
-    return this.page.getByTestId('profile-page');
-  }
-  version() {
-    return this.page.getByTestId('profile-version');
-  }
-  signIn() {
-    return this.profile().getByRole('button', { name: 'Signin or Login', exact: true });
-  }
-  name() {
-    return this.page.getByTestId('profile-name');
-  }
-  logout() {
-    return this.button('Log out');
-  }
-  login() {
-    return this.page.getByTestId('login-page');
-  }
-  about() {
-    return this.page.getByTestId('about-page');
-  }
-  deleteSheet() {
-    return this.page.getByTestId('delete-account-sheet');
-  }
-
-  /** Answers the development sign-in's two questions (address, name) with `account`. */
-  answerDevSignIn(account) {
-    const answers = [account.email, account.name];
-    this.page.on('dialog', (dialog) => void dialog.accept(answers.shift() ?? ''));
-  }
-
-  async signInWithGoogle(account = ACCOUNT) {
-    this.answerDevSignIn(account);
-    await this.signIn().click();
-    await this.login().waitFor({ state: 'visible' });
-    await screenshot(this.page, 'account-login');
-    await this.button('Continue with Google').click();
-    await this.login().waitFor({ state: 'detached', timeout: 15_000 });
-    await this.name().waitFor({ state: 'visible' });
-  }
-}
-
 /** A fresh install taken through the onboarding to the home screen, then to the profile. */
 function withProfile(name, body) {
   return withApp(name, async ({ page }) => {
     await walkToHome(page);
-    const account = new AccountScreens(page);
-    await account.button('Settings').click();
-    await account.profile().waitFor({ state: 'visible' });
-    await body(account);
+    await body(await openProfile(page));
   });
 }
 

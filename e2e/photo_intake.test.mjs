@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import { GuidanceDialog, walkToHome } from './pages/browsing_screens.mjs';
+import { PickerSheet, openPicker } from './pages/photo_screens.mjs';
 import { openApp, screenshot, sharedBrowser } from './support/browser.mjs';
 import { artifactsDir } from './support/paths.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
@@ -16,38 +16,6 @@ const { appUrl, backendUrl } = testEnv();
 const backend = backendControl(backendUrl);
 const QUALITY_TOO_LOW = 'Image quality too low. Use a higher quality image!';
 const MULTIPLE_PEOPLE = 'Multiple people detected. Upload a single-person image!';
-
-/** The picker as the user sees it. */
-class PickerSheet {
-  constructor(page) {
-    this.page = page;
-    this.sheet = page.getByTestId('media-picker-sheet');
-  }
-  async waitOpen() {
-    await this.sheet.waitFor({ state: 'visible', timeout: 30_000 });
-    await this.page.getByRole('button', { name: 'Camera' }).waitFor();
-  }
-  photo(index) {
-    return this.page.getByRole('button', { name: `Photo ${index}`, exact: true });
-  }
-  /** "Manage" → "Select More Photos" → the computer's file chooser. */
-  async addFromComputer(file) {
-    await this.page.getByRole('button', { name: 'Manage' }).click();
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.page.getByRole('button', { name: 'Select More Photos' }).click();
-    await (await chooser).setFiles(file);
-  }
-}
-
-/** A fresh install walked to the home screen, then a style card → "Got it" → the picker. */
-async function openPicker(page) {
-  const home = await walkToHome(page);
-  await home.card(0, 0).click();
-  await new GuidanceDialog(page).gotIt().click();
-  const picker = new PickerSheet(page);
-  await picker.waitOpen();
-  return picker;
-}
 
 describe('photo intake in the browser', () => {
   const { browser } = sharedBrowser({ appUrl, backend });

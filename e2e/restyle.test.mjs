@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { GuidanceDialog, walkToHome } from './pages/browsing_screens.mjs';
+import { EditorScreen } from './pages/photo_screens.mjs';
 import { screenshot, sharedBrowser } from './support/browser.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
 
@@ -14,28 +15,6 @@ const backend = backendControl(backendUrl);
 const GENERATING_MS = 4000;
 
 const { withApp } = sharedBrowser({ appUrl, backend });
-
-/** The editor as a user sees it, by the texts and names on screen. */
-class EditorScreen {
-  constructor(page) {
-    this.page = page;
-  }
-  button(name) {
-    return this.page.getByRole('button', { name, exact: true });
-  }
-  tile(index) {
-    return this.page.getByTestId(`style-tile-${index}`);
-  }
-  async waitForStrip() {
-    await this.button('Generate').waitFor({ timeout: 60_000 });
-  }
-  async generate() {
-    await this.button('Generate').click();
-  }
-  get result() {
-    return this.page.getByTestId('result-photo');
-  }
-}
 
 /** The base64 text of one form field of a multipart body as Chromium hands it over. */
 function formField(body, name) {

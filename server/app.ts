@@ -1,7 +1,9 @@
 /** The local stand-in of Velto's backend: the requests and replies the app relies on, state in memory. */
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { Catalogue } from './catalogue/catalogue';
 import { seedCatalogue } from './catalogue/seed';
@@ -71,6 +73,34 @@ function errorKeyForStatus(status: number): string {
   return status < 500 ? 'invalid_request' : 'server_error';
 }
 
+/**
+ * Errors the HTTP layer raises before a request reaches Fastify (a malformed request line, headers
+ * over the size limit, a request that took too long): answered in the app's error record too.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? 431
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : 400;
+  const message =
+    status === 431
+      ? 'The request headers are too large.'
+      : status === 408
+        ? 'The request took too long to arrive.'
+        : 'The request could not be read.';
+  const body = JSON.stringify(errorRecord(errorKeyForStatus(status), message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 export async function buildServer(
   opts: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; state: ServerState }> {
@@ -91,6 +121,18 @@ export async function buildServer(
   const app = Fastify({
     logger: opts.logger ? { serializers: { req: requestSerializer } } : false,
     bodyLimit: 2 * MB,
+    // The router's own refusals (a malformed escape in the URL) come before any hook, CORS included.
+    frameworkErrors: (error, request, routeReply) => {
+      const reply = routeReply as FastifyReply;
+      const origin = request.headers.origin;
+      if (origin !== undefined && originAllowed(origin, allowedOrigins))
+        reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 400;
+      const message =
+        error.code === 'FST_ERR_BAD_URL' ? 'The URL is malformed.' : 'The request is not valid.';
+      return reply.code(status).send(errorRecord(errorKeyForStatus(status), message));
+    },
+    clientErrorHandler: answerClientError,
   });
 
   // Only pages served from this machine may call it from a browser.

@@ -1,4 +1,13 @@
-import { buildServer } from './app';
+import { buildServer, makeCatalogue } from './app';
+
+/** `CATALOGUE=100x30`: a generated catalogue of 100 categories of 30 styles instead of the seeded one. */
+function catalogueFromEnv(value: string | undefined) {
+  if (!value) return undefined;
+  const match = /^(\d+)x(\d+)$/.exec(value.trim());
+  if (!match)
+    throw new Error(`CATALOGUE must read <categories>x<styles per category>, not "${value}"`);
+  return makeCatalogue({ categories: Number(match[1]), stylesPerCategory: Number(match[2]) });
+}
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
@@ -12,6 +21,7 @@ async function main(): Promise<void> {
       .map((origin: string) => origin.trim())
       .filter((origin: string) => origin !== ''),
     logger: process.env.LOG === '1',
+    catalogue: catalogueFromEnv(process.env.CATALOGUE),
   });
   await app.listen({ host: '127.0.0.1', port });
   const address = app.server.address();

@@ -164,14 +164,19 @@ export class GuidanceDialog {
   }
 }
 
-/** A fresh install taken to the home screen through the onboarding and the question screen's "Skip". */
-export async function walkToHome(page) {
+/** A fresh install through the onboarding and the question screen's "Skip", up to the last press. */
+export async function walkOnboarding(page) {
   const onboarding = new OnboardingScreens(page);
   await new AppScreens(page).waitForSplashToLeave();
   await onboarding.welcome().waitFor({ state: 'visible', timeout: 20_000 });
   await onboarding.walkIntroPages();
   await onboarding.skip().click();
   await onboarding.ratingSkip().click();
+}
+
+/** A fresh install taken to the home screen through the onboarding and the question screen's "Skip". */
+export async function walkToHome(page) {
+  await walkOnboarding(page);
   const home = new HomeScreen(page);
   await home.section(0).waitFor({ state: 'visible', timeout: 20_000 });
   return home;

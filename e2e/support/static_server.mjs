@@ -18,8 +18,17 @@ const types = {
   '.wasm': 'application/wasm',
 };
 
-async function fileFor(dir, urlPath) {
-  const clean = normalize(decodeURIComponent(urlPath.split('?')[0])).replace(/^([/\\])+/, '');
+/** The decoded path of a request URL, or null for a malformed escape ("%E0%A4%A"). */
+function decodedPath(url) {
+  try {
+    return decodeURIComponent(url.split('?')[0]);
+  } catch {
+    return null;
+  }
+}
+
+async function fileFor(dir, path) {
+  const clean = normalize(path).replace(/^([/\\])+/, '');
   const full = join(dir, clean);
   if (!full.startsWith(dir + sep) && full !== dir) return null;
   try {
@@ -31,18 +40,37 @@ async function fileFor(dir, urlPath) {
   return extname(clean) ? null : join(dir, 'index.html');
 }
 
-export async function startStaticServer(dir, { port = 0 } = {}) {
-  const server = createServer(async (request, response) => {
-    const file = await fileFor(dir, request.url ?? '/');
-    if (!file) {
-      response.writeHead(404).end('Not found');
-      return;
-    }
+async function serve(dir, request, response) {
+  const path = decodedPath(request.url ?? '/');
+  if (path === null) {
+    response.writeHead(400).end('Bad request');
+    return;
+  }
+  const file = await fileFor(dir, path);
+  if (!file) {
+    response.writeHead(404).end('Not found');
+    return;
+  }
+  const stream = createReadStream(file);
+  stream.once('error', () => {
+    if (!response.headersSent) response.writeHead(404);
+    response.end();
+  });
+  stream.once('open', () => {
     response.writeHead(200, {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     });
-    createReadStream(file).pipe(response);
+    stream.pipe(response);
+  });
+}
+
+export async function startStaticServer(dir, { port = 0 } = {}) {
+  const server = createServer((request, response) => {
+    serve(dir, request, response).catch(() => {
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
+    });
   });
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: actual } = server.address();

@@ -24,9 +24,16 @@ export function backendControl(backendUrl) {
     fail: (rule) => call('POST', '__test/fail', rule),
     delay: (rule) => call('POST', '__test/delay', rule),
     push: (message) => call('POST', '__test/push', message),
+    /** The next call with a token needs a refresh, and the refresh is refused: a new login follows. */
+    forceReLogin: async () => {
+      await call('POST', '__test/revoke-refresh-tokens');
+      await call('POST', '__test/expire-access-tokens');
+    },
     logins: async () => (await call('GET', '__test/logins')).logins,
+    calls: async () => (await call('GET', '__test/calls')).calls,
     users: async () => (await call('GET', '__test/users')).users,
     feedbacks: async () => (await call('GET', '__test/feedbacks')).feedbacks,
     pushClients: async () => (await call('GET', '__test/push/clients')).clients,
+    dropPushClients: () => call('POST', '__test/push/drop'),
   };
 }

@@ -48,3 +48,26 @@ test('tapping a "portfolio ready" message opens the portfolio it names', async (
     assert.ok(await page.getByText('Download All').isVisible());
   });
 });
+
+test('after a 503 and a dropped stream the app reconnects and a portfolio message still arrives', async () => {
+  // The first stream the app opens is answered 503, as a backend that is starting would.
+  const setUp = () => backend.fail({ path: '/push/stream', status: 503 });
+  await withApp(
+    'push-reconnect',
+    async ({ page }) => {
+      await walkToHome(page);
+      await waitUntil(page, async () => (await backend.pushClients()).length > 0, 10_000);
+      await backend.dropPushClients();
+      await waitUntil(page, async () => (await backend.pushClients()).length > 0, 10_000);
+      assert.equal((await backend.pushClients()).length, 1, 'one stream again, not two');
+      await backend.push({
+        notification: { title: 'Your AI headshots are ready', body: '48 new portraits' },
+        data: { type: 'portfolio_generate_success', id: '660e51b70472f310afc17edc' },
+      });
+      await page
+        .getByRole('button', { name: 'Your AI headshots are ready' })
+        .waitFor({ state: 'visible', timeout: 10_000 });
+    },
+    { setUp },
+  );
+});

@@ -120,6 +120,19 @@ describe('the seeded catalogue', () => {
     );
   });
 
+  it('names every style of a category apart, the two genders of one look included', async () => {
+    const categories = z.array(categoryDto).parse(await get('/all_categories'));
+    for (const category of categories) {
+      const names = category.styles.map((style) => style.style_name);
+      expect(new Set(names).size).toBe(names.length);
+    }
+    const golden = categories[0].styles.filter((style) => style.style_id.includes('golden-hour'));
+    expect(golden.map((style) => [style.gender, style.style_name])).toEqual([
+      ['female', 'Her Golden Hour'],
+      ['male', 'His Golden Hour'],
+    ]);
+  });
+
   it('features styles for the carousel', async () => {
     const { styles } = z
       .strictObject({ styles: z.array(styleDto).min(1) })

@@ -35,6 +35,8 @@ export interface CallOptions {
   url: string;
   /** A JSON body, or a FormData sent as multipart. */
   payload?: unknown;
+  /** A body sent as written, with the content type the headers give. */
+  rawBody?: string;
   headers?: Record<string, string>;
 }
 
@@ -42,7 +44,7 @@ export type Caller = (options: CallOptions) => Promise<TestReply>;
 
 /** Sends one real HTTP request to a listening server (the tests run against the socket, like the app). */
 export function caller(baseUrl: string): Caller {
-  return async ({ method = 'GET', url, payload, headers = {} }) => {
+  return async ({ method = 'GET', url, payload, rawBody, headers = {} }) => {
     const isForm = payload instanceof FormData;
     const res = await fetch(new URL(url, baseUrl), {
       method,
@@ -50,7 +52,8 @@ export function caller(baseUrl: string): Caller {
         payload === undefined || isForm
           ? headers
           : { 'content-type': 'application/json', ...headers },
-      body: payload === undefined ? undefined : isForm ? payload : JSON.stringify(payload),
+      body:
+        rawBody ?? (payload === undefined ? undefined : isForm ? payload : JSON.stringify(payload)),
     });
     const bytes = Buffer.from(await res.arrayBuffer());
     const body = bytes.toString('utf8');

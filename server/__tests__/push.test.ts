@@ -75,3 +75,11 @@ it('drops closed streams and refuses a stream without push token', async () => {
     error_key: 'invalid_request',
   });
 });
+
+it('drops every open stream on request, as a lost connection would', async () => {
+  const stream = await openStream('web-push-3');
+  const dropped = await server.call({ method: 'POST', url: '/__test/push/drop' });
+  expect(dropped.json()).toEqual({ ok: true, dropped: 1 });
+  await expect(stream.next()).rejects.toThrow('stream ended');
+  expect((await server.call({ url: '/__test/push/clients' })).json().clients).toEqual([]);
+});

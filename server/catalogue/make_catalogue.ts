@@ -10,11 +10,17 @@ const slug = (text: string) =>
 export interface CategorySeed {
   readonly name: string;
   readonly subtitle: string;
-  /** Each look becomes a female and a male style that name each other as similar. */
+  /** Each look becomes a female and a male style ("Her <look>", "His <look>") that name each other as similar. */
   readonly looks: readonly string[];
   /** Indexes of the looks that have a before-and-after animation. */
   readonly animated?: readonly number[];
 }
+
+/**
+ * What tells the two styles of one look apart where both are listed side by side (home, category
+ * page). It leads the name, so a card that cuts a long name short still shows it.
+ */
+const GENDER_WORD = { female: 'Her', male: 'His' } as const;
 
 /** A female and a male style per look, each naming the other as its similar style. */
 export function categoryFromSeed(seed: CategorySeed): FixtureCategory {
@@ -26,14 +32,14 @@ export function categoryFromSeed(seed: CategorySeed): FixtureCategory {
       {
         styleId: `${base}-f`,
         styleSimilarityId: `${base}-m`,
-        styleName: look,
+        styleName: `${GENDER_WORD.female} ${look}`,
         gender: 'female',
         beforeAfter,
       },
       {
         styleId: `${base}-m`,
         styleSimilarityId: `${base}-f`,
-        styleName: look,
+        styleName: `${GENDER_WORD.male} ${look}`,
         gender: 'male',
         beforeAfter,
       },

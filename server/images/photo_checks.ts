@@ -51,7 +51,21 @@ export async function decodableImage(
     throw refusal('image_quality_too_low', 'Only JPEG, PNG, WebP, GIF or AVIF photos are taken.');
   if (width * height > MAX_INPUT_PIXELS)
     throw refusal('image_too_large', 'The image has too many pixels.');
+  await decodeWhole(bytes);
   return { width, height, contentType };
+}
+
+/**
+ * Decodes every pixel once, as the restyle will: a header can be whole while the picture data is
+ * cut short or damaged, and such a photo must be refused now, not fail later in a job.
+ */
+async function decodeWhole(bytes: Buffer): Promise<void> {
+  try {
+    // The restyle decodes with sharp's default, which fails on libjpeg's warnings too.
+    await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'warning' }).stats();
+  } catch {
+    throw refusal('image_quality_too_low', 'The image is damaged or incomplete.');
+  }
 }
 
 /** Refuses a thumbnail the way the real check would; resolves when it is fit. */
@@ -63,9 +77,14 @@ export async function checkThumbnail(bytes: Buffer): Promise<void> {
     throw refusal('image_quality_too_low', `The image is only ${width} pixels wide.`);
   if (Math.max(width, height) > MAX_THUMBNAIL_SIDE)
     throw refusal('image_too_large', `The image is ${width} × ${height} pixels; send a thumbnail.`);
-  const { channels } = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS })
-    .removeAlpha()
-    .stats();
+  let channels: readonly { readonly stdev: number }[];
+  try {
+    ({ channels } = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS })
+      .removeAlpha()
+      .stats());
+  } catch {
+    throw refusal('image_quality_too_low', 'The image is damaged or incomplete.');
+  }
   const deviation = channels.reduce((sum, channel) => sum + channel.stdev, 0) / channels.length;
   if (deviation < MIN_PIXEL_DEVIATION)
     throw refusal('image_quality_too_low', 'The image is nearly one colour.');

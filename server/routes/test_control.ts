@@ -95,6 +95,13 @@ export function testControlRoutes(app: FastifyInstance, state: ServerState): voi
     return { ok: true, ...state.push.send({ notification, data }, targets) };
   });
 
+  // Ends every open push stream, as a dropped connection would; the clients must reconnect.
+  app.post('/__test/push/drop', async () => {
+    const dropped = state.push.list().length;
+    state.push.closeAll();
+    return { ok: true, dropped };
+  });
+
   app.get('/__test/push/clients', async () => ({
     clients: state.push.list().map(({ fcmToken }) => ({ fcmToken })),
   }));

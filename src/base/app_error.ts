@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import { S, type TextKey } from '@/generated/l10n';
 
 /** The one error record that services throw. */
 export class AppErrorException extends Error {
@@ -18,7 +20,7 @@ export class AppErrorException extends Error {
 
 const appErrorSchema = z.object({
   error_key: z.string(),
-  message: z.string().nullish(),
+  message: z.nullish(z.string()),
 });
 
 /** Reads the backend's error record; "error_key" must be a text. */
@@ -48,11 +50,21 @@ const errorTexts: Readonly<Record<string, string>> = {
     'Style generation failed! Please choose a different style or change the image!',
 };
 
+/** A generation answered 200 without a picture: made by the app, not sent by the backend. */
+export const NO_GENERATED_IMAGE_KEY = 'no_generated_image';
+
+// Keys of the app's own whose texts live in the catalogue.
+const catalogueErrorTexts: Readonly<Record<string, TextKey>> = {
+  [NO_GENERATED_IMAGE_KEY]: 'no_generated_image',
+};
+
 export const GENERIC_ERROR_TEXT = 'Something went wrong! Please try again!';
+
+const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
 /** The text the user reads for an error key. */
 export function parseErrorKey(errorKey: string): string {
-  return Object.prototype.hasOwnProperty.call(errorTexts, errorKey)
-    ? errorTexts[errorKey]
-    : GENERIC_ERROR_TEXT;
+  if (own(errorTexts, errorKey)) return errorTexts[errorKey];
+  if (own(catalogueErrorTexts, errorKey)) return S.current.text(catalogueErrorTexts[errorKey]);
+  return GENERIC_ERROR_TEXT;
 }

@@ -65,6 +65,7 @@ const builtInTexts = {
   make_up: 'Make up',
   manage: 'Manage',
   my_library: 'My Library',
+  no_generated_image: 'Style generation failed! No image came back. Please try again!',
   no_more: 'No more weird photos like in other AI apps',
   ok: 'OK',
   permission_limit: 'You’re given Velto access to a select number of photos',

@@ -1,6 +1,7 @@
 /**
  * Standard base64 (RFC 4648, padded, no line breaks) and its URL-safe form, on bytes. Works the same
- * on Hermes, in browsers and in Node, which do not share one built-in codec.
+ * on Hermes, in browsers and in Node, which do not share one built-in codec: the engine's own
+ * `Uint8Array` codec where it has one (current browsers), else btoa, else a portable loop.
  */
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const URL_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
@@ -65,20 +66,65 @@ function encodeNative(bytes: Uint8Array, btoa: (data: string) => string): string
 const nativeBtoa: ((data: string) => string) | undefined =
   typeof globalThis.btoa === 'function' ? globalThis.btoa.bind(globalThis) : undefined;
 
+type Alphabet = 'base64' | 'base64url';
+/** The engine's `Uint8Array.prototype.toBase64` and `Uint8Array.fromBase64`, where it has them. */
+interface EngineCodec {
+  readonly toBase64?: (this: Uint8Array, options?: { alphabet?: Alphabet }) => string;
+  readonly fromBase64?: (
+    text: string,
+    options?: { alphabet?: Alphabet; lastChunkHandling?: 'loose' | 'strict' },
+  ) => Uint8Array;
+}
+
+// Looked up at each call (a property read), so the engine's codec is used wherever it appears.
+const engineToBase64 = () => (Uint8Array.prototype as EngineCodec).toBase64;
+const engineFromBase64 = () => (Uint8Array as unknown as EngineCodec).fromBase64;
+
 export function bytesToBase64(bytes: Uint8Array): string {
+  const toBase64 = engineToBase64();
+  if (toBase64) return toBase64.call(bytes);
   return nativeBtoa ? encodeNative(bytes, nativeBtoa) : encodeWith(bytes, ALPHABET);
 }
 
 /** URL-safe alphabet ("-" and "_"), padding kept. */
 export function bytesToBase64Url(bytes: Uint8Array): string {
-  return encodeWith(bytes, URL_ALPHABET);
+  const toBase64 = engineToBase64();
+  return toBase64
+    ? toBase64.call(bytes, { alphabet: 'base64url' })
+    : encodeWith(bytes, URL_ALPHABET);
 }
 
 /** Tests only: the portable encoder, whatever the engine offers. */
 export const portableBytesToBase64 = (bytes: Uint8Array): string => encodeWith(bytes, ALPHABET);
 
-/** Decodes either alphabet; throws on any other character or a wrong length. */
+/**
+ * Decodes either alphabet; throws on any other character or a wrong length. The engine's decoder
+ * (standard alphabet, padding optional) also passes over ASCII blanks and line breaks.
+ */
 export function base64ToBytes(text: string): Uint8Array {
+  const fromBase64 = engineFromBase64();
+  if (fromBase64) {
+    try {
+      return fromBase64(text, { lastChunkHandling: 'loose' });
+    } catch {
+      // The URL-safe alphabet, or no base64 at all: the portable decoder reads the one and names
+      // what is wrong with the other.
+    }
+  }
+  return portableBase64ToBytes(text);
+}
+
+const BASE64_TEXT = /^[A-Za-z0-9+/_-]*={0,2}$/;
+
+/** Whether `base64ToBytes` reads the text (either alphabet), checked without decoding it. */
+export function isBase64(text: string): boolean {
+  if (!BASE64_TEXT.test(text)) return false;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return (text.length - padding) % 4 !== 1;
+}
+
+/** Tests only: the portable decoder, whatever the engine offers. */
+export function portableBase64ToBytes(text: string): Uint8Array {
   const clean = text.endsWith('==')
     ? text.slice(0, -2)
     : text.endsWith('=')

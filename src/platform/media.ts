@@ -135,10 +135,28 @@ export class ImageDecodeError extends Error {
   }
 }
 
+/** The most pixels a photo may have: the backend refuses larger ones ("image_too_large"). */
+export const MAX_PHOTO_PIXELS = 50_000_000;
+
+/**
+ * Thrown before anything is decoded when a photo's header declares more than `MAX_PHOTO_PIXELS`:
+ * a small file can hold a picture that takes gigabytes to decode.
+ */
+export class ImageTooLargeError extends Error {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    super(`The image has ${width} × ${height} pixels, more than a photo may have`);
+    this.name = 'ImageTooLargeError';
+  }
+}
+
 export interface ImageCodec {
   /**
    * Decodes an image (format recognised from the content), turns it upright by its EXIF
-   * orientation, scales it with nearest-neighbour sampling and encodes it as PNG. Throws `ImageDecodeError` when nothing decodes.
+   * orientation, scales it with nearest-neighbour sampling and encodes it as PNG. Throws `ImageDecodeError` when nothing decodes,
+   * and `ImageTooLargeError` (before decoding) for a picture over `MAX_PHOTO_PIXELS`.
    */
   scaledPng(source: ImageSource, options: ScaledImageOptions): Promise<Uint8Array>;
 }

@@ -69,14 +69,13 @@ export interface DoubleBackPressDeps {
 
 /**
  * Back on a pushed page pops it; on the first page the first press shows the hint, a second one
- * within a second of the hint leaves the app. The window starts when the navigator is made.
+ * within a second of the hint leaves the app. The first press always hints, however soon after the
+ * navigator appeared: leaving without a word is never what a user meant.
  */
 export class DoubleBackPress {
-  private lastHint: number;
+  private lastHint: number | null = null;
 
-  constructor(private readonly deps: DoubleBackPressDeps) {
-    this.lastHint = deps.clock.now();
-  }
+  constructor(private readonly deps: DoubleBackPressDeps) {}
 
   handle(): void {
     const now = this.deps.clock.now();
@@ -84,7 +83,7 @@ export class DoubleBackPress {
       this.deps.pop();
       return;
     }
-    if (now - this.lastHint >= EXIT_HINT_WINDOW_MS) {
+    if (this.lastHint === null || now - this.lastHint >= EXIT_HINT_WINDOW_MS) {
       this.lastHint = now;
       this.deps.showHint();
       return;

@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import { orDefault, textOr } from '@/models/styles/wire_fields';
 
 /** The current user: a device user when `isAnonymous`, a Google user otherwise; empty id = nobody yet. */
 export interface AppUserEntity {
@@ -10,18 +12,9 @@ export interface AppUserEntity {
 export const defaultAppUser: AppUserEntity = { id: '', name: '', isAnonymous: true };
 
 const schema = z.object({
-  id: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
-  name: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
-  isAnonymous: z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? true),
+  id: textOr(''),
+  name: textOr(''),
+  isAnonymous: orDefault(z.boolean(), true),
 });
 
 export function readAppUserEntity(json: unknown): AppUserEntity {

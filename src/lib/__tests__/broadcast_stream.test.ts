@@ -1,5 +1,5 @@
 import { setLogSink } from '@/lib/logger';
-import { BroadcastStream } from '../broadcast_stream';
+import { BroadcastStream, HeldBroadcastStream } from '../broadcast_stream';
 
 describe('BroadcastStream', () => {
   afterEach(() => setLogSink(null));
@@ -36,5 +36,26 @@ describe('BroadcastStream', () => {
     stream.emit('x');
     expect(seen).toEqual(['x']);
     expect(stream.hasListeners).toBe(true);
+  });
+});
+
+describe('HeldBroadcastStream', () => {
+  it('keeps what came before any listener for the next one, newest within its limit', () => {
+    const stream = new HeldBroadcastStream<number>('Held', 2);
+    stream.emit(1);
+    stream.emit(2);
+    stream.emit(3);
+    const first: number[] = [];
+    const stop = stream.listen((n) => first.push(n));
+    stream.emit(4);
+    expect(first).toEqual([2, 3, 4]);
+
+    const second: number[] = [];
+    stream.listen((n) => second.push(n));
+    expect(second).toEqual([]);
+    stop();
+    stream.emit(5);
+    expect(first).toEqual([2, 3, 4]);
+    expect(second).toEqual([5]);
   });
 });

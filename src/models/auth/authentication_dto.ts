@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** The stored token pair. */
 export interface AuthenticationDto {
@@ -10,7 +10,7 @@ export interface AuthenticationDto {
 const schema = z.object({
   access_token: z.string(),
   refresh_token: z.string(),
-  expired_time: z.number().nullish(),
+  expired_time: z.nullish(z.number()),
 });
 
 export function readAuthenticationDto(json: unknown): AuthenticationDto {

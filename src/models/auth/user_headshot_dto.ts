@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+import { boolOrFalse, textOr } from '../styles/wire_fields';
 
 /** The user record that login and refresh return. */
 export interface UserHeadshotDto {
@@ -11,10 +13,7 @@ export interface UserHeadshotDto {
   readonly isAnonymous: boolean;
 }
 
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? '');
+const text = textOr('');
 
 const schema = z.object({
   id: text,
@@ -23,10 +22,7 @@ const schema = z.object({
   userPlatform: text,
   access_token: text,
   refresh_token: text,
-  isAnonymous: z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? false),
+  isAnonymous: boolOrFalse,
 });
 
 export function readUserHeadshotDto(json: unknown): UserHeadshotDto {

@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** Reads the record an endpoint returns from whatever "data" held. Throws on a wrong shape. */
 export type JsonReader<T> = (json: unknown) => T;
 
 const envelopeSchema = z.object({
-  status: z.number().nullish(),
-  message: z.string().nullish(),
+  status: z.nullish(z.number()),
+  message: z.nullish(z.string()),
   data: z.unknown(),
 });
 

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { listOrEmpty } from '../styles/wire_fields';
+import { listOrEmpty, record } from '../styles/wire_fields';
 import { type StyleDto, styleDtoSchema, writeStyleDto } from '../styles/style_dto';
 
 /** The styles of one category. */
@@ -8,9 +8,10 @@ export type CategoriesStyleDto = {
   readonly categoryStyle: readonly StyleDto[];
 };
 
-export const categoriesStyleDtoSchema = z
-  .object({ category_styles: listOrEmpty(styleDtoSchema) })
-  .transform((json): CategoriesStyleDto => ({ categoryStyle: json.category_styles }));
+export const categoriesStyleDtoSchema = record(
+  z.object({ category_styles: listOrEmpty(styleDtoSchema) }),
+  (json): CategoriesStyleDto => ({ categoryStyle: json.category_styles }),
+);
 
 export function readCategoriesStyleDto(json: unknown): CategoriesStyleDto {
   return categoriesStyleDtoSchema.parse(json);

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { intOr0, textOr } from '../styles/wire_fields';
+import { intOr0, record, textOr } from '../styles/wire_fields';
 
 /**
  * Where one category's styles lie inside a flat style list: the `totalStyles` entries starting at
@@ -18,21 +18,22 @@ export function categoryDetailDto(fields: Partial<CategoryDetailDto> = {}): Cate
   return { category: '', id: '', displayOrder: 0, startIndex: 0, totalStyles: 0, ...fields };
 }
 
-export const categoryDetailDtoSchema = z
-  .object({
+export const categoryDetailDtoSchema = record(
+  z.object({
     category: textOr(''),
     categoryId: textOr(''),
     display_order: intOr0,
     start_index: intOr0,
     total: intOr0,
-  })
-  .transform((json): CategoryDetailDto => ({
+  }),
+  (json): CategoryDetailDto => ({
     category: json.category,
     id: json.categoryId,
     displayOrder: json.display_order,
     startIndex: json.start_index,
     totalStyles: json.total,
-  }));
+  }),
+);
 
 export function readCategoryDetailDto(json: unknown): CategoryDetailDto {
   return categoryDetailDtoSchema.parse(json);

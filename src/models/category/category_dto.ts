@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { listOrEmpty, optionalText } from '../styles/wire_fields';
+import { listOrEmpty, optionalText, orAbsent, record } from '../styles/wire_fields';
 import { type StyleDto, styleDtoSchema, writeStyleDto } from '../styles/style_dto';
 import {
   type CategoryDetailDto,
@@ -22,18 +22,15 @@ export function categoryDto(fields: Partial<CategoryDto> = {}): CategoryDto {
   return { categoriesDetail: [], ...fields };
 }
 
-export const categoryDtoSchema = z
-  .object({
+export const categoryDtoSchema = record(
+  z.object({
     category: optionalText,
     categoryId: optionalText,
     subtitle: optionalText,
-    styles: z
-      .array(styleDtoSchema)
-      .nullish()
-      .transform((value) => value ?? undefined),
+    styles: orAbsent(z.array(styleDtoSchema)),
     categories_detail: listOrEmpty(categoryDetailDtoSchema),
-  })
-  .transform((json): CategoryDto => {
+  }),
+  (json): CategoryDto => {
     // Absent fields stay off the record so that equality with a record built in code holds.
     const record: { -readonly [K in keyof CategoryDto]: CategoryDto[K] } = {
       categoriesDetail: json.categories_detail,
@@ -43,7 +40,8 @@ export const categoryDtoSchema = z
     if (json.subtitle !== undefined) record.subtitle = json.subtitle;
     if (json.styles !== undefined) record.styles = json.styles;
     return record;
-  });
+  },
+);
 
 export function readCategoryDto(json: unknown): CategoryDto {
   return categoryDtoSchema.parse(json);

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { listOrEmpty } from '../styles/wire_fields';
+import { listOrEmpty, record } from '../styles/wire_fields';
 import { type StyleDto, styleDtoSchema, writeStyleDto } from '../styles/style_dto';
 
 /** The featured styles of the home screen's header. */
@@ -8,9 +8,10 @@ export type CategoryHeaderDto = {
   readonly styles: readonly StyleDto[];
 };
 
-export const categoryHeaderDtoSchema = z
-  .object({ styles: listOrEmpty(styleDtoSchema) })
-  .transform((json): CategoryHeaderDto => ({ styles: json.styles }));
+export const categoryHeaderDtoSchema = record(
+  z.object({ styles: listOrEmpty(styleDtoSchema) }),
+  (json): CategoryHeaderDto => ({ styles: json.styles }),
+);
 
 export function readCategoryHeaderDto(json: unknown): CategoryHeaderDto {
   return categoryHeaderDtoSchema.parse(json);

@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** The face check's answer: the gender of the person in the photo, as the backend names it. */
 export interface DetectGenderDto {
   readonly gender: string | undefined;
 }
 
-const schema = z.object({ gender: z.string().nullish() });
+const schema = z.object({ gender: z.nullish(z.string()) });
 
 /** A missing or null "gender" reads as absent; any other non-text value fails. */
 export function readDetectGenderDto(json: unknown): DetectGenderDto {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { withoutAbsent } from '../base/without_absent';
 import { optionalText } from '../styles/wire_fields';
@@ -13,7 +13,7 @@ export type GeneratePortfolioDto = {
 const schema = z.object({
   name: optionalText,
   type: optionalText,
-  imageUrls: z.array(z.string()).nullish(),
+  imageUrls: z.nullish(z.array(z.string())),
 });
 
 export function readGeneratePortfolioDto(json: unknown): GeneratePortfolioDto {

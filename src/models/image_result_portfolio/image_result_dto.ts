@@ -1,20 +1,25 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { withoutAbsent } from '../base/without_absent';
-import { optionalText } from '../styles/wire_fields';
+import { optionalText, orAbsent, record } from '../styles/wire_fields';
 
 /** Any JSON number, cut to its integer part; absent or null stays absent. */
-const optionalInt = z
-  .number()
-  .nullish()
-  .transform((value) => (value == null ? undefined : Math.trunc(value)));
+const optionalInt = z.pipe(
+  z.nullish(z.number()),
+  z.transform((value: number | null | undefined) =>
+    value == null ? undefined : Math.trunc(value),
+  ),
+);
 
 /** A list that stays absent when the key is missing or null. */
-const optionalList = <T extends z.ZodType>(element: T) =>
-  z
-    .array(element)
-    .nullish()
-    .transform((value): readonly z.output<T>[] | undefined => value ?? undefined);
+const optionalList = <T extends z.ZodMiniType>(element: T) =>
+  z.pipe(
+    z.nullish(z.array(element)),
+    z.transform(
+      (value: z.output<T>[] | null | undefined): readonly z.output<T>[] | undefined =>
+        value ?? undefined,
+    ),
+  );
 
 /** One photo the user uploaded for a portfolio. */
 export type ImageUserDto = {
@@ -56,20 +61,21 @@ export type ImageResultDto = {
   readonly uri?: string;
 };
 
-export const imageUserDtoSchema = z
-  .object({ _id: optionalText, uri: optionalText })
-  .transform((json): ImageUserDto => withoutAbsent({ id: json._id, uri: json.uri }));
+export const imageUserDtoSchema = record(
+  z.object({ _id: optionalText, uri: optionalText }),
+  (json): ImageUserDto => withoutAbsent({ id: json._id, uri: json.uri }),
+);
 
-export const imageAiDtoSchema = z
-  .object({
+export const imageAiDtoSchema = record(
+  z.object({
     _id: optionalText,
     uri: optionalText,
     imageModel: optionalText,
     __v: optionalInt,
     createdAt: optionalText,
     updatedAt: optionalText,
-  })
-  .transform((json): ImageAiDto =>
+  }),
+  (json): ImageAiDto =>
     withoutAbsent({
       id: json._id,
       uri: json.uri,
@@ -78,10 +84,10 @@ export const imageAiDtoSchema = z
       createdAt: json.createdAt,
       updatedAt: json.updatedAt,
     }),
-  );
+);
 
-export const imageModalDtoSchema = z
-  .object({
+export const imageModalDtoSchema = record(
+  z.object({
     _id: optionalText,
     userId: optionalText,
     leapWorkflowRunId: optionalText,
@@ -94,8 +100,8 @@ export const imageModalDtoSchema = z
     createdAt: optionalText,
     updatedAt: optionalText,
     __v: optionalInt,
-  })
-  .transform((json): ImageModalDto =>
+  }),
+  (json): ImageModalDto =>
     withoutAbsent({
       id: json._id,
       userId: json.userId,
@@ -110,17 +116,17 @@ export const imageModalDtoSchema = z
       updatedAt: json.updatedAt,
       v: json.__v,
     }),
-  );
+);
 
-export const imageResultDtoSchema = z
-  .object({
-    imageModel: imageModalDtoSchema.nullish().transform((value) => value ?? undefined),
+export const imageResultDtoSchema = record(
+  z.object({
+    imageModel: orAbsent(imageModalDtoSchema),
     aiImages: optionalList(imageAiDtoSchema),
     uri: optionalText,
-  })
-  .transform((json): ImageResultDto =>
+  }),
+  (json): ImageResultDto =>
     withoutAbsent({ imageModel: json.imageModel, aiImages: json.aiImages, uri: json.uri }),
-  );
+);
 
 export function readImageResultDto(json: unknown): ImageResultDto {
   return imageResultDtoSchema.parse(json);

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { optionalText } from '../styles/wire_fields';
+import { optionalText, record } from '../styles/wire_fields';
 
 /** One image of the user's library: its address and the catalogue style that made it. */
 export type ImageStyleTransformDto = {
@@ -8,14 +8,15 @@ export type ImageStyleTransformDto = {
   readonly styleId?: string;
 };
 
-export const imageStyleTransformDtoSchema = z
-  .object({ uri: optionalText, styleId: optionalText })
-  .transform((json): ImageStyleTransformDto => {
+export const imageStyleTransformDtoSchema = record(
+  z.object({ uri: optionalText, styleId: optionalText }),
+  (json): ImageStyleTransformDto => {
     const entry: { uri?: string; styleId?: string } = {};
     if (json.uri !== undefined) entry.uri = json.uri;
     if (json.styleId !== undefined) entry.styleId = json.styleId;
     return entry;
-  });
+  },
+);
 
 export function readImageStyleTransformDto(json: unknown): ImageStyleTransformDto {
   return imageStyleTransformDtoSchema.parse(json);

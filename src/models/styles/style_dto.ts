@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { boolOrFalse, intOr0, textOr } from './wire_fields';
+import { boolOrFalse, intOr0, record, textOr } from './wire_fields';
 
 /** One style of the catalogue. */
 export type StyleDto = {
@@ -41,8 +41,8 @@ export function styleDto(fields: Partial<StyleDto> = {}): StyleDto {
   return { ...DEFAULT_STYLE, ...fields };
 }
 
-export const styleDtoSchema = z
-  .object({
+export const styleDtoSchema = record(
+  z.object({
     display_order: intOr0,
     before_after: boolOrFalse,
     categoryId: textOr(''),
@@ -55,8 +55,8 @@ export const styleDtoSchema = z
     blurHash: textOr(DEFAULT_BLUR_HASH),
     gender: textOr(''),
     category: textOr(''),
-  })
-  .transform((json): StyleDto => ({
+  }),
+  (json): StyleDto => ({
     displayOrder: json.display_order,
     beforeAfter: json.before_after,
     categoryId: json.categoryId,
@@ -69,13 +69,14 @@ export const styleDtoSchema = z
     blurHash: json.blurHash,
     gender: json.gender,
     category: json.category,
-  }));
+  }),
+);
 
 /**
  * A style record already read, in its own field names: how screens hand a style to each other.
  * Every field must be there with its type; nothing is filled in.
  */
-export const styleRecordSchema: z.ZodType<StyleDto> = z.object({
+export const styleRecordSchema: z.ZodMiniType<StyleDto> = z.object({
   displayOrder: z.number(),
   beforeAfter: z.boolean(),
   categoryId: z.string(),

@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import {
   type CategoryDetailDto,
   categoryDetailDtoSchema,
   writeCategoryDetailDto,
 } from '../category/category_detail_dto';
-import { listOrEmpty } from './wire_fields';
+import { listOrEmpty, record } from './wire_fields';
 import { type StyleDto, styleDtoSchema, writeStyleDto } from './style_dto';
 
 /** A flat style list with the ranges of its categories, as the editor uses it. */
@@ -14,15 +14,16 @@ export type StyleGenderDto = {
   readonly categoriesDetail: readonly CategoryDetailDto[];
 };
 
-export const styleGenderDtoSchema = z
-  .object({
+export const styleGenderDtoSchema = record(
+  z.object({
     styles: listOrEmpty(styleDtoSchema),
     categories_detail: listOrEmpty(categoryDetailDtoSchema),
-  })
-  .transform((json): StyleGenderDto => ({
+  }),
+  (json): StyleGenderDto => ({
     styles: json.styles,
     categoriesDetail: json.categories_detail,
-  }));
+  }),
+);
 
 export function readStyleGenderDto(json: unknown): StyleGenderDto {
   return styleGenderDtoSchema.parse(json);

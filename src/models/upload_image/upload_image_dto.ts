@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** The backend's answer to one uploaded photo: the URL(s) under which it keeps the photo. */
 export type UploadImageDto = {
   readonly data?: readonly string[];
 };
 
-const schema = z.object({ data: z.array(z.string()).nullish() });
+const schema = z.object({ data: z.nullish(z.array(z.string())) });
 
 /** A missing or null "data" reads as absent; a "data" that is not a list of texts fails. */
 export function readUploadImageDto(json: unknown): UploadImageDto {

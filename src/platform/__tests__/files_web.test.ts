@@ -72,6 +72,15 @@ describe('web file services', () => {
     expect(sniffImageType(bytes)).toBe(type);
   });
 
+  it('keeps a photo written as text as that text, and refuses text that is not base64', async () => {
+    const photo = toBase64(JPEG);
+    await files.writeBase64('/documents/copy.jpg', photo);
+    expect(await files.readBase64('/documents/copy.jpg')).toBe(photo);
+    await expect(files.writeBase64('/documents/bad.jpg', 'ab$d')).rejects.toThrow(/base64/);
+    await expect(files.writeBase64('/documents/bad.jpg', 'abcde')).rejects.toThrow(/base64/);
+    expect(await files.exists('/documents/bad.jpg')).toBe(false);
+  });
+
   it('saves to the gallery as a download of the exact bytes, whatever the name says', async () => {
     jest.setSystemTime(new Date(2026, 11, 21, 15, 30, 12));
     const page = fakePage();

@@ -4,7 +4,7 @@ import { webIdentity } from '../web/identity';
 import { webInstallations } from '../web/installations';
 import { WebLocalNotifications } from '../web/local_notifications';
 import { webPreferences } from '../web/preferences';
-import { WebPushMessaging, type PushEventSource } from '../web/push_messaging';
+import { reconnectDelayMs, WebPushMessaging, type PushEventSource } from '../web/push_messaging';
 import { webSecureRandom } from '../web/secure_random';
 
 class FakeStorage {
@@ -155,6 +155,98 @@ describe('web push messaging', () => {
     stream.send(data);
     expect(received).toEqual([]);
     expect(lines.some((l) => line.test(l))).toBe(true);
+  });
+});
+
+describe('web push stream reconnection', () => {
+  /** Every stream opened, newest last; each can fail or open as a browser's EventSource would. */
+  function streams() {
+    const opened: (PushEventSource & { closed: boolean })[] = [];
+    const factory = () => {
+      const source = {
+        onopen: null,
+        onmessage: null,
+        onerror: null,
+        closed: false,
+        close() {
+          source.closed = true;
+        },
+      } as PushEventSource & { closed: boolean };
+      opened.push(source);
+      return source;
+    };
+    const last = () => opened[opened.length - 1];
+    const fail = () => last().onerror!(new Event('error'));
+    const open = () => last().onopen!(new Event('open'));
+    const send = (id: string) =>
+      last().onmessage!({
+        data: JSON.stringify({ data: { id, type: 'portfolio_generate_success' } }),
+      } as MessageEvent);
+    return { factory, opened, fail, open, send };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('waits 1 s, then twice as long after each failure in a row, at most 30 s', () => {
+    expect([0, 1, 2, 3, 4, 5, 6, 20].map(reconnectDelayMs)).toEqual([
+      1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000,
+    ]);
+  });
+
+  it('opens a new stream after a 503 or a drop, backing off, and delivers what comes after', () => {
+    const s = streams();
+    const push = new WebPushMessaging('http://x/', s.factory);
+    const received: unknown[] = [];
+    push.onMessage((message) => received.push(message.data?.id));
+
+    s.fail(); // the backend answered 503: the browser would give up here
+    expect(s.opened[0].closed).toBe(true);
+    jest.advanceTimersByTime(999);
+    expect(s.opened).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(s.opened).toHaveLength(2);
+
+    s.fail();
+    jest.advanceTimersByTime(1999);
+    expect(s.opened).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    expect(s.opened).toHaveLength(3);
+
+    s.open();
+    s.send('P1');
+    expect(received).toEqual(['P1']);
+
+    // Once a stream worked, the next drop starts the back-off from 1 s again.
+    s.fail();
+    jest.advanceTimersByTime(1000);
+    expect(s.opened).toHaveLength(4);
+    s.send('P2');
+    expect(received).toEqual(['P1', 'P2']);
+  });
+
+  it('stops trying when nobody listens any more', () => {
+    const s = streams();
+    const push = new WebPushMessaging('http://x/', s.factory);
+    const stop = push.onMessage(() => undefined);
+    s.fail();
+    stop();
+    jest.advanceTimersByTime(60_000);
+    expect(s.opened).toHaveLength(1);
+  });
+
+  it('tries again when the stream cannot even be made', () => {
+    let calls = 0;
+    const s = streams();
+    const push = new WebPushMessaging('http://x/', (url) => {
+      calls += 1;
+      if (calls === 1) throw new Error('blocked');
+      return s.factory();
+    });
+    push.onMessage(() => undefined);
+    jest.advanceTimersByTime(1000);
+    expect(calls).toBe(2);
+    expect(s.opened).toHaveLength(1);
   });
 });
 

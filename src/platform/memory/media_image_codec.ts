@@ -6,6 +6,7 @@ import {
   type ImageSource,
   type ScaledImageOptions,
 } from '../media';
+import { refuseOverPixelLimit } from '../shared/pixel_limit';
 import {
   orientAndScaleNearest,
   readExifOrientation,
@@ -46,6 +47,7 @@ export function createMemoryImageCodec(options: { readonly jpeg?: RgbaDecoder } 
     async scaledPng(source: ImageSource, scale: ScaledImageOptions): Promise<Uint8Array> {
       codec.sources.push(source.uri);
       const bytes = await source.readBytes();
+      refuseOverPixelLimit(bytes);
       const format = sniffFormat(bytes);
       const decoder = format === 'unknown' ? undefined : decoders[format];
       if (!decoder) throw new ImageDecodeError();

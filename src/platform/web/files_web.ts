@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64 } from '@/lib/base64';
+import { base64ToBytes, bytesToBase64, isBase64 } from '@/lib/base64';
 import {
   type FileServices,
   type FileStorage,
@@ -9,10 +9,20 @@ import {
 } from '../files';
 
 /**
+ * One file: its bytes, or the base64 text it was written as. A photo goes in and out as text (the
+ * picker copies it, the editor reads it back), so that text is kept as it came and decoded only
+ * when someone wants the bytes: one copy of the photo, no decoding or encoding in between.
+ */
+interface StoredFile {
+  bytes?: Uint8Array;
+  base64?: string;
+}
+
+/**
  * The browser has no file system of its own for the app: files live in memory for the life of the
  * tab, which is what scratch files need. The gallery is the browser's download folder.
  */
-const files = new Map<string, Uint8Array>();
+const files = new Map<string, StoredFile>();
 const directories = new Set<string>();
 
 const TEMP_DIR = '/tmp';
@@ -22,10 +32,16 @@ function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
+function requireStored(path: string): StoredFile {
+  const file = files.get(path);
+  if (!file) throw new Error(`No such file: ${path}`);
+  return file;
+}
+
 function requireFile(path: string): Uint8Array {
-  const bytes = files.get(path);
-  if (!bytes) throw new Error(`No such file: ${path}`);
-  return bytes;
+  const file = requireStored(path);
+  file.bytes ??= base64ToBytes(file.base64 ?? '');
+  return file.bytes;
 }
 
 function fileName(path: string): string {
@@ -95,10 +111,12 @@ export const webFileStorage = {
     }
   },
   async writeBase64(path: string, base64: string) {
-    files.set(path, base64ToBytes(base64));
+    if (!isBase64(base64)) throw new Error(`Not base64 text for ${path}`);
+    files.set(path, { base64 });
   },
   async readBase64(path: string) {
-    return bytesToBase64(requireFile(path));
+    const file = requireStored(path);
+    return file.base64 ?? bytesToBase64(requireFile(path));
   },
   async deleteFile(path: string) {
     files.delete(path);
@@ -107,7 +125,7 @@ export const webFileStorage = {
     // A plain request: no app headers, no cookies, no token.
     const response = await fetch(url, { credentials: 'omit' });
     if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
-    files.set(path, new Uint8Array(await response.arrayBuffer()));
+    files.set(path, { bytes: new Uint8Array(await response.arrayBuffer()) });
   },
 } satisfies FileStorage;
 

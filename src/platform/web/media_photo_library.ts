@@ -8,7 +8,9 @@ import type {
   ThumbnailOptions,
   XFile,
 } from '../media';
-import { decodeUpright, encodeScaled } from './media_image_codec';
+import { IMAGE_HEADER_BYTES, readImageSize } from '@/lib/image_size';
+import { isOverPixelLimit } from '../shared/pixel_limit';
+import { decodeForSize, encodeScaled } from './media_image_codec';
 import { blobXFile, chooseImageFiles, urlXFile } from './media_files';
 
 const SAMPLES: readonly { readonly title: string; readonly module: number }[] = [
@@ -32,6 +34,15 @@ interface Entry {
   readonly file: XFile;
 }
 
+/** The size a file's header declares (0 × 0 when it has none the app reads). */
+async function headerSize(file: Blob): Promise<{ width: number; height: number } | null> {
+  try {
+    return readImageSize(new Uint8Array(await file.slice(0, IMAGE_HEADER_BYTES).arrayBuffer()));
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The browser's photo library: an album of bundled sample portraits plus the photos the user adds
  * from the computer ("Select More Photos"). Access counts as limited to that selection.
@@ -41,6 +52,9 @@ export class WebPhotoLibrary implements PhotoLibrary {
   private readonly added: Entry[] = [];
   private readonly listeners = new Set<() => void>();
   private addedCount = 0;
+
+  /** `choose` is the computer's file chooser; tests hand in files directly. */
+  constructor(private readonly choose: (multiple: boolean) => Promise<File[]> = chooseImageFiles) {}
 
   async requestPermission(): Promise<PhotoLibraryState> {
     return 'limited';
@@ -69,23 +83,30 @@ export class WebPhotoLibrary implements PhotoLibrary {
   async thumbnailData(asset: AssetEntity, options: ThumbnailOptions): Promise<Uint8Array | null> {
     const entry = this.find(asset);
     if (!entry) return null;
-    const bitmap = await decodeUpright(await entry.file.readAsBytes());
+    // Fit inside the box, keeping the photo's proportions.
+    const fit = (width: number, height: number) => {
+      const scale = Math.min(options.width / width, options.height / height, 1);
+      return {
+        width: Math.max(1, Math.round(width * scale)),
+        height: Math.max(1, Math.round(height * scale)),
+      };
+    };
+    const image = await decodeForSize(await entry.file.readAsBytes(), fit);
     try {
-      // Fit inside the box, keeping the photo's proportions.
-      const scale = Math.min(options.width / bitmap.width, options.height / bitmap.height, 1);
-      const width = Math.max(1, Math.round(bitmap.width * scale));
-      const height = Math.max(1, Math.round(bitmap.height * scale));
+      const { width, height } = fit(image.width, image.height);
       const type = options.format === 'png' ? 'image/png' : 'image/jpeg';
-      return await encodeScaled(bitmap, width, height, type, {
+      return await encodeScaled(image.source, width, height, type, {
         nearest: false,
         quality: options.quality / 100,
       });
     } finally {
-      bitmap.close();
+      image.close();
     }
   }
 
   async thumbnailUri(asset: AssetEntity): Promise<string | null> {
+    // The grid would have the browser decode it in full just to show a tile.
+    if (isOverPixelLimit(asset.width, asset.height)) return null;
     return this.find(asset)?.file.path ?? null;
   }
 
@@ -94,14 +115,15 @@ export class WebPhotoLibrary implements PhotoLibrary {
   }
 
   async presentLimited(): Promise<void> {
-    const files = await chooseImageFiles(true);
+    const files = await this.choose(true);
     for (const file of files) {
       this.addedCount++;
+      const size = await headerSize(file);
       const asset: AssetEntity = {
         id: `added-${this.addedCount}`,
         title: file.name,
-        width: 0,
-        height: 0,
+        width: size?.width ?? 0,
+        height: size?.height ?? 0,
       };
       // Newest first, as a phone's library lists them.
       this.added.unshift({ asset, file: blobXFile(file, file.name) });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { devLog } from '@/lib/logger';
 import { BroadcastStream } from '@/lib/broadcast_stream';
@@ -8,22 +8,18 @@ import { randomHex, storedOrCreate } from './storage';
 const TOKEN_KEY = 'velto.push_token';
 const LOG = 'WebPushMessaging';
 
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined);
+const orAbsent = <T extends z.ZodMiniType>(schema: T) =>
+  z.pipe(
+    z.nullish(schema),
+    z.transform((value: z.output<T> | null | undefined) => value ?? undefined),
+  );
+const optionalText = orAbsent(z.string());
 
 /** A message of the local backend's push stream. */
 const streamMessage = z.object({
   messageId: optionalText,
-  notification: z
-    .object({ title: optionalText, body: optionalText })
-    .nullish()
-    .transform((value) => value ?? undefined),
-  data: z
-    .record(z.string(), z.string())
-    .nullish()
-    .transform((value) => value ?? undefined),
+  notification: orAbsent(z.object({ title: optionalText, body: optionalText })),
+  data: orAbsent(z.record(z.string(), z.string())),
 });
 
 /** Parses one event of the stream; null (and a log line) for anything that is not a message. */
@@ -45,9 +41,15 @@ export function readStreamMessage(text: string): RemoteMessage | null {
 
 /** The part of EventSource this adapter uses. */
 export interface PushEventSource {
+  onopen?: ((event: Event) => void) | null;
   onmessage: ((event: MessageEvent) => void) | null;
   onerror: ((event: Event) => void) | null;
   close(): void;
+}
+
+/** The wait before the n-th reconnection in a row (from 0): 1 s, doubling, at most 30 s. */
+export function reconnectDelayMs(attempt: number): number {
+  return Math.min(30_000, 1000 * 2 ** Math.min(attempt, 5));
 }
 
 export type PushEventSourceFactory = (url: string) => PushEventSource;
@@ -56,12 +58,15 @@ const browserEventSource: PushEventSourceFactory = (url) => new EventSource(url)
 
 /**
  * Push messages of the web build: a random push token kept per browser profile, and the local
- * backend's event stream for that token. The stream is open while anyone listens for messages;
- * the browser reconnects it by itself after a drop.
+ * backend's event stream for that token. The stream is open while anyone listens for messages.
+ * The browser gives a stream up for good after an error answer (a 503), so every failure closes
+ * it and a new one is opened after a back-off that grows while the failures go on.
  */
 export class WebPushMessaging implements PushMessaging {
   private readonly messages = new BroadcastStream<RemoteMessage>(LOG);
   private source: PushEventSource | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private failures = 0;
 
   constructor(
     private readonly rootUrl: string,
@@ -110,22 +115,47 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   private connect() {
-    if (this.source) return;
+    if (this.source || this.reconnectTimer) return;
     const url = `${this.rootUrl}push/stream?fcmToken=${encodeURIComponent(this.token())}`;
+    let source: PushEventSource;
     try {
-      const source = this.openSource(url);
-      source.onmessage = (event) => {
-        const message = typeof event.data === 'string' ? readStreamMessage(event.data) : null;
-        if (message) this.messages.emit(message);
-      };
-      source.onerror = () => devLog('push stream interrupted; the browser retries', LOG);
-      this.source = source;
+      source = this.openSource(url);
     } catch (error) {
       devLog(`could not open the push stream: ${String(error)}`, LOG);
+      this.reconnectLater();
+      return;
     }
+    source.onopen = () => {
+      this.failures = 0;
+    };
+    source.onmessage = (event) => {
+      this.failures = 0;
+      const message = typeof event.data === 'string' ? readStreamMessage(event.data) : null;
+      if (message) this.messages.emit(message);
+    };
+    source.onerror = () => {
+      if (this.source !== source) return;
+      source.close();
+      this.source = null;
+      this.reconnectLater();
+    };
+    this.source = source;
+  }
+
+  private reconnectLater() {
+    const delay = reconnectDelayMs(this.failures);
+    this.failures += 1;
+    devLog(`push stream interrupted; reconnecting in ${delay} ms`, LOG);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      if (this.messages.hasListeners) this.connect();
+    }, delay);
   }
 
   private disconnect() {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.failures = 0;
     this.source?.close();
     this.source = null;
   }

@@ -13,6 +13,11 @@ export interface AuthenticationRepository {
   logout(): Promise<void>;
   /** Signs out of the identity service and Google without asking the backend. */
   signOutLocally(): Promise<void>;
+  /**
+   * Ends the session of an account that was just deleted: out of the identity service and Google
+   * first, so that nothing can sign in as it again, then the backend's logout, which may fail.
+   */
+  logoutDeletedAccount(): Promise<void>;
 }
 
 export const AuthenticationRepositoryToken = new Token<AuthenticationRepository>(
@@ -65,9 +70,17 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
     } else {
       await identity.signInWithGoogleIdToken(idToken, account.accessToken);
     }
-    const firebaseToken = identity.currentUser() ? ((await identity.getIdToken(true)) ?? '') : '';
-    const displayName = identity.currentUser()?.displayName ?? undefined;
-    return this.authApi.login(firebaseToken, false, displayName);
+    try {
+      const firebaseToken = identity.currentUser() ? ((await identity.getIdToken(true)) ?? '') : '';
+      const displayName = identity.currentUser()?.displayName ?? undefined;
+      return await this.authApi.login(firebaseToken, false, displayName);
+    } catch (error) {
+      // The backend never took the sign-in: it is abandoned here, not completed by a later start.
+      await this.signOutLocally().catch((failure: unknown) => {
+        devLog(`Abandoning the sign-in failed: ${textOf(failure)}`, 'AuthenticationRepository');
+      });
+      throw error;
+    }
   }
 
   private _signInWithGoogle() {
@@ -96,6 +109,23 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
       await this.signOutOfIdentity();
     } catch (error) {
       throw new LogoutError(error);
+    }
+  }
+
+  async logoutDeletedAccount(): Promise<void> {
+    try {
+      await this.signOutOfIdentity();
+    } catch (error) {
+      devLog(
+        `Identity sign-out after the deletion failed: ${textOf(error)}`,
+        'AuthenticationRepository',
+      );
+    }
+    try {
+      // A 401 here must not refresh: the refresh is refused and the new login would re-create the account.
+      await this.authApi.logout({ refreshToken: false });
+    } catch (error) {
+      devLog(`Logout of the deleted account failed: ${textOf(error)}`, 'AuthenticationRepository');
     }
   }
 

@@ -28,7 +28,15 @@ export interface AuthApiService {
     displayName?: string | null,
   ): Promise<UserHeadshotDto>;
   refreshToken(refreshToken: string): Promise<UserHeadshotDto>;
-  logout(): Promise<boolean>;
+  logout(options?: LogoutOptions): Promise<boolean>;
+}
+
+export interface LogoutOptions {
+  /**
+   * Answer a 401 with a token refresh (and, failing that, a new login) as every call does; off after
+   * an account deletion, where a new login could create the deleted account again (default true).
+   */
+  readonly refreshToken?: boolean;
 }
 
 export const AuthApiServiceToken = new Token<AuthApiService>('AuthApiService');
@@ -74,7 +82,8 @@ export class AuthApiServiceImpl extends BaseApiService implements AuthApiService
     );
     const local = this.deps.local();
     void local.saveAuth({ accessToken: user.accessToken, refreshToken: user.refreshToken });
-    void local.setFcmToken(fcmToken ?? '');
+    // No answer (a time-out, no service) says nothing about the token: the stored one stays good.
+    if (fcmToken) void local.setFcmToken(fcmToken);
     return user;
   }
 
@@ -97,8 +106,9 @@ export class AuthApiServiceImpl extends BaseApiService implements AuthApiService
     }
   }
 
-  async logout(): Promise<boolean> {
-    await this.send({ method: 'POST', url: '/auth/logout' }, () => true);
+  async logout(options: LogoutOptions = {}): Promise<boolean> {
+    const skipTokenRefresh = options.refreshToken === false;
+    await this.send({ method: 'POST', url: '/auth/logout', skipTokenRefresh }, () => true);
     return true;
   }
 }

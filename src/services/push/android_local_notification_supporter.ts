@@ -1,6 +1,6 @@
 import type { LocalNotifications, NotificationChannel } from '@/platform/types';
 import { devLog } from '@/lib/logger';
-import { BroadcastStream } from '@/lib/broadcast_stream';
+import { HeldBroadcastStream } from '@/lib/broadcast_stream';
 import { AndroidNotificationChannelConfig } from './android_notification_channel_config';
 import {
   notificationPayloadText,
@@ -11,11 +11,12 @@ import { describeFailure } from './describe_failure';
 
 const LOG = 'AndroidLocalNotificationSupporter';
 
-/** A stable 31-bit id for a payload text, so the same message maps to the same notification. */
-export function notificationIdOf(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i += 1) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
-  return hash & 0x7fffffff;
+/**
+ * Where the ids of this run's notifications start: the clock in seconds, so that a new run does not
+ * replace notifications an earlier run left in the tray.
+ */
+export function firstNotificationId(nowMs: number): number {
+  return Math.floor(nowMs / 1000) & 0x7fffffff;
 }
 
 /**
@@ -34,21 +35,32 @@ export class AndroidLocalNotificationSupporter {
     showBadge: true,
     enableLights: false,
   };
-  readonly onClickedNotification = new BroadcastStream<NotificationPayload>(LOG);
+  /** Taps; one that came before anyone listened (the tap that started the app) is held for them. */
+  readonly onClickedNotification = new HeldBroadcastStream<NotificationPayload>(LOG);
   /** Settles once the platform service is initialised and the channel exists. */
   readonly ready: Promise<void>;
+  private nextId: number;
 
-  constructor(private readonly notifications: LocalNotifications) {
+  constructor(
+    private readonly notifications: LocalNotifications,
+    now: () => number = Date.now,
+  ) {
+    this.nextId = firstNotificationId(now());
     this.ready = this.setUp();
     this.ready.catch((error: unknown) => devLog(`set-up failed: ${describeFailure(error)}`, LOG));
   }
 
-  /** Posts one notification with the payload's own title and body. */
+  /**
+   * Posts one notification with the payload's own title and body, under an id of its own: two
+   * messages, even identical ones, are two notifications, each opening what it names.
+   */
   async show(payload: NotificationPayload): Promise<void> {
+    const id = this.nextId;
+    this.nextId = (this.nextId + 1) & 0x7fffffff;
     await this.ready;
     const text = notificationPayloadText(payload);
     await this.notifications.show({
-      id: notificationIdOf(text),
+      id,
       title: payload.title ?? '',
       body: payload.body ?? '',
       channelId: this.channel.id,

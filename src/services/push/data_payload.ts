@@ -1,6 +1,7 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { withoutAbsent } from '@/models/base/without_absent';
+import { optionalText, record } from '@/models/styles/wire_fields';
 
 /** The data part of a push message; all four values optional texts. */
 export interface DataPayload {
@@ -13,15 +14,11 @@ export interface DataPayload {
 /** The message type the app acts on: a headshot portfolio is ready. */
 export const PORTFOLIO_GENERATE_SUCCESS = 'portfolio_generate_success';
 
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined);
-
 // Other keys of the data map are carried by the platform but not read.
-export const dataPayloadSchema = z
-  .object({ id: optionalText, type: optionalText, title: optionalText, content: optionalText })
-  .transform((parsed): DataPayload => withoutAbsent(parsed));
+export const dataPayloadSchema = record(
+  z.object({ id: optionalText, type: optionalText, title: optionalText, content: optionalText }),
+  (parsed): DataPayload => withoutAbsent(parsed),
+);
 
 /** Reads a message's data map; a value that is not a text fails. */
 export function readDataPayload(json: unknown): DataPayload {

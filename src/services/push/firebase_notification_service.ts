@@ -84,9 +84,13 @@ export class FirebaseNotificationService {
     const { messaging, localNotifications } = this.deps;
     // Makes sure a token exists; the value is stored by initFirebaseNotification.
     await this.getFirebaseToken();
-    // Launch messages are not acted on; asking keeps the platform's bookkeeping as expected.
+    // The system notification whose tap started the app: a tap like any other.
     messaging
       .getInitialNotification()
+      .then((message) => {
+        const payload = message ? this.readMessage(message) : null;
+        if (payload) this.publishTap(payload);
+      })
       .catch((error: unknown) => devLog(`no launch message: ${describeFailure(error)}`, LOG));
 
     const supporter = new AndroidLocalNotificationSupporter(localNotifications);

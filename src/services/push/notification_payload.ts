@@ -1,6 +1,7 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { withoutAbsent } from '@/models/base/without_absent';
+import { optionalText, orDefault } from '@/models/styles/wire_fields';
 import type { RemoteMessage } from '@/platform/types';
 import { dataPayloadSchema, writeDataPayload, type DataPayload } from './data_payload';
 
@@ -11,15 +12,10 @@ export interface NotificationPayload {
   readonly data: DataPayload;
 }
 
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined);
-
 const schema = z.object({
   title: optionalText,
   body: optionalText,
-  data: dataPayloadSchema.nullish().transform((data) => data ?? {}),
+  data: orDefault(dataPayloadSchema, {} as DataPayload),
 });
 
 export function readNotificationPayload(json: unknown): NotificationPayload {

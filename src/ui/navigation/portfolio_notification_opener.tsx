@@ -11,7 +11,8 @@ import { mainNavigatorHandle } from './use_main_navigator';
 
 /**
  * What a tapped notification opens: a finished portfolio opens its result page. The id is stored
- * first, since a message tapped in the background never reached the foreground handler.
+ * first, since a message tapped in the background never reached the foreground handler. A message
+ * without an id names no portfolio, and opening the one stored before would show the wrong one.
  */
 export async function openTappedNotification(
   payload: NotificationPayload,
@@ -22,7 +23,8 @@ export async function openTappedNotification(
 ): Promise<void> {
   if (payload.data.type !== PORTFOLIO_GENERATE_SUCCESS) return;
   const id = payload.data.id;
-  if (id) await deps.storePortfolioId(id);
+  if (!id) return;
+  await deps.storePortfolioId(id);
   deps.openPortfolioResult();
 }
 

@@ -1,10 +1,10 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** One entry of a route table: the schema of its argument map and the page it builds. */
 export interface RouteDef<A extends object> {
-  readonly args: z.ZodType<A>;
+  readonly args: z.core.$ZodType<A>;
   readonly component: (props: A) => ReactNode;
   /** How the route is presented, where it differs from a full-screen page. */
   readonly options?: NativeStackNavigationOptions;
@@ -12,13 +12,13 @@ export interface RouteDef<A extends object> {
 
 /** Any entry of a route table, whatever its arguments. */
 export interface AnyRouteDef {
-  readonly args: z.ZodType<object>;
+  readonly args: z.core.$ZodType<object>;
   readonly component: (props: never) => ReactNode;
   readonly options?: NativeStackNavigationOptions;
 }
 
 export function route<A extends object>(
-  args: z.ZodType<A>,
+  args: z.core.$ZodType<A>,
   component: (props: A) => ReactNode,
   options?: NativeStackNavigationOptions,
 ): RouteDef<A> {
@@ -42,7 +42,7 @@ export function page<A extends object>(
  * Pairs every schema with the page of the same name; the types hold that each name has a page
  * that takes its arguments, and this checks it once more for the table as it runs.
  */
-export function routeTable<P extends Readonly<Record<string, z.ZodType<object>>>>(
+export function routeTable<P extends Readonly<Record<string, z.core.$ZodType<object>>>>(
   params: P,
   pages: { readonly [N in keyof P]: RoutePage<z.output<P[N]>> },
 ): { readonly [N in keyof P]: RouteDef<z.output<P[N]>> } {
@@ -71,6 +71,11 @@ export class RouteArgumentError extends Error {
   }
 }
 
+/** What a failed check expected, without any locale's texts. */
+function describe(issue: z.core.$ZodIssue): string {
+  return issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.message;
+}
+
 /** Checks an argument map against its route; a missing or wrong-typed value throws. */
 export function parseRouteArgs<A extends object>(
   routeName: string,
@@ -79,7 +84,7 @@ export function parseRouteArgs<A extends object>(
 ): A {
   const given: Record<string, unknown> =
     raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  const result = def.args.safeParse(given);
+  const result = z.safeParse(def.args, given);
   if (result.success) return result.data;
   const problems = result.error.issues.map((issue) => {
     const key = String(issue.path[0] ?? '');
@@ -87,7 +92,7 @@ export function parseRouteArgs<A extends object>(
     const value = given[key];
     return value === undefined || value === null
       ? `argument "${key}" is missing`
-      : `argument "${key}" has the wrong type (${issue.message})`;
+      : `argument "${key}" has the wrong type (${describe(issue)})`;
   });
   throw new RouteArgumentError(routeName, problems.join('; '));
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import type { DetectGenderDto } from '@/models/detect_gender/detect_gender_dto';
 import { styleRecordSchema, type StyleDto } from '@/models/styles/style_dto';
@@ -19,7 +19,7 @@ export interface EditorRouteArguments {
 }
 
 /** The four arguments of the "Editor" route; a missing one or one of another type fails the page. */
-export const editorRouteArgs: z.ZodType<EditorRouteArguments> = z.object({
+export const editorRouteArgs: z.ZodMiniType<EditorRouteArguments> = z.object({
   fromEditorFeature: z.enum(EditorFeatures),
   gender: z.string(),
   imageFile: z.string(),
@@ -48,9 +48,9 @@ export interface MediaPickerRouteArguments {
   readonly tool?: EditorFeatures;
 }
 
-export const mediaPickerRouteArgs: z.ZodType<MediaPickerRouteArguments> = z.object({
+export const mediaPickerRouteArgs: z.ZodMiniType<MediaPickerRouteArguments> = z.object({
   style: styleRecordSchema,
-  tool: z.enum(EditorFeatures).optional(),
+  tool: z.optional(z.enum(EditorFeatures)),
 });
 
 const sexName = z.object({ sexName: z.string() });
@@ -74,7 +74,7 @@ export const mainRouteParams = {
   MyLibraryView: noArgs,
   Editor: editorRouteArgs,
   MediaPicker: mediaPickerRouteArgs,
-} as const satisfies Record<string, z.ZodType<object>>;
+} as const satisfies Record<string, z.ZodMiniType<object>>;
 
 type MainRouteParams = typeof mainRouteParams;
 export type MainRouteName = keyof MainRouteParams;

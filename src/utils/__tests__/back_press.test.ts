@@ -36,12 +36,18 @@ describe('DoubleBackPress', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('leaves the app on a press within a second of the navigator appearing', () => {
-    const { handler, calls } = setUp();
-    jest.advanceTimersByTime(500);
-    handler.handle();
-    expect(calls).toEqual(['cancel hint', 'exit']);
-  });
+  it.each([0, 500, 999])(
+    'shows the hint on a first press %i ms after the navigator appeared, and leaves on the second',
+    (after) => {
+      const { handler, calls } = setUp();
+      jest.advanceTimersByTime(after);
+      handler.handle();
+      expect(calls).toEqual(['hint']);
+      jest.advanceTimersByTime(300);
+      handler.handle();
+      expect(calls).toEqual(['hint', 'cancel hint', 'exit']);
+    },
+  );
 });
 
 describe('BackDispatcher', () => {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import type { ImageCacheBucket } from '@/platform/image_cache_storage';
 import { systemClock, type Clock } from '../back_press';
@@ -25,7 +25,7 @@ export const TOUCH_PERSIST_DELAY_MS = 2000;
 // Entries in least-recently-used order: [url, fileId, validTill].
 const indexSchema = z.object({
   v: z.literal(1),
-  next: z.number().int().nonnegative(),
+  next: z.number().check(z.int(), z.nonnegative()),
   entries: z.array(z.tuple([z.string(), z.string(), z.number()])),
 });
 

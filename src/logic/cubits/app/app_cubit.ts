@@ -158,7 +158,15 @@ export class AppCubit extends BaseCubit<AppState> {
     const stored = localService.getAppUser();
     const signedIn = identity.currentUser();
     if (stored.id) {
+      // A device user with a Google identity still signed in: a sign-in the backend never took (it
+      // failed, or the app stopped half-way). It is dropped, so that no later re-login completes it
+      // behind the user's back.
       this.updateAppUser(stored);
+      if (stored.isAnonymous && signedIn && !signedIn.isAnonymous) {
+        await identity.signOut().catch((error: unknown) => {
+          devLog(`Dropping an unfinished sign-in failed: ${String(error)}`, 'AppCubit');
+        });
+      }
       return;
     }
     if (!signedIn) {

@@ -9,9 +9,14 @@ describe('openTappedNotification', () => {
       ['store P9', 'open'],
     ],
     [
-      'a finished portfolio without an id opens the page on the id stored before',
+      'a finished portfolio without an id opens nothing, not the portfolio stored before',
       { data: { type: 'portfolio_generate_success' } },
-      ['open'],
+      [],
+    ],
+    [
+      'a finished portfolio with an empty id opens nothing',
+      { data: { type: 'portfolio_generate_success', id: '' } },
+      [],
     ],
     ['any other message opens nothing', { data: { type: 'promo', id: 'X' } }, []],
     ['a message without a type opens nothing', { data: {} }, []],

@@ -4,6 +4,7 @@ import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-nat
 
 import type { CacheManager } from '@/utils/image_cache/cache_manager';
 import { getCustomCacheManager } from '@/utils/image_cache/custom_cache_manager';
+import { hashPlaceholder } from './hash_placeholder';
 
 // Addresses resolved this session, so a picture drawn again shows at once.
 const resolved = new Map<string, string>();
@@ -17,6 +18,13 @@ function remember(url: string, local: string): void {
     if (oldest !== undefined) resolved.delete(oldest);
   }
   resolved.set(url, local);
+}
+
+interface PictureSource {
+  readonly url: string;
+  readonly uri: string;
+  /** Drawable in the first frame (already cached), rather than after a lookup or download. */
+  readonly atOnce: boolean;
 }
 
 export interface CachedImageProps {
@@ -58,23 +66,21 @@ export function CachedImage(props: CachedImageProps) {
   // A fresh picture already at hand is drawn in the first frame, with no round trip.
   const lookup = (address: string) =>
     address ? (manager?.peekFresh(address) ?? resolved.get(address) ?? null) : null;
-  const [source, setSource] = useState<{ readonly url: string; readonly uri: string } | null>(
-    () => {
-      const known = lookup(url);
-      return known ? { url, uri: known } : null;
-    },
-  );
+  const [source, setSource] = useState<PictureSource | null>(() => {
+    const known = lookup(url);
+    return known ? { url, uri: known, atOnce: true } : null;
+  });
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
   useEffect(() => {
     if (!url) return;
-    const show = (uri: string) =>
+    const show = (uri: string, atOnce = false) =>
       setSource((previous) =>
-        previous?.url === url && previous.uri === uri ? previous : { url, uri },
+        previous?.url === url && previous.uri === uri ? previous : { url, uri, atOnce },
       );
     const known = manager?.peekFresh(url) ?? resolved.get(url);
     if (known) {
-      show(known);
+      show(known, true);
       return;
     }
     if (!manager) {
@@ -99,7 +105,19 @@ export function CachedImage(props: CachedImageProps) {
   if (!url || failedUrl === url) {
     return <View style={props.style as StyleProp<ViewStyle>}>{props.errorWidget ?? null}</View>;
   }
-  const current = source?.url === url ? source.uri : lookup(url);
+  const known = source?.url === url ? source : null;
+  const current = known ? known.uri : lookup(url);
+  // A picture at hand from the first frame needs nothing drawn in its place.
+  const atOnce = known ? known.atOnce : current !== null;
+  const placeholder =
+    props.blurHash && !atOnce
+      ? hashPlaceholder(
+          props.blurHash,
+          props.blurHashSize,
+          props.placeholderContentFit,
+          props.contentFit ?? 'cover',
+        )
+      : null;
   return (
     <Image
       testID={props.testID}
@@ -107,14 +125,8 @@ export function CachedImage(props: CachedImageProps) {
       accessible={props.accessibilityLabel !== undefined}
       style={props.style}
       source={current ? { uri: current } : null}
-      placeholder={
-        props.blurHash
-          ? props.blurHashSize
-            ? { blurhash: props.blurHash, width: props.blurHashSize, height: props.blurHashSize }
-            : { blurhash: props.blurHash }
-          : null
-      }
-      placeholderContentFit={props.placeholderContentFit}
+      placeholder={placeholder?.source ?? null}
+      placeholderContentFit={placeholder?.contentFit}
       accessibilityIgnoresInvertColors={props.accessibilityIgnoresInvertColors}
       contentFit={props.contentFit ?? 'cover'}
       cachePolicy="memory"
@@ -123,7 +135,7 @@ export function CachedImage(props: CachedImageProps) {
         if (current && current !== url) {
           // The cached copy is broken: forget it and go to the network.
           resolved.delete(url);
-          setSource({ url, uri: url });
+          setSource({ url, uri: url, atOnce: false });
         } else {
           setFailedUrl(url);
         }

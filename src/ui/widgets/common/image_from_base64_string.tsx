@@ -1,32 +1,25 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-// The first bytes of each format as they read in base64.
-const SIGNATURES: readonly (readonly [string, string])[] = [
-  ['iVBORw0KGgo', 'image/png'],
-  ['/9j/', 'image/jpeg'],
-  ['R0lGOD', 'image/gif'],
-  ['UklGR', 'image/webp'],
-];
-
-/** The image type of base64 text of an encoded image, read from its first bytes. */
-export function imageTypeOfBase64(base64: string): string {
-  return SIGNATURES.find(([prefix]) => base64.startsWith(prefix))?.[1] ?? 'image/png';
-}
-
-export function dataUriOf(base64: string): string {
-  return `data:${imageTypeOfBase64(base64)};base64,${base64}`;
-}
+import { useBase64ImageUri } from './base64_image_uri';
 
 /**
  * Draws an encoded image (its base64 text, exactly as the backend sent it) centred at the full
- * available height, cropped to fill. Nothing is cached: these photos exist only in the editor.
+ * available height, cropped to fill. Nothing is cached on disk: these photos exist only in the
+ * editor.
  */
-export function imageFromBase64String(image: string, testID?: string) {
+export function Base64Image({
+  image,
+  testID,
+}: {
+  readonly image: string;
+  readonly testID?: string;
+}) {
+  const uri = useBase64ImageUri(image);
   return (
     <Image
       testID={testID}
-      source={{ uri: dataUriOf(image) }}
+      source={uri ? { uri } : null}
       style={StyleSheet.absoluteFill}
       contentFit="cover"
       contentPosition="center"
@@ -35,4 +28,8 @@ export function imageFromBase64String(image: string, testID?: string) {
       accessibilityIgnoresInvertColors
     />
   );
+}
+
+export function imageFromBase64String(image: string, testID?: string) {
+  return <Base64Image image={image} testID={testID} />;
 }

@@ -84,6 +84,42 @@ describe('AppCubit session start', () => {
     expect(cubit.state.currentScreen).toBe(AppScreen.onboarding);
   });
 
+  it.each([
+    ['signs out of', async () => undefined, 1],
+    [
+      'still starts when it cannot sign out of',
+      async () => Promise.reject(new Error('offline')),
+      1,
+    ],
+  ])(
+    '%s a Google identity left over from a sign-in the backend never took',
+    async (_name, signOut, signOuts) => {
+      const storedUser = { id: 'device-7', name: '', isAnonymous: true };
+      const { cubit, login, identity } = setUp({
+        storedUser,
+        signedIn: fakeIdentityUser(),
+        onboardingComplete: true,
+      });
+      identity.signOut.mockImplementation(signOut);
+      await cubit.init();
+      expect(identity.signOut).toHaveBeenCalledTimes(signOuts);
+      expect(login).not.toHaveBeenCalled();
+      expect(cubit.state).toEqual({
+        appUser: storedUser,
+        currentScreen: AppScreen.home,
+        errorKey: '',
+      });
+    },
+  );
+
+  it('keeps the Google identity of a stored Google user', async () => {
+    const storedUser = { id: 'u1', name: 'Ann', isAnonymous: false };
+    const { cubit, identity } = setUp({ storedUser, signedIn: fakeIdentityUser() });
+    await cubit.init();
+    expect(identity.signOut).not.toHaveBeenCalled();
+    expect(cubit.state.appUser).toEqual(storedUser);
+  });
+
   it('logs an anonymous identity user in as the device, then signs out of the identity service', async () => {
     const { cubit, login, identity } = setUp({ signedIn: fakeIdentityUser({ isAnonymous: true }) });
     await cubit.init();

@@ -73,6 +73,28 @@ describe('LoginCubit.signInWithGoogle', () => {
     expect(session.events).toEqual([]);
   });
 
+  it.each([
+    ['refuses it', backendError('invalid_token')],
+    ['cannot be reached', new Error('Network Error')],
+  ])('abandons the sign-in cleanly when the backend %s', async (_name, failure) => {
+    const session = await loginSetUp();
+    session.login.mockRejectedValueOnce(failure);
+
+    await session.cubit.signInWithGoogle();
+
+    const { identity, googleSignIn } = session.platform.memory;
+    expect(identity.currentUser()).toBeNull();
+    expect(await googleSignIn.isSignedIn()).toBe(false);
+    expect(session.appCubit.getAppUser()).toEqual({ id: 'device-1', name: '', isAnonymous: true });
+    // Asked again, it goes through as a fresh sign-in.
+    await session.cubit.signInWithGoogle();
+    expect(session.appCubit.getAppUser()).toEqual({
+      id: 'google-1',
+      name: 'Ann Lee',
+      isAnonymous: false,
+    });
+  });
+
   it('does not log in at the backend when the chooser is closed', async () => {
     const session = await loginSetUp();
     session.platform.memory.googleSignIn.nextAccount = null;

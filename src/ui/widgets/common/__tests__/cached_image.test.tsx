@@ -43,6 +43,29 @@ describe('CachedImage', () => {
     expect(screen.getByText('No picture')).toBeTruthy();
   });
 
+  it('draws the BlurHash while the picture loads, and none for a picture already cached', async () => {
+    const storage = new MemoryImageCacheStorage();
+    const cache = new CacheManager(customCacheConfig, storage.open(customCacheConfig.key));
+    const hash = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
+    const placeholderOf = (testID: string) => {
+      const placeholder = screen.getByTestId(testID).props.placeholder;
+      return Array.isArray(placeholder) ? placeholder[0] : placeholder;
+    };
+    render(
+      <CachedImage testID="new" url="https://cdn/e.webp" blurHash={hash} cacheManager={cache} />,
+    );
+    expect(placeholderOf('new')?.uri).toContain(hash);
+    await act(async () => undefined);
+    // Still drawn once the address is known: the picture itself has yet to load.
+    expect(placeholderOf('new')?.uri).toContain(hash);
+
+    render(
+      <CachedImage testID="known" url="https://cdn/e.webp" blurHash={hash} cacheManager={cache} />,
+    );
+    expect(sourceUri('known')).toMatch(/^memory:/);
+    expect(placeholderOf('known')).toBeFalsy();
+  });
+
   it.each([
     [undefined, DEFAULT_FADE_MS],
     [0, 0],

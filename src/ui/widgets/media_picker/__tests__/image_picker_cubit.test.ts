@@ -11,6 +11,7 @@ import { editorRouteArguments } from '@/ui/navigation/route_params';
 import { PhotoManagerUtil } from '../photo_manager_util';
 import { installMediaPlatform } from '@/test_support/media_platform';
 import { makeJpeg, sharpJpegDecoder } from '@/test_support/sharp_images';
+import { pngHeader } from '@/test_support/image_headers';
 
 function setup(
   reply: (thumbnail: XFile) => Promise<DetectGenderDto> = async () => ({ gender: 'female' }),
@@ -86,6 +87,33 @@ describe('preparePick', () => {
     expect(cubit.pickedFilesToBase64).toBe(Buffer.from(bytes).toString('base64'));
     expect(files.bytes('/tmp/thumbnail').slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));
     expect(files.deletes).toEqual([]);
+  });
+
+  it.each<
+    [string, (fixture: ReturnType<typeof setup>) => Parameters<ImagePickerCubit['preparePick']>[0]]
+  >([
+    [
+      'a library photo the library says is 20000 × 20000',
+      ({ library }) => {
+        const big = fakePhoto(9, { asset: { ...fakePhoto(9).asset, width: 20000, height: 20000 } });
+        library.albums[0].photos.push(big);
+        return { asset: big.asset };
+      },
+    ],
+    [
+      'a camera photo whose header declares 20000 × 20000',
+      () => ({ file: memoryXFile('/camera/bomb.png', pngHeader(20000, 20000)) }),
+    ],
+  ])('refuses %s before decoding it, as the backend would', async (_name, pickOf) => {
+    const fixture = setup();
+    const { cubit, library, appCubit, analytics, events, files } = fixture;
+    await cubit.preparePick(pickOf(fixture));
+    expect(appCubit.emitError.mock.calls).toEqual([['image_too_large']]);
+    expect(parseErrorKey('image_too_large')).toBe('Image too large. Upload one under 10MB.');
+    expect(analytics.sendAnalyticsEventNoParam.mock.calls).toEqual([['user_upload_invalid']]);
+    expect(library.requests.filter((r) => r.kind === 'thumbnailData')).toEqual([]);
+    expect(files.files.size).toBe(0);
+    expect(events).toEqual([]);
   });
 
   it('sees the second of two picks in a row because the view resets in between', async () => {

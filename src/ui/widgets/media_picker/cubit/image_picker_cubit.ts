@@ -4,7 +4,12 @@ import { sl } from '@/base/service_registry';
 import type { DetectGenderDto } from '@/models/detect_gender/detect_gender_dto';
 import { PlatformServicesToken } from '@/platform';
 import type { FileStorage } from '@/platform/files';
-import type { AssetEntity, XFile } from '@/platform/media';
+import {
+  ImageTooLargeError,
+  MAX_PHOTO_PIXELS,
+  type AssetEntity,
+  type XFile,
+} from '@/platform/media';
 import {
   type DetectGenderRepository,
   DetectGenderRepositoryToken,
@@ -26,6 +31,17 @@ export type ImagePick = { readonly asset: AssetEntity } | { readonly file: XFile
 export const USER_UPLOAD_INVALID_EVENT = 'user_upload_invalid';
 /** A face check that answered without a gender: the editor cannot pick styles for the photo. */
 export const GENDER_NOT_DETECTED_KEY = 'gender_not_detected';
+
+/** The backend's key for a photo over its size limits; its text is the one users know. */
+const IMAGE_TOO_LARGE_KEY = 'image_too_large';
+
+/** A pick refused for its pixel count, directly or inside the thumbnail's failure. */
+function isTooLarge(error: unknown): boolean {
+  for (let e = error; e instanceof Error; e = e.cause) {
+    if (e instanceof ImageTooLargeError) return true;
+  }
+  return false;
+}
 
 /** The library's thumbnail the face check sends for a library photo. */
 const LIBRARY_THUMBNAIL = { width: 150, height: 150, format: 'jpeg', quality: 100 } as const;
@@ -69,9 +85,24 @@ export class ImagePickerCubit extends BaseCubit<ImagePickerState> {
 
   /**
    * Prepares a pick: the full photo as base64 and the small thumbnail the check sends. A library
-   * photo that cannot be copied raises no event; a pick without thumbnail throws.
+   * photo that cannot be copied raises no event; a pick without thumbnail throws; a photo over the
+   * backend's pixel limit is reported as "image_too_large" without being decoded.
    */
   async preparePick(pick: ImagePick): Promise<void> {
+    try {
+      await this.prepare(pick);
+    } catch (error) {
+      if (!isTooLarge(error)) throw error;
+      // Refused as the backend would refuse it, before the photo was ever decoded.
+      this.deps.analytics.sendAnalyticsEventNoParam(USER_UPLOAD_INVALID_EVENT);
+      this.showErrorMessage(new AppErrorException({ errorKey: IMAGE_TOO_LARGE_KEY }));
+    }
+  }
+
+  private async prepare(pick: ImagePick): Promise<void> {
+    if ('asset' in pick && pick.asset.width * pick.asset.height > MAX_PHOTO_PIXELS) {
+      throw new ImageTooLargeError(pick.asset.width, pick.asset.height);
+    }
     let photo: XFile | undefined;
     let copy: XFile | undefined;
     let thumbnail: XFile;

@@ -9,12 +9,11 @@ import {
   type DeleteAccountApiService,
   DeleteAccountApiServiceToken,
 } from '@/services/delete_account/delete_account_api_service';
-import { devLog } from '@/lib/logger';
 import { initialAboutState, type AboutState } from './about_state';
 
 export interface AboutCubitDeps {
   readonly deleteAccountApi?: DeleteAccountApiService;
-  readonly repository?: Pick<AuthenticationRepository, 'logout' | 'signOutLocally'>;
+  readonly repository?: Pick<AuthenticationRepository, 'logoutDeletedAccount'>;
 }
 
 /** The about page's holder: account deletion, which ends on a fresh device user. */
@@ -31,7 +30,7 @@ export class AboutCubit extends BaseCubit<AboutState> {
     return this.deps.deleteAccountApi ?? sl.get(DeleteAccountApiServiceToken);
   }
 
-  private get repository(): Pick<AuthenticationRepository, 'logout' | 'signOutLocally'> {
+  private get repository(): Pick<AuthenticationRepository, 'logoutDeletedAccount'> {
     return this.deps.repository ?? sl.get(AuthenticationRepositoryToken);
   }
 
@@ -39,13 +38,7 @@ export class AboutCubit extends BaseCubit<AboutState> {
     return this.runCubitCatching(async () => {
       const session = requireSession(this.appCubit);
       await this.deleteAccountApi.deleteAccount();
-      try {
-        await this.repository.logout();
-      } catch (error) {
-        // The account is gone: a refused logout must not keep the app signed in to it.
-        devLog(`logout after the deletion failed: ${String(error)}`, 'AboutCubit');
-        await this.repository.signOutLocally();
-      }
+      await this.repository.logoutDeletedAccount();
       await session.logInWithDeviceUser();
     });
   }

@@ -1,3 +1,4 @@
+import { AppErrorException, NO_GENERATED_IMAGE_KEY } from '@/base/app_error';
 import { BaseCubit } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import { S } from '@/generated/l10n';
@@ -202,6 +203,8 @@ export class EditorCubit extends BaseCubit<EditorState> {
                   false,
                   retry,
                 );
+          // A reply of 200 without a picture is a failed generation, not a silent nothing.
+          if (!reply.imageBase64) throw new AppErrorException({ errorKey: NO_GENERATED_IMAGE_KEY });
           const index = this.state.selectedItemView.indexStyle;
           const current = this._stylesList[index];
           if (!current) {

@@ -13,7 +13,8 @@ export interface ItemLayout {
 /** What the scroller reads of a list at the moment it starts. */
 export interface ScrollGeometry {
   readonly scrollable: HorizontalScrollable | null;
-  readonly layouts: ReadonlyMap<number, ItemLayout>;
+  /** Where item `index` lies in the content, or null when it is not known (not laid out). */
+  readonly layoutOf: (index: number) => ItemLayout | null;
   readonly viewportWidth: number;
   readonly contentWidth: number;
   readonly offset: number;
@@ -32,7 +33,7 @@ export function targetOffset(
   index: number,
   alignment: number,
 ): number | null {
-  const item = geometry.layouts.get(index);
+  const item = geometry.layoutOf(index);
   if (!item) return null;
   const max = Math.max(0, geometry.contentWidth - geometry.viewportWidth);
   return Math.min(max, Math.max(0, item.x - alignment * geometry.viewportWidth));

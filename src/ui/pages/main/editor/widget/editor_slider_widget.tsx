@@ -60,6 +60,9 @@ export function EditorSliderWidget({ urlBefore, urlAfter, blurHash }: EditorSlid
         duration: SLIDER_LEG_MS,
         easing,
         useNativeDriver: false,
+        // A decoration that never ends must not hold back the work that waits for interactions
+        // to finish (the virtualised lists draw their rows then).
+        isInteraction: false,
       });
     const loop = Animated.loop(Animated.sequence([leg(SLIDER_TO), leg(SLIDER_FROM)]));
     loop.start();

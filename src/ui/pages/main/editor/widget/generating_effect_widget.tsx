@@ -16,6 +16,8 @@ export function GeneratingEffectWidget() {
         duration: SWEEP_MS,
         easing: Easing.inOut(Easing.quad),
         useNativeDriver,
+        // Endless: it must not hold back the work that waits for interactions to finish.
+        isInteraction: false,
       }),
     );
     loop.start();

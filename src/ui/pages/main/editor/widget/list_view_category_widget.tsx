@@ -1,114 +1,148 @@
-import { useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import {
+  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
-  type LayoutChangeEvent,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
-import type { CategoryDetailDto } from '@/models/category/category_detail_dto';
 import type { Observable } from '@/lib/observable';
+import type { CategoryDetailDto } from '@/models/category/category_detail_dto';
 import type { StyleItemView } from '@/ui/model_view/style_item_view';
+import { animatedItemScroller } from './animated_item_scroller';
 import {
-  animatedItemScroller,
-  type HorizontalScrollable,
-  type ItemLayout,
-  type ScrollGeometry,
-} from './animated_item_scroller';
-import {
-  type ItemPosition,
-  StyleStripController,
-  type StyleStripInputs,
-} from './style_strip_controller';
+  CategoryRowGeometry,
+  entrySizes,
+  entryWidth,
+  type EntrySizes,
+  StripLayout,
+  StyleRowGeometry,
+} from './strip_geometry';
+import { StyleStripController, type StyleStripInputs } from './style_strip_controller';
 import { StyleItemWidget } from './style_item_widget';
 
-function useObservable<T>(observable: Observable<T>): T {
-  return useSyncExternalStore(observable.subscribe, observable.getSnapshot, observable.getSnapshot);
+/** Whether the observable holds `index`: a view re-renders only when its own mark changes. */
+function useIsMarked(observable: Observable<number>, index: number): boolean {
+  const isMarked = () => observable.value === index;
+  return useSyncExternalStore(observable.subscribe, isMarked, isMarked);
 }
 
-/** A horizontal list's measurements, kept outside React state so scrolling re-renders nothing. */
-class ListGeometry {
-  private readonly layouts = new Map<number, ItemLayout>();
-  private viewportWidth = 0;
-  private contentWidth = 0;
-  private offset = 0;
-  private scrollable: HorizontalScrollable | null = null;
-
-  readonly setScrollable = (view: HorizontalScrollable | null) => {
-    this.scrollable = view;
-  };
-  readonly onLayout = (event: LayoutChangeEvent) => {
-    this.viewportWidth = event.nativeEvent.layout.width;
-  };
-  readonly onContentSizeChange = (width: number) => {
-    this.contentWidth = width;
-  };
-  readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    this.offset = event.nativeEvent.contentOffset.x;
-  };
-  measure(index: number) {
-    return (event: LayoutChangeEvent) => {
-      const { x, width } = event.nativeEvent.layout;
-      this.layouts.set(index, { x, width });
-    };
-  }
-
-  readonly snapshot = (): ScrollGeometry => ({
-    scrollable: this.scrollable,
-    layouts: this.layouts,
-    viewportWidth: this.viewportWidth,
-    contentWidth: this.contentWidth,
-    offset: this.offset,
-  });
-
-  /** Every laid-out item that shows in the viewport, its edges as fractions of the viewport. */
-  positions(): ItemPosition[] {
-    if (this.viewportWidth <= 0) return [];
-    const out: ItemPosition[] = [];
-    for (const [index, { x, width }] of [...this.layouts].sort(([a], [b]) => a - b)) {
-      const leading = (x - this.offset) / this.viewportWidth;
-      const trailing = (x + width - this.offset) / this.viewportWidth;
-      if (trailing >= 0 && leading <= 1) {
-        out.push({ index, itemLeadingEdge: leading, itemTrailingEdge: trailing });
-      }
-    }
-    return out;
-  }
-}
-
-/** The strip's state, made once: the two lists' geometry and the controller over them. */
+/** The strip's state, made once: the two rows' geometry and the controller over them. */
 function createStrip() {
   let inputs: StyleStripInputs = { styles: [], categories: [], onTap: () => {} };
   let screenWidth = 0;
-  const categoryList = new ListGeometry();
-  const styleList = new ListGeometry();
+  const categoryRow = new CategoryRowGeometry();
+  const styleRow = new StyleRowGeometry();
   const controller = new StyleStripController({
     inputs: () => inputs,
-    categoryScroller: animatedItemScroller(categoryList.snapshot),
-    styleScroller: animatedItemScroller(styleList.snapshot),
+    categoryScroller: animatedItemScroller(categoryRow.snapshot),
+    styleScroller: animatedItemScroller(styleRow.snapshot),
     screenWidth: () => screenWidth,
   });
   return {
-    categoryList,
-    styleList,
+    categoryRow,
+    styleRow,
     controller,
     update(next: StyleStripInputs, width: number) {
       inputs = next;
       screenWidth = width;
     },
+    setLayout(layout: StripLayout) {
+      styleRow.layout = layout;
+    },
     onStyleScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
-      styleList.onScroll(event);
-      controller.onStylePositions(styleList.positions());
+      styleRow.offset = event.nativeEvent.contentOffset.x;
+      controller.onStylePositions(
+        styleRow.layout.positions(styleRow.offset, styleRow.viewportWidth),
+      );
     },
   };
 }
+
+type Strip = ReturnType<typeof createStrip>;
+
+const CategoryTab = memo(function CategoryTab(props: {
+  readonly category: CategoryDetailDto;
+  readonly index: number;
+  readonly strip: Strip;
+}) {
+  const { category, index, strip } = props;
+  const { w } = useScale();
+  const marked = useIsMarked(strip.controller.markedCategory, index);
+  return (
+    <Pressable
+      onLayout={(event) => strip.categoryRow.measure(index, event)}
+      onPress={() => void strip.controller.scrollToFirstStyleOfCategory(index)}
+      accessibilityRole="tab"
+      accessibilityLabel={category.category}
+      accessibilityState={{ selected: marked }}
+      style={{
+        marginLeft: w(index === 0 ? 16 : 4),
+        paddingHorizontal: w(8),
+        paddingVertical: w(6),
+      }}
+    >
+      <Text
+        style={[
+          styles.categoryName,
+          { fontSize: w(13), color: marked ? AppColors.white : AppColors.grey },
+        ]}
+      >
+        {category.category}
+      </Text>
+    </Pressable>
+  );
+});
+
+const StyleEntry = memo(function StyleEntry(props: {
+  readonly item: StyleItemView;
+  readonly index: number;
+  readonly separator: boolean;
+  readonly sizes: EntrySizes;
+  readonly strip: Strip;
+}) {
+  const { item, index, separator, sizes, strip } = props;
+  const { w } = useScale();
+  const marked = useIsMarked(strip.controller.markedTile, index);
+  return (
+    <View
+      style={[
+        styles.entry,
+        {
+          width: entryWidth(sizes, index, separator),
+          paddingLeft: index === 0 ? sizes.firstMargin : 0,
+        },
+      ]}
+    >
+      {separator ? (
+        <View
+          style={[styles.bar, { height: w(56), marginHorizontal: w(4) }]}
+          testID="category-separator"
+        />
+      ) : (
+        <View style={{ width: sizes.gap }} />
+      )}
+      <View style={{ width: sizes.smallGap }} />
+      <Pressable
+        testID={`style-tile-${index}`}
+        onPress={() => strip.controller.onTileTap(index)}
+        accessibilityRole="button"
+        accessibilityLabel={item.styleName || `Style ${index + 1}`}
+        accessibilityState={{ selected: marked }}
+      >
+        <StyleItemWidget item={item} marked={marked} />
+      </Pressable>
+    </View>
+  );
+});
 
 export interface ListViewCategoryWidgetProps {
   readonly styles: readonly StyleItemView[];
@@ -116,10 +150,18 @@ export interface ListViewCategoryWidgetProps {
   readonly onTap: (index: number) => void;
 }
 
+/** Tiles drawn beyond the screen on either side, in screens; a screen holds about five tiles. */
+const STYLE_ROW_WINDOW = 5;
+const STYLE_ROW_INITIAL = 8;
+const STYLE_ROW_BATCH = 8;
+
+const styleKey = (item: StyleItemView, index: number) => `${item.styleId}-${index}`;
+
 /**
  * The editor's style strip: a row of category names over a row of style tiles. Tapping a tile
  * selects its style; tapping a name brings that category's first tile to the leading edge;
- * scrolling the tiles by hand marks the category of the tile under the middle of the screen.
+ * scrolling the tiles by hand marks the category of the tile under the middle of the screen. The
+ * tile row draws only the tiles near the screen, and each tile and name follows its own mark.
  */
 export function ListViewCategoryWidget(props: ListViewCategoryWidgetProps) {
   const { w } = useScale();
@@ -127,9 +169,44 @@ export function ListViewCategoryWidget(props: ListViewCategoryWidgetProps) {
   const [strip] = useState(createStrip);
   // The strip reads its inputs when something happens, never while it draws.
   strip.update(props, screenWidth);
-  const { categoryList, styleList, controller } = strip;
-  const markedCategory = useObservable(controller.markedCategory);
-  const markedTile = useObservable(controller.markedTile);
+  const { categoryRow, styleRow, controller } = strip;
+
+  const sizes = useMemo(() => entrySizes(w), [w]);
+  const { styles: styleList, categories } = props;
+  const layout = useMemo(
+    () =>
+      new StripLayout(
+        styleList.map((_, i) => entryWidth(sizes, i, controller.hasSeparatorBefore(i))),
+        0,
+        sizes.firstMargin,
+      ),
+    // The separators follow the categories; the styles count only by their number.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [styleList.length, categories, sizes, controller],
+  );
+  strip.setLayout(layout);
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<StyleItemView> | null | undefined, index: number) => {
+      const entry = layout.layout(index);
+      return { index, offset: entry?.x ?? 0, length: entry?.width ?? 0 };
+    },
+    [layout],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<StyleItemView>) => (
+      <StyleEntry
+        item={item}
+        index={index}
+        separator={controller.hasSeparatorBefore(index)}
+        sizes={sizes}
+        strip={strip}
+      />
+    ),
+    // A new category list moves the separators.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, sizes, strip, categories],
+  );
 
   return (
     <View style={styles.strip}>
@@ -137,79 +214,41 @@ export function ListViewCategoryWidget(props: ListViewCategoryWidgetProps) {
         horizontal
         bounces
         showsHorizontalScrollIndicator={false}
-        ref={(view) => categoryList.setScrollable(view)}
-        onLayout={categoryList.onLayout}
-        onContentSizeChange={categoryList.onContentSizeChange}
-        onScroll={categoryList.onScroll}
+        ref={(view) => categoryRow.setScrollable(view)}
+        onLayout={categoryRow.onLayout}
+        onContentSizeChange={categoryRow.onContentSizeChange}
+        onScroll={categoryRow.onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingRight: w(16) }}
       >
-        {props.categories.map((category, index) => (
-          <Pressable
+        {categories.map((category, index) => (
+          <CategoryTab
             key={`${category.id}-${index}`}
-            onLayout={categoryList.measure(index)}
-            onPress={() => void controller.scrollToFirstStyleOfCategory(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={category.category}
-            accessibilityState={{ selected: index === markedCategory }}
-            style={{
-              marginLeft: w(index === 0 ? 16 : 4),
-              paddingHorizontal: w(8),
-              paddingVertical: w(6),
-            }}
-          >
-            <Text
-              style={[
-                styles.categoryName,
-                {
-                  fontSize: w(13),
-                  color: index === markedCategory ? AppColors.white : AppColors.grey,
-                },
-              ]}
-            >
-              {category.category}
-            </Text>
-          </Pressable>
+            category={category}
+            index={index}
+            strip={strip}
+          />
         ))}
       </ScrollView>
-      <ScrollView
+      <FlatList
+        testID="style-row"
         horizontal
         bounces
         showsHorizontalScrollIndicator={false}
-        ref={(view) => styleList.setScrollable(view)}
-        onLayout={styleList.onLayout}
-        onContentSizeChange={styleList.onContentSizeChange}
-        onScroll={strip.onStyleScroll}
+        ref={(list) => styleRow.setList(list)}
+        data={styleList}
+        extraData={categories}
+        keyExtractor={styleKey}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={STYLE_ROW_INITIAL}
+        maxToRenderPerBatch={STYLE_ROW_BATCH}
+        windowSize={STYLE_ROW_WINDOW}
+        onLayout={(event) => styleRow.onLayout(event)}
+        onScroll={(event) => strip.onStyleScroll(event)}
         scrollEventThrottle={16}
-        contentContainerStyle={{ paddingRight: w(16), paddingTop: w(8) }}
-      >
-        {props.styles.map((item, index) => (
-          <View
-            key={`${item.styleId}-${index}`}
-            onLayout={styleList.measure(index)}
-            style={[styles.entry, { marginLeft: index === 0 ? w(16) : 0 }]}
-          >
-            {controller.hasSeparatorBefore(index) ? (
-              <View
-                style={[styles.bar, { height: w(56), marginHorizontal: w(4) }]}
-                testID="category-separator"
-              />
-            ) : (
-              <View style={{ width: w(3) }} />
-            )}
-            <View style={{ width: w(6) }} />
-            <Pressable
-              testID={`style-tile-${index}`}
-              onPress={() => controller.onTileTap(index)}
-              accessibilityRole="button"
-              accessibilityLabel={item.styleName || `Style ${index + 1}`}
-              accessibilityState={{ selected: index === markedTile }}
-            >
-              <StyleItemWidget item={item} marked={index === markedTile} />
-            </Pressable>
-          </View>
-        ))}
-      </ScrollView>
+        contentContainerStyle={{ paddingRight: sizes.firstMargin, paddingTop: w(8) }}
+      />
     </View>
   );
 }

@@ -39,6 +39,8 @@ export function ShimmerHome() {
         duration: 1200,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: false,
+        // Endless: it must not hold back the work that waits for interactions to finish.
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -35,6 +35,21 @@ describe('AboutCubit.deleteAccount', () => {
     expect(errors).toEqual([]);
   });
 
+  it('signs out of the identity service first and keeps the logout out of the token refresh', async () => {
+    const { cubit, logout, platform } = await signedInAbout();
+    const { identity } = platform.memory;
+    let signedInAtLogout: unknown = 'not called';
+    logout.mockImplementationOnce(async () => {
+      signedInAtLogout = identity.currentUser();
+      return true;
+    });
+
+    await cubit.deleteAccount();
+
+    expect(signedInAtLogout).toBeNull();
+    expect(logout).toHaveBeenCalledWith({ refreshToken: false });
+  });
+
   it('still ends on a device user when the backend refuses the logout of the deleted account', async () => {
     const { cubit, appCubit, logout, platform, errors } = await signedInAbout();
     logout.mockRejectedValueOnce(backendError('unauthorized'));

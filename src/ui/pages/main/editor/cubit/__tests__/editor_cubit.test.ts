@@ -1,3 +1,4 @@
+import { NO_GENERATED_IMAGE_KEY, parseErrorKey } from '@/base/app_error';
 import { EditorFeatures } from '@/ui/model_view/editor_features';
 import { EditorPageOneShotEvent } from '../editor_state';
 import { closeEditors, makeEditor, PHOTO, startedEditor } from '@/test_support/editor';
@@ -139,12 +140,17 @@ describe('EditorCubit AI styles', () => {
     },
   );
 
-  it('stores a reply without an image as generated but with nothing to apply', async () => {
-    const { cubit, repository } = await startedEditor();
-    repository.replies.push({ imageBase64: '', imageUrl: '', originalUrl: '' });
+  it('reports a reply without an image as a failed generation, with nothing to apply', async () => {
+    const { cubit, repository, errors } = await startedEditor();
+    repository.replies.push({ imageBase64: '', imageUrl: 'http://x/a.jpg', originalUrl: '' });
     await cubit.onGenerate();
+    expect(errors).toEqual([NO_GENERATED_IMAGE_KEY]);
+    expect(parseErrorKey(NO_GENERATED_IMAGE_KEY)).toBe(
+      'Style generation failed! No image came back. Please try again!',
+    );
+    expect(cubit.state.isGenerating).toBe(false);
     expect(cubit.state.selectedItemView).toMatchObject({
-      didGenerate: true,
+      didGenerate: false,
       base64GeneratedImage: '',
     });
     cubit.onApplyPress();
