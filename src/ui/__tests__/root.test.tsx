@@ -4,7 +4,8 @@ import { Env, envFromRoot } from '@/base/env';
 import { sl } from '@/base/service_registry';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { LocalService } from '@/services/local_service';
-import { AppCubit } from '@/logic/cubits/app/app_cubit';
+import { AppCubit, AppScreen } from '@/logic/cubits/app/app_cubit';
+import { preloadScreen } from '@/ui/navigation/routes';
 import { startSession } from '@/logic/cubits/app/start_session';
 import { setLogSink } from '@/lib/logger';
 import { createRoot } from '../root';
@@ -23,7 +24,7 @@ jest.mock('@/ui/shell/application', () => {
 });
 
 // The root page, its screens and the session it starts are covered by their own tests.
-jest.mock('@/ui/navigation/routes', () => ({ AppRoot: () => null }));
+jest.mock('@/ui/navigation/routes', () => ({ AppRoot: () => null, preloadScreen: jest.fn() }));
 jest.mock('@/logic/cubits/app/start_session', () => ({ startSession: jest.fn() }));
 
 let platform: MemoryPlatform;
@@ -69,6 +70,8 @@ describe('Root', () => {
     await renderRoot();
     expect(startSession).toHaveBeenCalledTimes(1);
     expect(shownAtStart).toBe(false);
+    // A fresh install: the onboarding's code loads while the session logs in.
+    expect(preloadScreen).toHaveBeenCalledWith(AppScreen.onboarding);
     expect(screen.getByText('Application')).toBeTruthy();
   });
 

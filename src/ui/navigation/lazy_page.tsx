@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { AppColors } from '@/base/ui/theme';
@@ -18,13 +18,19 @@ function PageLoading() {
 /**
  * A page loaded on demand. The web export puts each `import()` in a bundle of its own that is
  * fetched on first use; where the bundle is whole the import only defers running the page's code.
- * A failed load reaches the nearest error boundary and is tried again on the next mount.
+ * A page shown once its code is there is drawn at once: React holds back what a suspended
+ * boundary reveals (by up to 300 ms), so only a page shown before its code arrived waits in the
+ * boundary. A failed load reaches the nearest error boundary and is tried again on the next mount.
  */
 export function lazyPage<A extends object>(load: () => Promise<ComponentType<A>>): LazyPage<A> {
   let pending: Promise<{ default: ComponentType<A> }> | undefined;
+  let loaded: ComponentType<A> | undefined;
   const start = () =>
     (pending ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
       (error: unknown) => {
         // React keeps a failed lazy component failed; the next mount gets a fresh one.
         pending = undefined;
@@ -34,13 +40,50 @@ export function lazyPage<A extends object>(load: () => Promise<ComponentType<A>>
     ));
   let Lazy = lazy(start);
   function Page(props: A) {
-    const Loaded = Lazy as unknown as ComponentType<A>;
+    // Chosen once per mount, so that the page is never swapped for another type under its state.
+    const [Shown] = useState(() => loaded ?? (Lazy as unknown as ComponentType<A>));
     return (
       <Suspense fallback={<PageLoading />}>
-        <Loaded {...props} />
+        <Shown {...props} />
       </Suspense>
     );
   }
   Page.preload = start;
   return Page;
+}
+
+type Preload = () => Promise<unknown>;
+
+/** Runs `task` when the app has nothing else to do (or after a short wait where it cannot tell). */
+function whenIdle(task: () => void): () => void {
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    const id = globalThis.requestIdleCallback(task, { timeout: 5_000 });
+    return () => globalThis.cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 1_000);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Once the screen that calls it is up, loads the code of the pages it may open, one page per idle
+ * moment, so that opening one later rarely waits. Failed loads are left to the page itself.
+ */
+export function usePreloadWhenIdle(preloads: readonly Preload[]): void {
+  useEffect(() => {
+    let next = 0;
+    let cancel = () => {};
+    const step = () => {
+      const preload = preloads[next++];
+      if (!preload) return;
+      preload().then(
+        () => (cancel = whenIdle(step)),
+        () => (cancel = whenIdle(step)),
+      );
+    };
+    cancel = whenIdle(step);
+    return () => {
+      next = preloads.length;
+      cancel();
+    };
+  }, [preloads]);
 }

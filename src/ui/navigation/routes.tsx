@@ -4,14 +4,14 @@ import type { AppScreens } from '../pages/app/app_screens';
 import { SplashView } from '../pages/app/splash';
 import { HomePage } from '../pages/main/home/home_page';
 import { MainPage } from '../pages/main/main_page';
-import { OnboardingPage } from '../pages/onboarding/onboarding_page';
-import { lazyPage } from './lazy_page';
+import { lazyPage, usePreloadWhenIdle } from './lazy_page';
 import { MainNavigator } from './main_navigator';
 import { page, routeTable } from './route_args';
 import { mainRouteParams } from './route_params';
 
 // The one module that imports page components: every other module reaches a page by its name.
-// The first screens (home, onboarding) come with the app; every other page loads on first use.
+// Home, the first screen of a returning user, comes with the app; every other page loads on
+// first use, the onboarding as soon as start-up sees that it will be the first screen.
 
 function MainPageRoute() {
   return <MainPage home={<HomePage />} />;
@@ -80,8 +80,36 @@ export const mainRoutes = routeTable(mainRouteParams, {
   }),
 });
 
+// In the order a user is likely to need them: the picker and editor first.
+const mainPagePreloads = [
+  MediaPickerRoute,
+  EditorRoute,
+  CategoriesStylePage,
+  ProfilePage,
+  SaveDetailPage,
+  AboutPage,
+  FeedbackPage,
+  LoginPageRoute,
+  RatingPageRoute,
+  MyLibraryView,
+  DetailImagePage,
+  TipPage,
+  UploadPhotoPage,
+  PortfolioResultPage,
+].map((page) => page.preload);
+
 function MainScreen() {
+  usePreloadWhenIdle(mainPagePreloads);
   return <MainNavigator routes={mainRoutes} />;
+}
+
+const OnboardingPage = lazyPage(() =>
+  import('../pages/onboarding/onboarding_page').then((m) => m.OnboardingPage),
+);
+
+function OnboardingScreen() {
+  usePreloadWhenIdle(onboardingPreloads);
+  return <OnboardingPage />;
 }
 
 // The question screen ends on the rating page: both come in one load.
@@ -95,6 +123,8 @@ const SkipScreen = lazyPage(async () => {
   };
 });
 
+const onboardingPreloads = [SkipScreen.preload];
+
 /**
  * What the root page shows for each top-level screen. A screen without an entry shows the
  * splash; the onboarding's pages join with one line each.
@@ -103,8 +133,20 @@ export const appScreens: AppScreens = {
   [AppScreen.none]: SplashView,
   [AppScreen.home]: MainScreen,
   [AppScreen.skip]: SkipScreen,
-  [AppScreen.onboarding]: OnboardingPage,
+  [AppScreen.onboarding]: OnboardingScreen,
 };
+
+const screenPreloads: Partial<Record<AppScreen, () => Promise<unknown>>> = {
+  [AppScreen.onboarding]: OnboardingPage.preload,
+};
+
+/**
+ * Starts loading the code of a top-level screen before the session chooses it, so that it loads
+ * while the log-in is under way. A failed load is left to the screen itself when it is shown.
+ */
+export function preloadScreen(screen: AppScreen): void {
+  screenPreloads[screen]?.().catch(() => undefined);
+}
 
 /** The root page with the top-level screens, as the app shell shows it. */
 export function AppRoot() {

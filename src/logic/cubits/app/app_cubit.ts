@@ -82,6 +82,18 @@ export class AppCubit extends BaseCubit<AppState> {
     this.setCurrentScreen(onboardingComplete ? AppScreen.home : AppScreen.onboarding);
   }
 
+  /**
+   * The screen `init()` is going to choose, as far as the store tells before any log-in: home
+   * once the onboarding is done, the onboarding otherwise (also when the flag cannot be read).
+   */
+  expectedFirstScreen(): AppScreen {
+    try {
+      return this.deps.localService.isOnboardingComplete() ? AppScreen.home : AppScreen.onboarding;
+    } catch {
+      return AppScreen.onboarding;
+    }
+  }
+
   async initPackageInfo(): Promise<void> {
     try {
       const info = await this.deps.packageInfo.get();

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ErrorBoundary } from '@/base/ui/error_boundary';
 import { setLogSink } from '@/lib/logger';
-import { lazyPage } from '../lazy_page';
+import { lazyPage, usePreloadWhenIdle } from '../lazy_page';
 
 function Greeting(props: { readonly name: string }) {
   return <Text>Hello {props.name}</Text>;
@@ -64,6 +64,16 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a page whose code is already there in its first render, without the boundary', async () => {
+    const { load, calls } = manualLoad();
+    const Page = lazyPage(load);
+    const loading = Page.preload();
+    calls[0].resolve();
+    await loading;
+    render(<Page name="Ann" />);
+    expect(screen.getByText('Hello Ann')).toBeTruthy();
+  });
+
   it('hands a failed load to the error boundary and tries again on the next mount', async () => {
     const { load, calls } = manualLoad();
     const Page = lazyPage(load);
@@ -86,5 +96,39 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve());
     expect(screen.getByText('Hello Ann')).toBeTruthy();
+  });
+});
+
+describe('usePreloadWhenIdle', () => {
+  function Screen(props: { readonly preloads: readonly (() => Promise<unknown>)[] }) {
+    usePreloadWhenIdle(props.preloads);
+    return null;
+  }
+
+  it('loads one page per idle moment once the screen is up, going on past a failure', async () => {
+    jest.useFakeTimers();
+    const calls: string[] = [];
+    const preloads = ['picker', 'editor', 'profile'].map((name) => async () => {
+      calls.push(name);
+      if (name === 'picker') throw new Error('offline');
+    });
+    render(<Screen preloads={preloads} />);
+    expect(calls).toEqual([]);
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(calls).toEqual(['picker']);
+    await act(async () => jest.runOnlyPendingTimers());
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(calls).toEqual(['picker', 'editor', 'profile']);
+    jest.useRealTimers();
+  });
+
+  it('stops when the screen goes', async () => {
+    jest.useFakeTimers();
+    const preload = jest.fn(async () => undefined);
+    const view = render(<Screen preloads={[preload, preload]} />);
+    view.unmount();
+    await act(async () => jest.runAllTimers());
+    expect(preload).not.toHaveBeenCalled();
+    jest.useRealTimers();
   });
 });

@@ -191,6 +191,26 @@ describe('AppCubit session start', () => {
   );
 });
 
+describe('AppCubit expectedFirstScreen', () => {
+  it.each([
+    ['home once the onboarding is done', () => true, AppScreen.home],
+    ['the onboarding on a first run', () => false, AppScreen.onboarding],
+    [
+      'the onboarding when the flag cannot be read',
+      () => {
+        throw new Error('store closed');
+      },
+      AppScreen.onboarding,
+    ],
+  ])('tells %s, before any log-in', (_label, isOnboardingComplete, expected) => {
+    const { cubit, deps, login } = setUp();
+    jest.mocked(deps.localService.isOnboardingComplete).mockImplementation(isOnboardingComplete);
+    expect(cubit.expectedFirstScreen()).toBe(expected);
+    expect(login).not.toHaveBeenCalled();
+    expect(cubit.state.currentScreen).toBe(AppScreen.none);
+  });
+});
+
 describe('AppCubit choosing home', () => {
   function withBeforeHome(beforeHome: () => void, options: Setup = {}) {
     const setup = setUp(options);
