@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { AppColors } from '@/base/ui/theme';
@@ -18,35 +18,42 @@ function PageLoading() {
 /**
  * A page loaded on demand. The web export puts each `import()` in a bundle of its own that is
  * fetched on first use; where the bundle is whole the import only defers running the page's code.
- * A page shown once its code is there is drawn at once: React holds back what a suspended
- * boundary reveals (by up to 300 ms), so only a page shown before its code arrived waits in the
- * boundary. A failed load reaches the nearest error boundary and is tried again on the next mount.
+ * Until the code is there the page shows `Placeholder` (the page background unless given), and it
+ * is drawn in the next render once the code arrives: no Suspense boundary, whose reveal React
+ * holds back by up to 300 ms. A failed load reaches the nearest error boundary and is tried again
+ * on the next mount.
  */
-export function lazyPage<A extends object>(load: () => Promise<ComponentType<A>>): LazyPage<A> {
-  let pending: Promise<{ default: ComponentType<A> }> | undefined;
+export function lazyPage<A extends object>(
+  load: () => Promise<ComponentType<A>>,
+  Placeholder: ComponentType = PageLoading,
+): LazyPage<A> {
+  let pending: Promise<ComponentType<A>> | undefined;
   let loaded: ComponentType<A> | undefined;
   const start = () =>
     (pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return { default: component };
-      },
+      (component) => (loaded = component),
       (error: unknown) => {
-        // React keeps a failed lazy component failed; the next mount gets a fresh one.
         pending = undefined;
-        Lazy = lazy(start);
         throw error;
       },
     ));
-  let Lazy = lazy(start);
   function Page(props: A) {
-    // Chosen once per mount, so that the page is never swapped for another type under its state.
-    const [Shown] = useState(() => loaded ?? (Lazy as unknown as ComponentType<A>));
-    return (
-      <Suspense fallback={<PageLoading />}>
-        <Shown {...props} />
-      </Suspense>
-    );
+    // Kept in state as a thunk's result: a component is a function, which a setter would call.
+    const [Shown, setShown] = useState<ComponentType<A> | undefined>(() => loaded);
+    const [failure, setFailure] = useState<{ readonly error: unknown }>();
+    useEffect(() => {
+      if (Shown) return;
+      let live = true;
+      start().then(
+        (component) => live && setShown(() => component),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Shown]);
+    if (failure) throw failure.error;
+    return Shown ? <Shown {...props} /> : <Placeholder />;
   }
   Page.preload = start;
   return Page;

@@ -103,8 +103,10 @@ function MainScreen() {
   return <MainNavigator routes={mainRoutes} />;
 }
 
-const OnboardingPage = lazyPage(() =>
-  import('../pages/onboarding/onboarding_page').then((m) => m.OnboardingPage),
+// The top-level screens keep the splash up while their code loads.
+const OnboardingPage = lazyPage(
+  () => import('../pages/onboarding/onboarding_page').then((m) => m.OnboardingPage),
+  SplashView,
 );
 
 function OnboardingScreen() {
@@ -121,7 +123,7 @@ const SkipScreen = lazyPage(async () => {
   return function SkipScreen() {
     return <SkipPage rating={(close) => <RatingPage onClose={close} />} />;
   };
-});
+}, SplashView);
 
 const onboardingPreloads = [SkipScreen.preload];
 

@@ -32,12 +32,13 @@ afterEach(() => {
 });
 
 describe('lazyPage', () => {
-  it('shows the page background until the code is there, then the page with its arguments', async () => {
+  it('shows its placeholder until the code is there, then the page with its arguments', async () => {
     const { load, calls } = manualLoad();
-    const Page = lazyPage(load);
+    const Page = lazyPage(load, () => <Text>Splash</Text>);
     expect(load).not.toHaveBeenCalled();
 
     render(<Page name="Ann" />);
+    expect(screen.getByText('Splash')).toBeTruthy();
     expect(screen.queryByText('Hello Ann')).toBeNull();
     await act(async () => calls[0].resolve());
     expect(screen.getByText('Hello Ann')).toBeTruthy();
@@ -64,7 +65,7 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('draws a page whose code is already there in its first render, without the boundary', async () => {
+  it('draws a page whose code is already there in its first render', async () => {
     const { load, calls } = manualLoad();
     const Page = lazyPage(load);
     const loading = Page.preload();
