@@ -42,6 +42,11 @@ test('Google sign-in replaces the device user and logout returns to a device use
     assert.deepEqual(await loginKinds(), ['device', 'google']);
 
     await account.logout().click();
+    // Asked first; the question's own button confirms.
+    const question = account.page.getByTestId('confirm-dialog');
+    await question.getByText('Log out?', { exact: true }).waitFor();
+    await question.getByRole('button', { name: 'Log out', exact: true }).click();
+    await account.page.getByText('You’re logged out.', { exact: true }).waitFor();
     await account.signIn().waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await account.logout().count(), 0);
     assert.deepEqual(await loginKinds(), ['device', 'google', 'device']);
@@ -68,6 +73,10 @@ test('deleting the account removes the user and the app goes on as a device user
     // leaves the role query at once: wait for the outcome instead, the fresh device login.
     await waitUntil(account.page, async () => (await loginKinds()).length >= 3);
     await account.page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+    // The deletion ends on its word that the account is gone.
+    await account.page
+      .getByText('Your account and everything in it have been deleted.', { exact: true })
+      .waitFor({ timeout: 15_000 });
     await account
       .about()
       .getByRole('button', { name: 'Delete Account' })

@@ -5,7 +5,8 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { GuidanceDialog, walkToHome } from './pages/browsing_screens.mjs';
+import { walkToHome } from './pages/browsing_screens.mjs';
+import { generateOneStyle } from './pages/editor_flow.mjs';
 import { screenshot, sharedBrowser } from './support/browser.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
 
@@ -14,23 +15,6 @@ const backend = backendControl(backendUrl);
 const { withApp } = sharedBrowser({ appUrl, backend });
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
-
-/** One style generated on the first sample portrait, then back to the home screen. */
-async function generateOneStyle(page, home) {
-  await home.card(0, 0).click();
-  await new GuidanceDialog(page).gotIt().click();
-  const photo = page.getByRole('button', { name: /^Photo \d+$/ }).first();
-  await photo.waitFor({ timeout: 30_000 });
-  await photo.click();
-  await button(page, 'Generate').waitFor({ timeout: 60_000 });
-  await button(page, 'Generate').click();
-  await page.getByTestId('result-photo').waitFor({ timeout: 30_000 });
-  await page.getByTestId('apply-button').click();
-  await button(page, 'Close').click();
-  await button(page, 'Done').click();
-  await button(page, 'Home').click();
-  await page.getByTestId('home-page').waitFor({ state: 'visible' });
-}
 
 test('a generated image shows in My Library', { timeout: 240_000 }, async () => {
   await withApp('library', async ({ page }) => {

@@ -11,6 +11,7 @@ import { startBackend } from './support/backend.mjs';
 import { ensureWebBuild } from './support/build.mjs';
 import { distDirFor, root } from './support/paths.mjs';
 import { startStaticServer } from './support/static_server.mjs';
+import { startSupervisor } from './support/supervisor.mjs';
 
 const DEFAULT_PORT = 18787;
 const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? DEFAULT_PORT);
@@ -40,8 +41,10 @@ async function main() {
     accessTokenTtlSeconds: TOKEN_TTL_SECONDS,
   });
   let web;
+  let supervisor;
   let code = 1;
   try {
+    supervisor = await startSupervisor(backend);
     await ensureWebBuild(distDir, backend.url, { force: rebuild });
     web = await startStaticServer(distDir);
     console.log(`App ${web.url} against backend ${backend.url}`);
@@ -49,10 +52,17 @@ async function main() {
     const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, E2E_APP_URL: web.url, E2E_BACKEND_URL: backend.url, VELTO_E2E: '1' },
+      env: {
+        ...process.env,
+        E2E_APP_URL: web.url,
+        E2E_BACKEND_URL: backend.url,
+        E2E_SUPERVISOR_URL: supervisor.url,
+        VELTO_E2E: '1',
+      },
     });
     code = await new Promise((resolve) => child.on('close', (status) => resolve(status ?? 1)));
   } finally {
+    await supervisor?.close();
     await web?.close();
     await backend.close();
   }

@@ -38,6 +38,11 @@ if (want('lint') && run('format check', 'npx', ['prettier', '--check', '.']).sta
   failedSteps.push('format');
 if (want('deps') && run('dependency rules', 'npm', ['run', '--silent', 'deps']).status !== 0)
   failedSteps.push('deps');
+if (
+  want('knip') &&
+  run('unused files, exports and packages (knip)', 'npm', ['run', '--silent', 'knip']).status !== 0
+)
+  failedSteps.push('knip');
 
 if (want('unit')) {
   const out = join(root, 'coverage');

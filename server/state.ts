@@ -77,7 +77,8 @@ export interface PortfolioImage {
 
 export interface Portfolio {
   readonly id: string;
-  readonly userId: string;
+  /** Changes when a guest who asked for it signs in (the work moves to the account). */
+  userId: string;
   readonly runId: string;
   readonly name: string;
   readonly type: string;
@@ -204,6 +205,36 @@ export class ServerState {
     const user: User = { ...fields, id: newId(), fcmTokens: new Set() };
     this.users.set(user.id, user);
     return user;
+  }
+
+  /**
+   * A guest who signs in brings along what they made: the device user's library, images and
+   * portfolios become the signed-in user's (newest last, as generated). Answers how many library
+   * entries moved.
+   */
+  takeOverGuestWork(guestId: string, userId: string): number {
+    const guest = this.users.get(guestId);
+    if (!guest || !guest.isAnonymous || guestId === userId || !this.users.has(userId)) return 0;
+    const moved = this.libraries.get(guestId) ?? [];
+    const library = [...(this.libraries.get(userId) ?? []), ...moved];
+    library.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+    if (library.length > 0) this.libraries.set(userId, library);
+    this.libraries.delete(guestId);
+    for (const [id, image] of this.images)
+      if (image.ownerId === guestId) this.images.set(id, { ...image, ownerId: userId });
+    for (const [id, lazy] of this.lazyImages)
+      if (lazy.ownerId === guestId) this.lazyImages.set(id, { ...lazy, ownerId: userId });
+    // In place: a job still running holds on to its portfolio.
+    for (const portfolio of this.portfolios.values())
+      if (portfolio.userId === guestId) portfolio.userId = userId;
+    return moved.length;
+  }
+
+  /** The user an access token was issued to, expired or not; null for an unknown or revoked one. */
+  userOfToken(authorization: string | undefined): string | null {
+    const token = bearerToken(authorization);
+    const grant = token === null ? undefined : this.accessGrants.get(token);
+    return grant && !grant.revoked ? grant.userId : null;
   }
 
   /** A push token reaches the device's current user only: a login takes it from every other user. */

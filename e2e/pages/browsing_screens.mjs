@@ -40,8 +40,9 @@ export class OnboardingScreens {
     return this.page.getByText(BROWSING_TEXTS.question, { exact: true });
   }
 
+  /** An answer card, named by its title and then its description. */
   answer(title) {
-    return this.page.getByRole('button', { name: title, exact: true });
+    return this.page.getByRole('button', { name: new RegExp(`^${title}, `) });
   }
 
   skip() {

@@ -15,6 +15,12 @@ export class PickerSheet {
   photo(index) {
     return this.page.getByRole('button', { name: `Photo ${index}`, exact: true });
   }
+  photos() {
+    return this.page.getByRole('button', { name: /^Photo \d+$/ });
+  }
+  removePhoto(index) {
+    return this.page.getByRole('button', { name: `Remove photo ${index}`, exact: true });
+  }
   /** "Manage" → "Select More Photos" → the computer's file chooser. */
   async addFromComputer(file) {
     await this.page.getByRole('button', { name: 'Manage' }).click();

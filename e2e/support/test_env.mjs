@@ -35,5 +35,15 @@ export function backendControl(backendUrl) {
     feedbacks: async () => (await call('GET', '__test/feedbacks')).feedbacks,
     pushClients: async () => (await call('GET', '__test/push/clients')).clients,
     dropPushClients: () => call('POST', '__test/push/drop'),
+    /** Stops the backend (the port refuses connections) and starts it again, what it knew kept. */
+    stop: () => supervise('backend/stop'),
+    start: () => supervise('backend/start'),
   };
+}
+
+async function supervise(path) {
+  const base = process.env.E2E_SUPERVISOR_URL;
+  if (!base) throw new Error('Run the browser tests through `node e2e/run.mjs`.');
+  const response = await fetch(new URL(path, base), { method: 'POST' });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
 }

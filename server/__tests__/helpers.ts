@@ -117,11 +117,13 @@ export async function login(
   call: Caller,
   firebaseToken = deviceToken('install-1'),
   overrides = {},
+  headers: Record<string, string> = {},
 ): Promise<LoginData> {
   const res = await call({
     method: 'POST',
     url: '/auth/login',
     payload: loginBody(firebaseToken, overrides),
+    headers,
   });
   if (res.statusCode !== 200) throw new Error(`login failed: ${res.statusCode} ${res.body}`);
   return res.json().data as LoginData;

@@ -63,6 +63,12 @@ export function authRoutes(app: FastifyInstance, state: ServerState): void {
         : state.googleUser(identity.token.email, displayName || identity.token.name, platform);
     if (displayName) user.name = displayName;
     if (platform) user.userPlatform = platform;
+    // The app sends its login with the token it holds: a guest's who signs in with Google. What the
+    // guest made moves to the account, so it is there after sign-in and stays with it after logout.
+    if (!user.isAnonymous) {
+      const guest = state.userOfToken(request.headers.authorization);
+      if (guest) state.takeOverGuestWork(guest, user.id);
+    }
     if (body.fcmToken) state.assignPushToken(user.id, body.fcmToken);
 
     return envelope(userHeadshot(user, state.openSession(user.id)), 'Login successful');

@@ -53,9 +53,15 @@ const errorTexts: Readonly<Record<string, string>> = {
 /** A generation answered 200 without a picture: made by the app, not sent by the backend. */
 export const NO_GENERATED_IMAGE_KEY = 'no_generated_image';
 
-// Keys of the app's own whose texts live in the catalogue.
+/** A picked photo that does not decode: made by the app, not sent by the backend. */
+export const PHOTO_UNREADABLE_KEY = 'photo_unreadable';
+
+// Keys of the app's own whose texts live in the catalogue. The connection key's dialog words itself
+// by the connectivity; this is its wording wherever only a text is shown.
 const catalogueErrorTexts: Readonly<Record<string, TextKey>> = {
   [NO_GENERATED_IMAGE_KEY]: 'no_generated_image',
+  [PHOTO_UNREADABLE_KEY]: 'photo_unreadable',
+  no_connection: 'velto_unreachable',
 };
 
 export const GENERIC_ERROR_TEXT = 'Something went wrong! Please try again!';
@@ -67,4 +73,9 @@ export function parseErrorKey(errorKey: string): string {
   if (own(errorTexts, errorKey)) return errorTexts[errorKey];
   if (own(catalogueErrorTexts, errorKey)) return S.current.text(catalogueErrorTexts[errorKey]);
   return GENERIC_ERROR_TEXT;
+}
+
+/** The error key a failure is reported under: a record's own key, "other" for anything else. */
+export function errorKeyOf(error: unknown): string {
+  return error instanceof AppErrorException ? error.errorKey : ErrorKeys.other;
 }

@@ -1,4 +1,5 @@
 import { AppErrorException, ErrorKeys } from './app_error';
+import { isConnectionError, type RetryAction } from './connection_failure';
 import { Cubit } from './cubit';
 import { devLog } from '@/lib/logger';
 import type { RegistryKey } from './service_registry';
@@ -9,7 +10,13 @@ export interface BaseState {}
 
 /** The session holder as the page framework sees it: the one app-wide error channel. */
 export interface AppErrorChannel {
-  emitError(errorKey: string): void;
+  /**
+   * `retry` is what "Try Again" runs when the failure was a call that got no answer; with
+   * `shownInPlace` such a failure only joins that Try Again, as its page already tells of it.
+   */
+  emitError(errorKey: string, retry?: RetryAction, shownInPlace?: boolean): void;
+  /** Runs again every operation that failed for want of an answer. */
+  retryFailed?(): Promise<void>;
 }
 
 let sessionHolderKey: RegistryKey<AppErrorChannel> | undefined;
@@ -37,6 +44,16 @@ export interface RunCubitCatchingOptions {
   readonly handleLoading?: boolean;
   /** Runs with the thrown object: before the report for a backend error, after it otherwise. */
   readonly doOnError?: (error: unknown) => Promise<void> | void;
+  /**
+   * What "Try Again" runs when the action failed for want of an answer (no connection, time-out);
+   * without it such a failure is only reported. Dropped once the holder is closed.
+   */
+  readonly retry?: RetryAction;
+  /**
+   * The page shows this failure itself (an error view with Try Again): a call that got no answer
+   * is then not put up as a dialog too. One outage, one message.
+   */
+  readonly shownInPlace?: boolean;
 }
 
 const noLoadingDialogs: LoadingDialogs = {
@@ -96,7 +113,11 @@ export class BaseCubit<S extends BaseState> extends Cubit<S> {
           close();
           if (error instanceof AppErrorException) {
             if (doOnError) await doOnError(error);
-            this.showErrorMessage(error);
+            if (isConnectionError(error)) {
+              this.showErrorMessage(error, options.retry, options.shownInPlace);
+            } else {
+              this.showErrorMessage(error);
+            }
           } else if (!isProgrammingError(error)) {
             this.showErrorMessage(
               new AppErrorException({ errorKey: ErrorKeys.other, message: GENERIC_ERROR_MESSAGE }),
@@ -116,7 +137,24 @@ export class BaseCubit<S extends BaseState> extends Cubit<S> {
     }
   }
 
-  showErrorMessage(error: AppErrorException): void {
-    if (error.errorKey) this.appCubit?.emitError(error.errorKey);
+  showErrorMessage(error: AppErrorException, retry?: RetryAction, shownInPlace?: boolean): void {
+    if (!error.errorKey) return;
+    if (shownInPlace)
+      this.appCubit?.emitError(error.errorKey, retry && this.whileOpen(retry), true);
+    else if (retry) this.appCubit?.emitError(error.errorKey, this.whileOpen(retry));
+    else this.appCubit?.emitError(error.errorKey);
+  }
+
+  // One wrapper per retry, so that the same operation failing twice is retried once.
+  private readonly retries = new Map<RetryAction, RetryAction>();
+
+  /** The form in which `retry` reaches the session holder (the same one every time). */
+  protected whileOpen(retry: RetryAction): RetryAction {
+    let wrapped = this.retries.get(retry);
+    if (!wrapped) {
+      wrapped = () => (this.isClosed ? Promise.resolve() : retry());
+      this.retries.set(retry, wrapped);
+    }
+    return wrapped;
   }
 }

@@ -28,6 +28,7 @@ import type { ImageCacheStorage } from './image_cache_storage';
 import type { NetworkAnimationView } from './network_animation';
 import type { InAppReview } from './review';
 import type { GoogleSignIn } from './google_sign_in';
+import type { MotionPreference } from './motion';
 
 export * from './types';
 
@@ -63,6 +64,7 @@ export interface PlatformServices {
   readonly review: InAppReview;
   readonly networkAnimation: NetworkAnimationView;
   readonly googleSignIn: GoogleSignIn;
+  readonly motion: MotionPreference;
 }
 
 export const PlatformServicesToken = new Token<PlatformServices>('PlatformServices');

@@ -20,6 +20,14 @@ export interface AssetEntity {
   readonly title: string;
   readonly width: number;
   readonly height: number;
+  /** The user may take it out of the library again (photos added in the browser). */
+  readonly removable?: boolean;
+}
+
+/** What came of the system picker that widens a limited grant. */
+export interface LimitedPickResult {
+  /** Names of chosen files that are no photo the app can read; they were not added. */
+  readonly unreadable: readonly string[];
 }
 
 /** One album of the library; the album of all photos has `isAll` set. */
@@ -54,7 +62,9 @@ export interface PhotoLibrary {
   /** The full-size file of the photo, or null when there is none. */
   originFile(asset: AssetEntity): Promise<XFile | null>;
   /** The system picker that changes which photos a limited grant covers. */
-  presentLimited(): Promise<void>;
+  presentLimited(): Promise<LimitedPickResult | void>;
+  /** Takes a photo whose `removable` is set out of the library; absent where there are none. */
+  remove?(asset: AssetEntity): Promise<void>;
   /** Tells whoever listens that the library's contents changed. */
   onChange(listener: () => void): () => void;
 }
@@ -62,8 +72,11 @@ export interface PhotoLibrary {
 export interface RuntimePermissions {
   photosStatus(): Promise<PermissionStatus>;
   requestCamera(): Promise<PermissionStatus>;
-  /** The app's own page in the system settings. */
-  openAppSettings(): Promise<void>;
+  /**
+   * Opens the app's own page in the system settings; false where there is none to open (the
+   * browser keeps site permissions in its own settings), so the caller explains instead.
+   */
+  openAppSettings(): Promise<boolean>;
 }
 
 export type CameraLensDirection = 'front' | 'back' | 'external';

@@ -7,6 +7,7 @@ import { nativeDeepLinks } from './native/deep_links';
 import { nativeDeviceLocale } from './native/device_locale';
 import { nativeFileServices } from './native/files_native';
 import { nativeIdentity } from './native/identity';
+import { createNativeMotionPreference } from './native/motion';
 import { nativeImageCacheStorage } from './native/image_cache_storage';
 import { nativeInstallations } from './native/installations';
 import { nativeLocalNotifications } from './native/local_notifications';
@@ -45,5 +46,6 @@ export function createPlatformServices(): PlatformServices {
     review: nativeReview,
     networkAnimation: nativeNetworkAnimation,
     googleSignIn: nativeGoogleSignIn,
+    motion: createNativeMotionPreference(),
   };
 }

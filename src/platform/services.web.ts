@@ -21,6 +21,7 @@ import { webSystemUi } from './web/system_ui';
 import { webNetworkAnimation } from './web/network_animation';
 import { webReview } from './web/review';
 import { webGoogleSignIn } from './web/google_sign_in';
+import { createWebMotionPreference } from './web/motion';
 
 /**
  * The browser's platform services, for development and browser tests. Push messages come from the
@@ -49,5 +50,6 @@ export function createPlatformServices(options: { rootUrl?: string } = {}): Plat
     review: webReview,
     networkAnimation: webNetworkAnimation,
     googleSignIn: webGoogleSignIn,
+    motion: createWebMotionPreference(),
   };
 }

@@ -1,18 +1,24 @@
 import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { AppErrorException, ErrorKeys, readAppErrorException } from '@/base/app_error';
+import { connectionError, isConnectionError } from '@/base/connection_failure';
 import { Env } from '@/base/env';
 import { sl } from '@/base/service_registry';
 import { requireObject } from '@/models/base/base_data_dto';
 import { devLog } from '@/lib/logger';
 import { HttpClientToken } from './http/clients';
+import { isNoAnswer } from './http/transport_error';
 import './http/axios_config';
 
 /**
  * Turns any failure of a call into what its caller sees: the backend's error record, a "default"
- * record, or (when the backend answered without a usable error body) the transport error itself.
+ * record, the connection record when no answer came at all, or (when the backend answered without
+ * a usable error body) the transport error itself.
  */
 export function getError(error: unknown): AppErrorException {
+  if (isNoAnswer(error)) return connectionError();
+  // A token refresh or re-login that got no answer, passed on by the token interceptor.
+  if (isAxiosError(error) && isConnectionError(error.cause)) return connectionError();
   if (isAxiosError(error) && isAxiosError(error.cause)) {
     try {
       return readAppErrorException(requireObject(error.cause.response?.data));

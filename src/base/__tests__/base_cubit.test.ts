@@ -1,5 +1,6 @@
 import { AppErrorException } from '../app_error';
 import { BaseCubit, setLoadingDialogs, type BaseState } from '../base_cubit';
+import { connectionError } from '../connection_failure';
 
 interface CountState extends BaseState {
   readonly count: number;
@@ -131,5 +132,51 @@ describe('runCubitCatching', () => {
       ),
     ).rejects.toThrow('handler broke');
     expect(isOpen()).toBe(false);
+  });
+});
+
+describe('runCubitCatching with a retry', () => {
+  function reporting() {
+    const reports: { key: string; retry?: () => Promise<void> }[] = [];
+    const cubit = new CountCubit();
+    cubit.appCubit = { emitError: (key, retry) => reports.push({ key, retry }) };
+    return { cubit, reports };
+  }
+
+  it.each([
+    ['a call that got no answer', connectionError(), true],
+    ['a backend refusal', new AppErrorException({ errorKey: 'child_detected' }), false],
+    ['any other exception', new Error('boom'), false],
+  ])('hands the retry on for %s: %p', async (_name, failure, handed) => {
+    const { cubit, reports } = reporting();
+    const retry = jest.fn(async () => undefined);
+    await cubit.runCubitCatching(
+      async () => {
+        throw failure;
+      },
+      { handleLoading: false, retry },
+    );
+    expect(reports).toHaveLength(1);
+    expect(reports[0].retry !== undefined).toBe(handed);
+    await reports[0].retry?.();
+    expect(retry).toHaveBeenCalledTimes(handed ? 1 : 0);
+  });
+
+  it('hands the same retry on as one operation, and drops it once the holder is closed', async () => {
+    const { cubit, reports } = reporting();
+    const retry = jest.fn(async () => undefined);
+    const fail = () =>
+      cubit.runCubitCatching(
+        async () => {
+          throw connectionError();
+        },
+        { handleLoading: false, retry },
+      );
+    await fail();
+    await fail();
+    expect(reports[0].retry).toBe(reports[1].retry);
+    cubit.close();
+    await reports[0].retry?.();
+    expect(retry).not.toHaveBeenCalled();
   });
 });

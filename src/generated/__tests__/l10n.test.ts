@@ -28,7 +28,7 @@ describe('S', () => {
 
   it('has a non-empty text for every key, including a real delete-account warning', async () => {
     const s = await S.load({ languageCode: 'en' });
-    expect(textKeys).toHaveLength(109);
+    expect(textKeys).toHaveLength(128);
     for (const key of textKeys) expect(s[key]).toBe(englishTexts[key]);
     expect(s.warning_delete_acc).toMatch(/delet/i);
     expect(s.warning_delete_acc).toMatch(/cannot be undone/);

@@ -22,6 +22,7 @@ import { MemoryPhotoLibrary } from './media_photo_library';
 import { memoryNetworkAnimation } from './network_animation';
 import { MemoryReview } from './review';
 import { MemoryGoogleSignIn } from './google_sign_in';
+import { MemoryMotionPreference } from './motion';
 
 export {
   MemoryAnalytics,
@@ -67,6 +68,7 @@ export interface MemoryAdapters {
   readonly imageCacheStorage: MemoryImageCacheStorage;
   readonly review: MemoryReview;
   readonly networkAnimation: typeof memoryNetworkAnimation;
+  readonly motion: MemoryMotionPreference;
   readonly googleSignIn: MemoryGoogleSignIn;
 }
 
@@ -103,6 +105,7 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}):
     imageCacheStorage: new MemoryImageCacheStorage(),
     review: new MemoryReview(),
     networkAnimation: memoryNetworkAnimation,
+    motion: new MemoryMotionPreference(),
     googleSignIn: new MemoryGoogleSignIn(),
   };
   return { ...memory, ...overrides, memory };

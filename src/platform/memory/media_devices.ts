@@ -15,6 +15,8 @@ export class MemoryPermissions implements RuntimePermissions {
   cameraAnswer: PermissionStatus = 'granted';
   settingsOpened = 0;
   cameraRequests = 0;
+  /** False plays a platform without a settings page of the app (the browser). */
+  hasAppSettings = true;
 
   async photosStatus(): Promise<PermissionStatus> {
     return this.photos;
@@ -25,8 +27,10 @@ export class MemoryPermissions implements RuntimePermissions {
     return this.cameraAnswer;
   }
 
-  async openAppSettings(): Promise<void> {
+  async openAppSettings(): Promise<boolean> {
+    if (!this.hasAppSettings) return false;
     this.settingsOpened++;
+    return true;
   }
 }
 

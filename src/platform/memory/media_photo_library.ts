@@ -2,6 +2,7 @@ import { bytesToBase64 } from '@/lib/base64';
 import type {
   AssetAlbum,
   AssetEntity,
+  LimitedPickResult,
   PhotoLibrary,
   PhotoLibraryState,
   ThumbnailOptions,
@@ -59,6 +60,8 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
   readonly ranges: { album: string; start: number; end: number }[] = [];
   /** Run by `presentLimited` (tests add photos there). */
   onPresentLimited: () => void = () => {};
+  /** The file names the next `presentLimited` reports as unreadable. */
+  unreadableOnPresent: string[] = [];
   private readonly listeners = new Set<() => void>();
 
   /** One album "Recent" (all photos) holding `count` fake photos. */
@@ -116,9 +119,19 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
     return bytes ? memoryXFile(`memory://library/${asset.title}`, bytes, 'image/jpeg') : null;
   }
 
-  async presentLimited(): Promise<void> {
+  async presentLimited(): Promise<LimitedPickResult> {
     this.requests.push({ kind: 'presentLimited' });
     this.onPresentLimited();
+    return { unreadable: this.unreadableOnPresent.splice(0) };
+  }
+
+  /** Takes a photo out of every album (as the browser's added photos can be). */
+  async remove(asset: AssetEntity): Promise<void> {
+    this.requests.push({ kind: 'remove', detail: asset.id });
+    for (const album of this.albums) {
+      const at = album.photos.findIndex((photo) => photo.asset.id === asset.id);
+      if (at >= 0) album.photos.splice(at, 1);
+    }
   }
 
   onChange(listener: () => void): () => void {

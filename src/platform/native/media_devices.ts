@@ -24,8 +24,9 @@ export const nativePermissions = {
   async requestCamera(): Promise<PermissionStatus> {
     return statusOf(await Camera.requestCameraPermissionsAsync());
   },
-  openAppSettings(): Promise<void> {
-    return Linking.openSettings();
+  async openAppSettings(): Promise<boolean> {
+    await Linking.openSettings();
+    return true;
   },
 } satisfies RuntimePermissions;
 

@@ -20,8 +20,9 @@ export const webPermissions = {
       return 'restricted';
     }
   },
-  async openAppSettings(): Promise<void> {
-    devLog('The browser keeps camera and photo access in its own site settings', 'webPermissions');
+  async openAppSettings(): Promise<boolean> {
+    // The browser keeps camera access in its own site settings, out of the page's reach.
+    return false;
   },
 } satisfies RuntimePermissions;
 

@@ -3,15 +3,17 @@ import { Asset } from 'expo-asset';
 import type {
   AssetAlbum,
   AssetEntity,
+  LimitedPickResult,
   PhotoLibrary,
   PhotoLibraryState,
   ThumbnailOptions,
   XFile,
 } from '../media';
-import { IMAGE_HEADER_BYTES, readImageSize } from '@/lib/image_size';
 import { isOverPixelLimit } from '../shared/pixel_limit';
+import { AddedPhotoAlbum } from './added_photo_album';
+import { cacheStoragePhotoStore } from './added_photos';
 import { decodeForSize, encodeScaled } from './media_image_codec';
-import { blobXFile, chooseImageFiles, urlXFile } from './media_files';
+import { chooseImageFiles, urlXFile } from './media_files';
 
 const SAMPLES: readonly { readonly title: string; readonly module: number }[] = [
   { title: 'portrait_ava.jpg', module: require('../../../assets/samples/portrait_ava.jpg') },
@@ -34,27 +36,19 @@ interface Entry {
   readonly file: XFile;
 }
 
-/** The size a file's header declares (0 × 0 when it has none the app reads). */
-async function headerSize(file: Blob): Promise<{ width: number; height: number } | null> {
-  try {
-    return readImageSize(new Uint8Array(await file.slice(0, IMAGE_HEADER_BYTES).arrayBuffer()));
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The browser's photo library: an album of bundled sample portraits plus the photos the user adds
  * from the computer ("Select More Photos"). Access counts as limited to that selection.
  */
 export class WebPhotoLibrary implements PhotoLibrary {
   private samples: Entry[] | undefined;
-  private readonly added: Entry[] = [];
   private readonly listeners = new Set<() => void>();
-  private addedCount = 0;
 
-  /** `choose` is the computer's file chooser; tests hand in files directly. */
-  constructor(private readonly choose: (multiple: boolean) => Promise<File[]> = chooseImageFiles) {}
+  /** `choose` is the computer's file chooser; tests hand in files and a store of their own. */
+  constructor(
+    private readonly choose: (multiple: boolean) => Promise<File[]> = chooseImageFiles,
+    private readonly added = new AddedPhotoAlbum(cacheStoragePhotoStore()),
+  ) {}
 
   async requestPermission(): Promise<PhotoLibraryState> {
     return 'limited';
@@ -63,11 +57,12 @@ export class WebPhotoLibrary implements PhotoLibrary {
   setIgnorePermissionCheck(): void {}
 
   async getImageAlbums(): Promise<readonly AssetAlbum[]> {
-    return this.added.length > 0 ? [ALL, SAMPLE_ALBUM, ADDED_ALBUM] : [ALL, SAMPLE_ALBUM];
+    const added = await this.added.list();
+    return added.length > 0 ? [ALL, SAMPLE_ALBUM, ADDED_ALBUM] : [ALL, SAMPLE_ALBUM];
   }
 
   async assetCount(album: AssetAlbum): Promise<number> {
-    return this.entries(album).length;
+    return (await this.entries(album)).length;
   }
 
   async getAssetsInRange(
@@ -75,13 +70,11 @@ export class WebPhotoLibrary implements PhotoLibrary {
     start: number,
     end: number,
   ): Promise<readonly AssetEntity[]> {
-    return this.entries(album)
-      .slice(start, end)
-      .map((e) => e.asset);
+    return (await this.entries(album)).slice(start, end).map((e) => e.asset);
   }
 
   async thumbnailData(asset: AssetEntity, options: ThumbnailOptions): Promise<Uint8Array | null> {
-    const entry = this.find(asset);
+    const entry = await this.find(asset);
     if (!entry) return null;
     // Fit inside the box, keeping the photo's proportions.
     const fit = (width: number, height: number) => {
@@ -107,28 +100,27 @@ export class WebPhotoLibrary implements PhotoLibrary {
   async thumbnailUri(asset: AssetEntity): Promise<string | null> {
     // The grid would have the browser decode it in full just to show a tile.
     if (isOverPixelLimit(asset.width, asset.height)) return null;
-    return this.find(asset)?.file.path ?? null;
+    return (await this.find(asset))?.file.path ?? null;
   }
 
   async originFile(asset: AssetEntity): Promise<XFile | null> {
-    return this.find(asset)?.file ?? null;
+    return (await this.find(asset))?.file ?? null;
   }
 
-  async presentLimited(): Promise<void> {
+  async presentLimited(): Promise<LimitedPickResult> {
     const files = await this.choose(true);
-    for (const file of files) {
-      this.addedCount++;
-      const size = await headerSize(file);
-      const asset: AssetEntity = {
-        id: `added-${this.addedCount}`,
-        title: file.name,
-        width: size?.width ?? 0,
-        height: size?.height ?? 0,
-      };
-      // Newest first, as a phone's library lists them.
-      this.added.unshift({ asset, file: blobXFile(file, file.name) });
-    }
-    if (files.length > 0) for (const listener of [...this.listeners]) listener();
+    const unreadable = await this.added.add(files);
+    if (files.length > unreadable.length) this.changed();
+    return { unreadable };
+  }
+
+  async remove(asset: AssetEntity): Promise<void> {
+    await this.added.remove(asset);
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   onChange(listener: () => void): () => void {
@@ -149,13 +141,16 @@ export class WebPhotoLibrary implements PhotoLibrary {
     return this.samples;
   }
 
-  private entries(album: AssetAlbum): Entry[] {
+  private async entries(album: AssetAlbum): Promise<readonly Entry[]> {
     if (album.id === SAMPLE_ALBUM.id) return this.sampleEntries();
-    if (album.id === ADDED_ALBUM.id) return this.added;
-    return [...this.added, ...this.sampleEntries()];
+    const added = await this.added.list();
+    if (album.id === ADDED_ALBUM.id) return added;
+    return [...added, ...this.sampleEntries()];
   }
 
-  private find(asset: AssetEntity): Entry | undefined {
-    return [...this.added, ...this.sampleEntries()].find((e) => e.asset.id === asset.id);
+  private async find(asset: AssetEntity): Promise<Entry | undefined> {
+    return [...(await this.added.list()), ...this.sampleEntries()].find(
+      (e) => e.asset.id === asset.id,
+    );
   }
 }

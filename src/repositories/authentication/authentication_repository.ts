@@ -37,7 +37,7 @@ export interface AuthenticationRepositoryDeps {
 /** A logout step failed; the message carries the failure's own text. */
 export class LogoutError extends Error {
   constructor(cause: unknown) {
-    super(`Error Logout: ${textOf(cause)}`);
+    super(`Error Logout: ${textOf(cause)}`, { cause });
     this.name = 'LogoutError';
   }
 }

@@ -45,32 +45,6 @@ export function canApply(item: StyleItemView): boolean {
   return item.base64GeneratedImage !== '' && !item.didApply;
 }
 
-const FIELD_ORDER: readonly (keyof StyleItemView)[] = [
-  'displayOrder',
-  'indexStyle',
-  'categoryId',
-  'styleId',
-  'styleSimilarityId',
-  'styleName',
-  'urlBefore',
-  'urlAfter',
-  'urlLottie',
-  'blurHash',
-  'gender',
-  'category',
-  'base64GeneratedImage',
-  'beforeAfter',
-  'isSelected',
-  'didApply',
-  'didGenerate',
-  'isShowSavePhoto',
-];
-
-/** JSON form with the field names as keys, in field order. */
-export function writeStyleItemView(item: StyleItemView): Record<string, unknown> {
-  return Object.fromEntries(FIELD_ORDER.map((key) => [key, item[key]]));
-}
-
 export class StyleItemDataMapper implements BaseDataMapper<StyleDto, StyleItemView> {
   /** Every catalogue field as it is; no result, not selected, not applied. */
   mapToEntity(style: StyleDto): StyleItemView {

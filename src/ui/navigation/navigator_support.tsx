@@ -2,6 +2,7 @@ import {
   createNavigationContainerRef,
   DarkTheme,
   NavigationContainer,
+  useIsFocused,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -10,6 +11,7 @@ import { View } from 'react-native';
 
 import { platformAppExit, useHardwareBack } from '@/base/ui/back_key';
 import { ErrorBoundary } from '@/base/ui/error_boundary';
+import { coveredProps, useLayerFocus } from '@/base/ui/focus_scope';
 import { AppColors } from '@/base/ui/theme';
 import {
   backDispatcher,
@@ -82,10 +84,16 @@ function routeScreen(name: string, def: AnyRouteDef) {
     return <Page {...parseRouteArgs(name, def as RouteDef<object>, props.params)} />;
   }
   function RouteScreen({ route }: { route: { params?: object } }) {
+    // A page under another (a sheet-like page lets it show through) is out of reach of screen
+    // readers and the keyboard; the page on top takes the focus.
+    const focused = useIsFocused();
+    const ref = useLayerFocus(!focused);
     return (
-      <RouteErrorBoundary routeName={name}>
-        <Built params={route.params} />
-      </RouteErrorBoundary>
+      <View ref={ref} style={{ flex: 1 }} {...coveredProps(!focused)}>
+        <RouteErrorBoundary routeName={name}>
+          <Built params={route.params} />
+        </RouteErrorBoundary>
+      </View>
     );
   }
   return RouteScreen;

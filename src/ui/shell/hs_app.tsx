@@ -14,12 +14,8 @@ import { setLoadingDialogs } from '@/base/base_cubit';
 import { useBrowserBack, useEscapeKey, useHardwareBack } from '@/base/ui/back_key';
 import { ErrorBoundary } from '@/base/ui/error_boundary';
 import { LocalizationProvider } from '@/base/ui/localization';
-import {
-  coveredProps,
-  OverlayHost,
-  useCoveredByOverlay,
-  useInertWhenCovered,
-} from './overlay_host';
+import { coveredProps, useInertWhenCovered } from '@/base/ui/focus_scope';
+import { OverlayHost, useCoveredByOverlay } from './overlay_host';
 import { AppColors } from '@/base/ui/theme';
 
 // Every state holder's runner shows and closes this app's loading dialog.
@@ -70,6 +66,7 @@ export function HSApp(props: HSAppProps) {
           <View
             ref={contentRef}
             testID="app-content"
+            role="main"
             style={{ flex: 1 }}
             {...coveredProps(covered)}
           >

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { NavigationService } from '@/services/navigation/navigation_service';
@@ -8,39 +8,21 @@ import { CommonText, Variant } from '@/ui/widgets/common/common_text';
 import { LoadingWidget } from '@/ui/widgets/common/loading_widget';
 import { isOverlayContent } from '@/ui/widgets/common/overlays';
 import { ErrorBoundary } from '@/base/ui/error_boundary';
+import { coveredProps, useLayerFocus } from '@/base/ui/focus_scope';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors, AppTheme } from '@/base/ui/theme';
 
 /**
- * Accessibility props of a view that may lie under a modal layer: hidden, it and everything in it
- * are left out of TalkBack and screen readers, so a double-tap cannot press a control under a
- * dialog or a blocking layer.
+ * Accessibility props of a layer: a dialog with its name, modal unless a later layer covers it.
  */
-export function coveredProps(covered: boolean) {
+function layerProps(covered: boolean, label: string) {
   return {
-    importantForAccessibility: covered ? ('no-hide-descendants' as const) : ('auto' as const),
-    accessibilityElementsHidden: covered,
-    'aria-hidden': covered,
+    ...coveredProps(covered),
+    role: 'dialog' as const,
+    accessibilityLabel: label,
+    accessibilityViewIsModal: !covered,
+    'aria-modal': !covered,
   };
-}
-
-/**
- * On the web, a covered view is also made inert, so the keyboard cannot tab into it either (the
- * accessibility props above only hide it from screen readers).
- */
-export function useInertWhenCovered(covered: boolean): RefObject<View | null> {
-  const ref = useRef<View | null>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = ref.current as unknown as { inert?: boolean } | null;
-    if (node) node.inert = covered;
-  }, [covered]);
-  return ref;
-}
-
-/** Accessibility props of the layer on top: modal, unless a later layer covers it. */
-function layerProps(covered: boolean) {
-  return { ...coveredProps(covered), accessibilityViewIsModal: !covered, 'aria-modal': !covered };
 }
 
 function OverlayLayer(props: {
@@ -54,18 +36,20 @@ function OverlayLayer(props: {
   const close = (result?: unknown) => stack.remove(entry.id, result);
   const barrierStyle = [StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }];
   const sheet = content?.kind === 'bottomSheet';
-  const layerRef = useInertWhenCovered(covered);
+  const layerRef = useLayerFocus(covered, content?.label);
   return (
     <View
       ref={layerRef}
       style={StyleSheet.absoluteFill}
       testID={`overlay-${entry.id}`}
-      {...layerProps(covered)}
+      {...layerProps(covered, content?.label ?? 'Dialog')}
     >
       {entry.barrierDismissible ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
+          // Escape closes it from the keyboard; the screen reader still finds it.
+          focusable={Platform.OS !== 'web'}
           style={barrierStyle}
           onPress={() => stack.tapBarrier(entry.id)}
         />
@@ -110,6 +94,21 @@ function OverlayLayer(props: {
           content?.render(close)
         )}
       </View>
+    </View>
+  );
+}
+
+/** The app-wide loader: a layer above everything that blocks touches until it goes. */
+function LoaderLayer() {
+  const layerRef = useLayerFocus(false, 'Loading');
+  return (
+    <View
+      ref={layerRef}
+      style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}
+      onStartShouldSetResponder={() => true}
+      {...layerProps(false, 'Loading')}
+    >
+      <LoadingWidget />
     </View>
   );
 }
@@ -206,15 +205,7 @@ export function OverlayHost(props: { readonly navigation: NavigationService }) {
           />
         </ErrorBoundary>
       ))}
-      {loading ? (
-        <View
-          style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}
-          onStartShouldSetResponder={() => true}
-          {...layerProps(false)}
-        >
-          <LoadingWidget />
-        </View>
-      ) : null}
+      {loading ? <LoaderLayer /> : null}
       {toast ? (
         <ErrorBoundary key={toast.id} name="Toast">
           <ToastView toast={toast} />

@@ -1,4 +1,9 @@
 import { BaseCubit } from '@/base/base_cubit';
+import {
+  CONNECTION_ERROR_KEY,
+  isConnectionError,
+  type RetryAction,
+} from '@/base/connection_failure';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import type { IdentityService, IdentityUser, PackageInfo } from '@/platform/types';
 import type { LocalService } from '@/services/local_service';
@@ -54,6 +59,10 @@ export function nameFromEmail(email: string): string {
  */
 export class AppCubit extends BaseCubit<AppState> {
   versionName = '';
+  /** Operations that failed for want of an answer, each once, for the next "Try Again". */
+  private readonly failed = new Set<RetryAction>();
+  /** The device login got no answer and no login succeeded since. */
+  private deviceLoginUnanswered = false;
 
   constructor(private readonly deps: AppCubitDeps) {
     super(initialAppState);
@@ -124,8 +133,34 @@ export class AppCubit extends BaseCubit<AppState> {
     this.emit({ ...this.state, currentScreen: screen });
   }
 
-  emitError(errorKey: string): void {
+  emitError(errorKey: string, retry?: RetryAction, shownInPlace = false): void {
+    const noAnswer = errorKey === CONNECTION_ERROR_KEY;
+    if (retry && noAnswer) this.failed.add(retry);
+    // Its page tells of it, with a Try Again that runs everything in `failed`.
+    if (noAnswer && shownInPlace) return;
     this.emit({ ...this.state, errorKey });
+  }
+
+  /** True while some failed operation waits for "Try Again". */
+  get hasFailedOperations(): boolean {
+    return this.failed.size > 0;
+  }
+
+  /**
+   * Runs every operation that failed for want of an answer and forgets them: the login first, as
+   * the others' calls need its tokens, then the rest all at once.
+   */
+  async retryFailed(): Promise<void> {
+    const login = this.whileOpen(this.retryDeviceLogin);
+    const runs = [...this.failed].filter((run) => run !== login);
+    const withLogin = this.failed.has(login);
+    this.failed.clear();
+    if (withLogin) await login();
+    await Promise.all(
+      runs.map((run) =>
+        run().catch((error: unknown) => devLog(`Retry failed: ${String(error)}`, 'AppCubit')),
+      ),
+    );
   }
 
   resetErrorState(): void {
@@ -140,9 +175,19 @@ export class AppCubit extends BaseCubit<AppState> {
         const record = await this.deps.authApi.login(token, true);
         await this.onLoginSuccess({ ...record, isAnonymous: true });
       },
-      { handleLoading: false },
+      {
+        handleLoading: false,
+        doOnError: (error) => {
+          if (isConnectionError(error)) this.deviceLoginUnanswered = true;
+        },
+        retry: this.retryDeviceLogin,
+      },
     );
   }
+
+  // Stale once any login went through meanwhile (a Google sign-in must not be undone by it).
+  private readonly retryDeviceLogin: RetryAction = () =>
+    this.deviceLoginUnanswered ? this.logInWithDeviceUser() : Promise.resolve();
 
   async logInWithCurrentFirebaseUser(_user: IdentityUser): Promise<void> {
     const idToken = (await this.deps.identity.getIdToken(true)) ?? '';
@@ -151,6 +196,7 @@ export class AppCubit extends BaseCubit<AppState> {
   }
 
   async onLoginSuccess(record: UserHeadshotDto): Promise<void> {
+    this.deviceLoginUnanswered = false;
     const user: AppUserEntity = {
       id: record.id,
       name: record.name || nameFromEmail(record.email),

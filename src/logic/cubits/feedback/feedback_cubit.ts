@@ -6,7 +6,7 @@ import {
 } from '@/services/feedback/feedback_api_service';
 import type { FeedbackState } from './feedback_state';
 
-/** Sends one feedback form; the page closes itself whatever the outcome. */
+/** Sends the feedback form; the page closes after a success and stays, texts kept, after a failure. */
 export class FeedbackCubit extends BaseCubit<FeedbackState> {
   private readonly api: FeedbackApiService;
 

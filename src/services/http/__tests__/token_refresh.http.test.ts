@@ -146,7 +146,8 @@ describe('token interceptor over HTTP', () => {
   it('passes on a call that gets no answer at all, wrapped, instead of leaving it waiting', async () => {
     const stack = await loggedIn();
     await backend.close();
-    const failure = await stack.echo.echo().catch((e: unknown) => e);
+    // As the client hands it to the services, which make it the connection record.
+    const failure = await stack.backend.post('test/echo', {}).catch((e: unknown) => e);
     expect(isAxiosError(failure)).toBe(true);
     expect(isAxiosError((failure as { cause?: unknown }).cause)).toBe(true);
     backend = await startBackend();

@@ -1,12 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
-import { parseErrorKey } from '@/base/app_error';
 import { CubitScope, usePageCubit } from '@/base/ui/base_page';
 import { useCubitListener, useCubitSelector } from '@/base/ui/hooks';
 import { AppCubit, type AppState } from '@/logic/cubits/app/app_cubit';
 import { startSession } from '@/logic/cubits/app/start_session';
-import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import { renderScreen, type AppScreens } from './app_screens';
+import { createErrorPresenter } from './error_presenter';
 
 const hasError = (_: AppState, current: AppState) => current.errorKey !== '';
 
@@ -21,11 +20,12 @@ export interface AppPageProps {
 export function AppPage(props: AppPageProps) {
   const cubit = usePageCubit(AppCubit);
   const screen = useCubitSelector(cubit, (s) => s.currentScreen);
+  const [presenter] = useState(() => createErrorPresenter(cubit));
 
   useCubitListener(
     cubit,
     (state) => {
-      void CommonDialogs.showDialogError(parseErrorKey(state.errorKey));
+      presenter.present(state.errorKey);
       cubit.resetErrorState();
     },
     hasError,

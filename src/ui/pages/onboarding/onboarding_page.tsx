@@ -9,6 +9,7 @@ import { AppCubit } from '@/logic/cubits/app/app_cubit';
 import { AppScreen } from '@/logic/cubits/app/app_state';
 import { AnalyticsService } from '@/services/analytics_service';
 import { systemFrameClock, tweenScroll } from '@/ui/widgets/common/tween_scroll';
+import { useReducedMotion } from '@/ui/widgets/common/reduced_motion';
 import { OnBoardingCubit } from './cubit/onboarding_cubit';
 import { OnboardingIntroPage } from './widget/onboarding_intro_page';
 import {
@@ -42,6 +43,7 @@ export function OnBoardingPage() {
   // Only the page on screen and the one sliding in play their videos.
   const [shownPages, setShownPages] = useState({ current: 0, target: 0 });
   const scrollRef = useRef<ScrollView>(null);
+  const reducedMotion = useReducedMotion();
   const motion = useRef({
     index: 0,
     target: 0,
@@ -77,6 +79,13 @@ export function OnBoardingPage() {
     state.target = nextPageTarget(state.target);
     setShownPages({ current: state.index, target: state.target });
     state.tween?.finish();
+    if (reducedMotion) {
+      // No slide: the next page is there at once.
+      const x = state.target * pageWidth;
+      scrollRef.current?.scrollTo({ x, animated: false });
+      handleOffset(x);
+      return;
+    }
     state.tween = tweenScroll(
       state.offset,
       state.target * pageWidth,
@@ -147,6 +156,7 @@ export function OnBoardingPage() {
             icon={page.icon}
             video={videos[index]}
             playing={index === shownPages.current || index === shownPages.target}
+            hidden={index !== shownPages.current}
             onButton={
               page.screen === OnboardingScreen.trulyYou
                 ? () => sl.get(AppCubit).setCurrentScreen(AppScreen.skip)

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sl } from '@/base/service_registry';
+import { decorative, MIN_TOUCH, nativeHitSlop, screenHeading } from '@/base/ui/accessibility';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
@@ -14,6 +15,7 @@ import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text'
 import { showAppDialog } from '@/ui/widgets/common/overlays';
 import { SkipFlow } from './skip_flow';
 import { type ItemData, ItemSkipWidget } from './widget/item_skip_widget';
+import { S } from '@/generated/l10n';
 
 export const answerCards: readonly ItemData[] = [
   {
@@ -52,6 +54,7 @@ function finishOnboarding(rating: SkipPageProps['rating']) {
     fill: true,
     barrierDismissible: false,
     ignoreBack: true,
+    label: S.current.help_us_grow,
   });
 }
 
@@ -82,6 +85,7 @@ export function SkipPage({ rating }: SkipPageProps) {
         source={require('../../../../assets/onboarding/img_bg_skip.png')}
         style={[styles.background, { height: h(420) }]}
         resizeMode="cover"
+        {...decorative}
       />
       <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + h(56) }]}>
         <Pressable
@@ -89,7 +93,8 @@ export function SkipPage({ rating }: SkipPageProps) {
           accessibilityRole="button"
           accessibilityLabel={s.skip}
           onPress={() => flow.skip()}
-          style={{ paddingHorizontal: w(16), paddingVertical: h(8) }}
+          hitSlop={nativeHitSlop(MIN_TOUCH)}
+          style={[styles.skip, { paddingHorizontal: w(16), paddingVertical: h(8) }]}
         >
           <CommonText text={s.skip} variant={Variant.h8} color={AppColors.white} />
         </Pressable>
@@ -101,17 +106,19 @@ export function SkipPage({ rating }: SkipPageProps) {
           paddingBottom: insets.bottom + h(24),
         }}
       >
-        <CommonText
-          text={s.what_your_primary}
-          variant={Variant.h4}
-          fontStyle={FontStyle.semiBold}
-          color={AppColors.white}
-          textAlign="center"
-        />
-        <Text style={[styles.heading, { fontSize: w(24), lineHeight: w(24) * 1.45 }]}>
-          {'purpose for using '}
-          <Text style={styles.accent}>Velto</Text>?
-        </Text>
+        <View {...screenHeading}>
+          <CommonText
+            text={s.what_your_primary}
+            variant={Variant.h4}
+            fontStyle={FontStyle.semiBold}
+            color={AppColors.white}
+            textAlign="center"
+          />
+          <Text style={[styles.heading, { fontSize: w(24), lineHeight: w(24) * 1.45 }]}>
+            {'purpose for using '}
+            <Text style={styles.accent}>Velto</Text>?
+          </Text>
+        </View>
         <View style={{ height: h(8) }} />
         <CommonText
           text="Your responses will help us improve your"
@@ -140,6 +147,8 @@ export function SkipPage({ rating }: SkipPageProps) {
 }
 
 const styles = StyleSheet.create({
+  // 44 points tall at the least, the word where it was.
+  skip: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   page: { flex: 1, backgroundColor: '#000000' },
   background: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', opacity: 0.3 },
   appBar: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },

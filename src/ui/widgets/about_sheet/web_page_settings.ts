@@ -1,3 +1,5 @@
+import { S } from '@/generated/l10n';
+
 /** Addresses of the maker's web pages; build settings, inlined by the bundler. */
 const DEFAULT_PRIVACY_URL = 'https://velto.app/privacy-policy';
 const DEFAULT_TERMS_URL = 'https://velto.app/terms-of-use';
@@ -18,4 +20,11 @@ export function isAllowedWebPage(url: string): boolean {
  */
 export class WebPageController {
   constructor(readonly url: string) {}
+
+  /** The page's name as the links to it read, shown over it in the sheet. */
+  get title(): string {
+    if (this.url === WebPageSettings.privacyUrl) return S.current.privacy_policy;
+    if (this.url === WebPageSettings.termsUrl) return S.current.terms_of_use;
+    return '';
+  }
 }

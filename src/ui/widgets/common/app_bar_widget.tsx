@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { MIN_TOUCH } from '@/base/ui/accessibility';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import { useMainNavigatorIfAny } from '@/ui/navigation/use_main_navigator';
@@ -43,7 +44,14 @@ export function AppBarWidget(props: AppBarWidgetProps) {
               accessibilityLabel="Back"
               hitSlop={8}
               onPress={back}
-              style={{ padding: w(8) }}
+              // 44 points at the least on every screen size; the web has no hitSlop.
+              style={{
+                padding: w(8),
+                minWidth: MIN_TOUCH,
+                minHeight: MIN_TOUCH,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <AppIcon name="arrowBack" size={w(24)} color={AppColors.white} />
             </Pressable>

@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
+import { imageAccessibility } from '@/base/ui/accessibility';
 import type { CacheManager } from '@/utils/image_cache/cache_manager';
 import { getCustomCacheManager } from '@/utils/image_cache/custom_cache_manager';
 import { hashPlaceholder } from './hash_placeholder';
@@ -39,6 +40,7 @@ export interface CachedImageProps {
   readonly accessibilityIgnoresInvertColors?: boolean;
   /** Shown for an empty address or a picture that does not load. */
   readonly errorWidget?: ReactNode;
+  /** The picture's name for screen readers; without one it is decorative and left out. */
   readonly accessibilityLabel?: string;
   /** The fade-in once the picture has loaded, in ms; 0 draws it at once. */
   readonly fadeMs?: number;
@@ -121,8 +123,7 @@ export function CachedImage(props: CachedImageProps) {
   return (
     <Image
       testID={props.testID}
-      accessibilityLabel={props.accessibilityLabel}
-      accessible={props.accessibilityLabel !== undefined}
+      {...imageAccessibility(props.accessibilityLabel)}
       style={props.style}
       source={current ? { uri: current } : null}
       placeholder={placeholder?.source ?? null}

@@ -2,14 +2,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
+  StyleSheet,
   View,
+  type AccessibilityValue,
   type DimensionValue,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { nativeHitSlop, touchPadding } from '@/base/ui/accessibility';
 import { AppColors } from '@/base/ui/theme';
 import { useScale } from '@/base/ui/scaling';
 import {
@@ -46,11 +50,17 @@ export interface CommonButtonProps {
   /** A faint light tint behind the button. */
   readonly tint?: boolean;
   readonly accessibilityLabel?: string;
+  /** What screen readers add after the name, such as a count while it works. */
+  readonly accessibilityValue?: AccessibilityValue;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
 
-/** The filled button of the app; a tap runs the callback, then drops the keyboard focus. */
+/**
+ * The filled button of the app; a tap runs the callback, then drops the keyboard focus. A button
+ * drawn lower than a finger needs keeps its look and gets a taller touch area: transparent padding
+ * on the web (which has no hitSlop), hitSlop to 48 dp on Android.
+ */
 export function CommonButton(props: CommonButtonProps) {
   const { w, h, r } = useScale();
   const enabled = props.enabled ?? true;
@@ -61,36 +71,26 @@ export function CommonButton(props: CommonButtonProps) {
   const textColor = enabled
     ? (props.textColor ?? AppColors.black)
     : (props.disabledTextColor ?? AppColors.disabledText);
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.accessibilityLabel ?? props.text}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={() => {
-        props.onPress?.();
-        hideKeyboard();
-      }}
-      style={({ pressed }) => [
-        {
-          height: h(props.height ?? 44),
-          width: props.width,
-          minWidth: w(props.minWidth ?? SizeType.small),
-          borderRadius: r(props.borderRadius ?? 8),
-          backgroundColor: outlined ? AppColors.transparent : background,
-          borderWidth: outlined ? 1 : 0,
-          borderColor: outlined ? (props.borderColor ?? background) : undefined,
-          paddingHorizontal: w(12),
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: pressed ? 0.85 : 1,
-        },
-        props.tint ? { boxShadow: '0 0 12px rgba(255,255,255,0.25)' } : null,
-        props.style,
-      ]}
-    >
+  const height = h(props.height ?? 44);
+  const pad = Platform.OS === 'web' ? touchPadding(height) : 0;
+  const box = (pressed: boolean): StyleProp<ViewStyle> => [
+    {
+      height,
+      borderRadius: r(props.borderRadius ?? 8),
+      backgroundColor: outlined ? AppColors.transparent : background,
+      borderWidth: outlined ? 1 : 0,
+      borderColor: outlined ? (props.borderColor ?? background) : undefined,
+      paddingHorizontal: w(12),
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      opacity: pressed ? 0.85 : 1,
+    },
+    props.tint ? { boxShadow: '0 0 12px rgba(255,255,255,0.25)' } : null,
+  ];
+  const size = { width: props.width, minWidth: w(props.minWidth ?? SizeType.small) };
+  const content = (
+    <>
       {props.icon ? <View style={{ marginRight: w(6) }}>{props.icon}</View> : null}
       <CommonText
         text={props.text}
@@ -98,9 +98,35 @@ export function CommonButton(props: CommonButtonProps) {
         fontStyle={props.fontStyle ?? FontStyle.semiBold}
         color={textColor}
       />
+    </>
+  );
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel ?? props.text}
+      accessibilityValue={props.accessibilityValue}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      hitSlop={nativeHitSlop(height)}
+      onPress={() => {
+        props.onPress?.();
+        hideKeyboard();
+      }}
+      style={({ pressed }) =>
+        pad > 0
+          ? [size, { paddingVertical: pad, marginVertical: -pad }, props.style]
+          : [box(pressed), size, props.style]
+      }
+    >
+      {pad > 0
+        ? ({ pressed }) => <View style={[box(pressed), styles.stretch]}>{content}</View>
+        : content}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({ stretch: { alignSelf: 'stretch' } });
 
 export interface AppCommonButtonProps {
   readonly children?: ReactNode;

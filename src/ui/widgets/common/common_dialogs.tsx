@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react';
 
 import { sl } from '@/base/service_registry';
-import { S } from '@/generated/l10n';
 import { NavigationService } from '@/services/navigation/navigation_service';
 import type { OverlayStack } from '@/services/navigation/overlay_stack';
 import { INVALID_CREDENTIAL_TOAST } from '@/repositories/authentication/authentication_repository';
 import { AppColors } from '@/base/ui/theme';
 import { showDialogInputImage } from '../input_image_dialog/input_image_dialog';
 import { showDialogPermissionDenied } from '../media_picker/picker_overlays';
-import { CommonErrorDialogWidget } from './common_error_dialog_widget';
 import { GenerateAvatarDialog } from './generate_avatar_dialog';
 import { LoadingDialogBox } from './loading_widget';
+import { showMessageDialog } from './message_dialog';
 import { navigationService, showAppDialog } from './overlays';
 
 /** A loading-type dialog on screen: the overlays it was shown on and its entry there. */
@@ -65,6 +64,7 @@ export class CommonDialogs {
       barrierDismissible: false,
       ignoreBack: true,
       barrierColor: empty ? AppColors.transparent : undefined,
+      label: 'Loading',
     });
     CommonDialogs.loading = { overlays: navigationService().overlays, id: handle.id };
   }
@@ -91,16 +91,7 @@ export class CommonDialogs {
 
   /** The error dialog; nothing for an empty message. Settles when it is closed. */
   static showDialogError(message: string, title?: string): Promise<void> {
-    if (!message) return Promise.resolve();
-    const handle = showAppDialog<void>((close) => (
-      <CommonErrorDialogWidget
-        title={title}
-        message={message}
-        buttonText={S.current.ok}
-        onTap={() => close()}
-      />
-    ));
-    return handle.result.then(() => undefined);
+    return showMessageDialog(message, title);
   }
 
   /**

@@ -1,24 +1,28 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { imageAccessibility } from '@/base/ui/accessibility';
 import { useBase64ImageUri } from './base64_image_uri';
 
 /**
  * Draws an encoded image (its base64 text, exactly as the backend sent it) centred at the full
  * available height, cropped to fill. Nothing is cached on disk: these photos exist only in the
- * editor.
+ * editor. `label` names it for screen readers; without one it is decorative.
  */
 export function Base64Image({
   image,
   testID,
+  label,
 }: {
   readonly image: string;
   readonly testID?: string;
+  readonly label?: string;
 }) {
   const uri = useBase64ImageUri(image);
   return (
     <Image
       testID={testID}
+      {...imageAccessibility(label)}
       source={uri ? { uri } : null}
       style={StyleSheet.absoluteFill}
       contentFit="cover"
@@ -30,6 +34,6 @@ export function Base64Image({
   );
 }
 
-export function imageFromBase64String(image: string, testID?: string) {
-  return <Base64Image image={image} testID={testID} />;
+export function imageFromBase64String(image: string, testID?: string, label?: string) {
+  return <Base64Image image={image} testID={testID} label={label} />;
 }

@@ -1,5 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
+import { decorative } from '@/base/ui/accessibility';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import { CommonText, Variant } from './common_text';
@@ -15,6 +16,7 @@ function LoaderBox(props: {
   const { w, h } = useScale();
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       testID={props.testID}
@@ -29,7 +31,8 @@ function LoaderBox(props: {
         justifyContent: 'center',
       }}
     >
-      <ActivityIndicator size={props.indicator} color={AppColors.white} />
+      {/* The box is the one progress bar screen readers find, named "Loading". */}
+      <ActivityIndicator size={props.indicator} color={AppColors.white} {...decorative} />
       <View style={{ height: h(props.gap) }} />
       <CommonText text={props.text} variant={Variant.medium} color={AppColors.white} />
     </View>

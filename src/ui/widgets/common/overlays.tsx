@@ -12,7 +12,12 @@ export interface OverlayContent {
   readonly render: OverlayRender;
   /** Dialogs: centre the content (default) or let it fill the screen. */
   readonly fill?: boolean;
+  /** The name screen readers give the dialog or sheet (its title). */
+  readonly label?: string;
 }
+
+/** Where a dialog or sheet is shown, and the name screen readers give it. */
+export type AppOverlayOptions = OverlayOptions & { readonly label?: string };
 
 export function isOverlayContent(content: unknown): content is OverlayContent {
   return (
@@ -29,17 +34,22 @@ export function navigationService(): NavigationService {
 /** Shows a dialog over the whole app; settles with the value it was closed with. */
 export function showAppDialog<R = unknown>(
   render: OverlayRender,
-  options: OverlayOptions & { readonly fill?: boolean } = {},
+  options: AppOverlayOptions & { readonly fill?: boolean } = {},
 ): OverlayHandle<R> {
-  const content: OverlayContent = { kind: 'dialog', render, fill: options.fill };
+  const content: OverlayContent = {
+    kind: 'dialog',
+    render,
+    fill: options.fill,
+    label: options.label,
+  };
   return navigationService().overlays.push<R>(content, options);
 }
 
 /** Shows a sheet anchored to the bottom edge, with a white drag handle. */
 export function showAppBottomSheet<R = unknown>(
   render: OverlayRender,
-  options: OverlayOptions = {},
+  options: AppOverlayOptions = {},
 ): OverlayHandle<R> {
-  const content: OverlayContent = { kind: 'bottomSheet', render };
+  const content: OverlayContent = { kind: 'bottomSheet', render, label: options.label };
   return navigationService().overlays.push<R>(content, options);
 }

@@ -1,8 +1,10 @@
-import { ActivityIndicator, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { MIN_TOUCH } from '@/base/ui/accessibility';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
+import { Spinner } from '@/ui/widgets/common/spinner';
 
 function StrokeIcon(props: {
   readonly paths: readonly string[];
@@ -55,11 +57,19 @@ export function ShareAction(props: {
       accessibilityState={{ disabled: !enabled, busy }}
       disabled={!enabled}
       hitSlop={8}
-      style={{ padding: w(8), opacity: enabled || busy ? 1 : 0.4 }}
+      style={{
+        padding: w(8),
+        minWidth: MIN_TOUCH,
+        minHeight: MIN_TOUCH,
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: enabled || busy ? 1 : 0.4,
+      }}
       onPress={props.onPress}
     >
       {busy ? (
-        <ActivityIndicator
+        <Spinner
+          label="Sharing"
           testID="share-busy"
           size="small"
           color={AppColors.white}

@@ -9,6 +9,7 @@ import { AppOption } from '../common/app_option';
 import { CommonButton } from '../common/common_button';
 import { CommonText, FontStyle, LINE_HEIGHT_FACTOR, Variant } from '../common/common_text';
 import { showAppDialog } from '../common/overlays';
+import { S } from '@/generated/l10n';
 
 /** Width over height of the example pictures. */
 const TILE_ASPECT = 0.8;
@@ -195,9 +196,10 @@ export function InputImageDialog({ onGotIt }: { onGotIt: () => void }) {
  * runs `onConfirm`; closing it any other way runs nothing.
  */
 export function showDialogInputImage(onConfirm?: () => void): Promise<void> {
-  const handle = showAppDialog<boolean>((close) => (
-    <InputImageDialog onGotIt={() => close(true)} />
-  ));
+  const handle = showAppDialog<boolean>(
+    (close) => <InputImageDialog onGotIt={() => close(true)} />,
+    { label: S.current.image_input_guidance },
+  );
   return handle.result.then((confirmed) => {
     if (confirmed === true) onConfirm?.();
   });

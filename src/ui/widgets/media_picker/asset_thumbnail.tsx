@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AssetEntity, PhotoLibrary } from '@/platform/media';
+import { InvalidImageWidget } from '../style/invalid_image_widget';
 import { pickerColors } from './picker_theme';
 
 /** The size the library renders grid and album thumbnails at. */
@@ -15,15 +16,21 @@ export function AssetThumbnail(props: {
 }) {
   const { library, asset } = props;
   const [uri, setUri] = useState<string | null>(null);
+  // A photo the library has no picture of, or whose picture does not load, shows as broken.
+  const [broken, setBroken] = useState(false);
   useEffect(() => {
     let alive = true;
     library
       .thumbnailUri(asset, GRID_THUMBNAIL_SIZE)
       .then((next) => {
-        if (alive) setUri(next);
+        if (!alive) return;
+        setUri(next);
+        setBroken(next === null);
       })
       .catch(() => {
-        if (alive) setUri(null);
+        if (!alive) return;
+        setUri(null);
+        setBroken(true);
       });
     return () => {
       alive = false;
@@ -31,15 +38,17 @@ export function AssetThumbnail(props: {
   }, [library, asset]);
   return (
     <View style={[styles.box, props.style]}>
-      {uri ? (
+      {uri && !broken ? (
         <Image
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           // Android decodes the photo at the cell's size instead of in full.
           resizeMethod="resize"
+          onError={() => setBroken(true)}
         />
       ) : null}
+      {broken ? <InvalidImageWidget /> : null}
     </View>
   );
 }

@@ -19,14 +19,15 @@ import type {
 import { devLog } from '@/lib/logger';
 import type { EditorFeatures } from '@/ui/model_view/editor_features';
 import { editorRouteArguments, type EditorRouteArguments } from '@/ui/navigation/route_params';
-import { AssetThumbnail } from './asset_thumbnail';
 import { ImagePickerCubit, type ImagePick } from './cubit/image_picker_cubit';
 import { type ImagePickerState, ImagePickerOneShotEvent } from './cubit/image_picker_state';
 import { LimitedAccessBanner } from './limited_access';
 import { AppIcon } from '../common/icons';
 import { openCamera } from './open_camera';
+import { PhotoCell } from './photo_cell';
 import { pickerColors, pickerStyles } from './picker_theme';
 import { isLibraryAllowed, showsLimitedBanner, type PhotoManagerUtil } from './photo_manager_util';
+import { openAppSettingsOrExplain, showNoCamera } from './picker_messages';
 import { SettingPermissionView } from './setting_permission_view';
 
 export interface ImagePickerViewProps {
@@ -43,6 +44,8 @@ export interface ImagePickerViewProps {
   readonly onManageLimited: () => void;
   readonly pushCameraPage: (cameras: readonly CameraDescription[]) => Promise<XFile | undefined>;
   readonly showPermissionDenied: () => void;
+  /** Takes a photo the user added in the browser out of the library again. */
+  readonly onRemovePhoto?: (asset: AssetEntity) => void;
 }
 
 type Cell = { readonly kind: 'camera' } | { readonly kind: 'photo'; readonly asset: AssetEntity };
@@ -107,6 +110,7 @@ export function ImagePickerView(props: ImagePickerViewProps) {
       },
       pushCameraPage: current.pushCameraPage,
       showPermissionDenied: current.showPermissionDenied,
+      showNoCamera,
       onPhoto: (file) => pick({ file }),
     }).catch((error: unknown) =>
       devLog(`Opening the camera failed: ${String(error)}`, 'ImagePickerView'),
@@ -141,30 +145,21 @@ export function ImagePickerView(props: ImagePickerViewProps) {
               <Text style={pickerStyles.text}>{s.camera}</Text>
             </Pressable>
           ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Photo ${index}`}
-              style={[styles.cell, { width: cellSize, height: cellSize }]}
-              onPress={() => pick({ asset: item.asset })}
-            >
-              {/* Inside the cell's padding, so photos keep a thin line between them. */}
-              <AssetThumbnail
-                library={photoManager.library}
-                asset={item.asset}
-                style={styles.fill}
-              />
-            </Pressable>
+            <PhotoCell
+              library={photoManager.library}
+              asset={item.asset}
+              index={index}
+              size={cellSize}
+              onPick={() => pick({ asset: item.asset })}
+              onRemove={props.onRemovePhoto && (() => props.onRemovePhoto?.(item.asset))}
+            />
           )
         }
       />
       {allowed ? null : (
         <View style={styles.lowerHalf}>
           <SettingPermissionView
-            onOpenSettings={() => {
-              props.permissions
-                .openAppSettings()
-                .catch((error: unknown) => devLog(`Opening the settings failed: ${String(error)}`));
-            }}
+            onOpenSettings={() => void openAppSettingsOrExplain(props.permissions)}
           />
         </View>
       )}

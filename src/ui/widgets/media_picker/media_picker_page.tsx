@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { AppState, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TOUCH, nativeHitSlop } from '@/base/ui/accessibility';
 import { useScale } from '@/base/ui/scaling';
 
 import { sl } from '@/base/service_registry';
@@ -22,6 +23,7 @@ import {
   showDialogPermissionDenied,
   showLimitedAccessSheet,
 } from './picker_overlays';
+import { openAppSettingsOrExplain, showUnreadablePhotos } from './picker_messages';
 import { PhotoManagerUtil } from './photo_manager_util';
 
 export interface MediaPickerPageProps {
@@ -85,6 +87,8 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"
+        // Escape closes it from the keyboard; the screen reader still finds it.
+        focusable={Platform.OS !== 'web'}
         style={styles.backdrop}
         onPress={props.onClose}
       />
@@ -113,6 +117,7 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={albumName.toUpperCase()}
+              hitSlop={nativeHitSlop(MIN_TOUCH)}
               style={styles.albumSelector}
               onPress={() => sheet.toggleTab()}
             >
@@ -136,16 +141,24 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
               onOpenEditor={props.onOpenEditor}
               onManageLimited={() =>
                 showLimitedAccessSheet({
-                  onChangeSettings: () => void platform.permissions.openAppSettings(),
+                  onChangeSettings: () => void openAppSettingsOrExplain(platform.permissions),
                   onSelectMore: () => {
                     sheet
                       .selectMorePhotos()
+                      .then((unreadable) => {
+                        if (unreadable.length > 0) showUnreadablePhotos();
+                      })
                       .catch((error: unknown) => devLog(`Select more failed: ${String(error)}`));
                   },
                 })
               }
               pushCameraPage={pushCameraPage}
               showPermissionDenied={showDialogPermissionDenied}
+              onRemovePhoto={(asset) => {
+                sheet
+                  .removePhoto(asset)
+                  .catch((error: unknown) => devLog(`Removing the photo failed: ${String(error)}`));
+              }}
             />
           </View>
           <View style={[styles.fill, onGrid && styles.hidden]}>
@@ -181,11 +194,18 @@ const styles = StyleSheet.create({
   title: { color: pickerColors.text, fontSize: 16, fontWeight: '600', marginRight: 8 },
   // A 44-point touch area around the 20-point icon, without moving it (the web has no hitSlop).
   infoButton: { padding: 12, margin: -12 },
+  // 44 points to the touch around its 15-point line, which stays where it was: the padding
+  // reaches up into the gap under the title and down into the header's own padding.
   albumSelector: {
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 10,
+    paddingHorizontal: 8,
+    paddingTop: 20,
+    paddingBottom: 9,
+    marginTop: -10,
+    marginBottom: -9,
   },
   albumName: {
     color: pickerColors.text,

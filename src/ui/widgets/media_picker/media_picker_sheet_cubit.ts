@@ -1,6 +1,6 @@
 import type { LoadingDialogs } from '@/base/base_cubit';
 import { Cubit } from '@/base/cubit';
-import type { RuntimePermissions } from '@/platform/media';
+import type { AssetEntity, RuntimePermissions } from '@/platform/media';
 import { isLibraryAllowed, type PhotoManagerUtil } from './photo_manager_util';
 
 export enum MediaPickerTab {
@@ -98,10 +98,21 @@ export class MediaPickerSheetCubit extends Cubit<MediaPickerSheetState> {
   }
 
   /** "Select More Photos": the system picker for the accessible photos, then a reload. */
-  async selectMorePhotos(): Promise<void> {
+  /** Answers the names of chosen files that are no photo the app can read (they were left out). */
+  async selectMorePhotos(): Promise<readonly string[]> {
     const library = this.photoManager.library;
     library.setIgnorePermissionCheck(true);
-    await library.presentLimited();
+    const result = await library.presentLimited();
+    await this.photoManager.initDataImagePicker();
+    this.emit({ ...this.state, gridKey: this.state.gridKey + 1 });
+    return result?.unreadable ?? [];
+  }
+
+  /** Takes a photo the user added back out of the library (the browser's added photos). */
+  async removePhoto(asset: AssetEntity): Promise<void> {
+    const library = this.photoManager.library;
+    if (!asset.removable || !library.remove) return;
+    await library.remove(asset);
     await this.photoManager.initDataImagePicker();
     this.emit({ ...this.state, gridKey: this.state.gridKey + 1 });
   }

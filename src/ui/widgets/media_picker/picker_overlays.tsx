@@ -1,11 +1,12 @@
 import { sl } from '@/base/service_registry';
 import { PlatformServicesToken } from '@/platform';
 import type { CameraDescription, XFile } from '@/platform/media';
-import { devLog } from '@/lib/logger';
 import { showAppDialog } from '../common/overlays';
 import { CameraDeniedDialog } from './camera_denied_dialog';
 import { CameraPickerView } from './camera_picker_view';
 import { LimitedAccessSheet } from './limited_access';
+import { S } from '@/generated/l10n';
+import { openAppSettingsOrExplain } from './picker_messages';
 
 /** The camera page over everything; resolves with the kept photo, or nothing. */
 export function pushCameraPage(cameras: readonly CameraDescription[]): Promise<XFile | undefined> {
@@ -17,7 +18,7 @@ export function pushCameraPage(cameras: readonly CameraDescription[]): Promise<X
         onClose={(photo) => close(photo)}
       />
     ),
-    { barrierDismissible: false, barrierColor: '#000000', fill: true },
+    { barrierDismissible: false, barrierColor: '#000000', fill: true, label: S.current.camera },
   ).result;
 }
 
@@ -29,13 +30,11 @@ export function showDialogPermissionDenied(): void {
         onCancel={() => close()}
         onSettings={() => {
           close();
-          sl.get(PlatformServicesToken)
-            .permissions.openAppSettings()
-            .catch((error: unknown) => devLog(`Opening the settings failed: ${String(error)}`));
+          void openAppSettingsOrExplain(sl.get(PlatformServicesToken).permissions);
         }}
       />
     ),
-    { barrierDismissible: false },
+    { barrierDismissible: false, label: S.current.camera_denied },
   );
 }
 
@@ -58,6 +57,6 @@ export function showLimitedAccessSheet(actions: {
         onCancel={() => close()}
       />
     ),
-    { fill: true },
+    { fill: true, label: S.current.manage },
   );
 }

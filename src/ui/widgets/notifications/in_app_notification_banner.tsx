@@ -5,6 +5,7 @@ import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import type { InAppNotification, LocalNotifications } from '@/platform/types';
 import { CommonText, FontStyle, Variant } from '../common/common_text';
+import { WordBreak } from '../common/word_break';
 
 export const BANNER_DURATION_MS = 5000;
 
@@ -48,7 +49,10 @@ export function InAppNotificationBanner(props: InAppNotificationBannerProps) {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={current.title || current.body || 'Notification'}
+        // Its title and body, as they read on screen.
+        accessibilityLabel={
+          [current.title, current.body].filter((text) => text).join(', ') || 'Notification'
+        }
         onPress={open}
         style={{
           backgroundColor: AppColors.panel,
@@ -65,6 +69,7 @@ export function InAppNotificationBanner(props: InAppNotificationBannerProps) {
             color={AppColors.white}
           />
         ) : null}
+        {current.title && current.body ? <WordBreak /> : null}
         {current.body ? (
           <CommonText text={current.body} variant={Variant.mediums} color={AppColors.white} />
         ) : null}

@@ -1,4 +1,4 @@
-import React, { createElement, memo, useEffect, useState } from 'react';
+import React, { createElement, memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { sl } from '@/base/service_registry';
@@ -6,6 +6,7 @@ import type { StyleDto } from '@/models/styles/style_dto';
 import { PlatformServicesToken } from '@/platform';
 import type { NetworkAnimationProps } from '@/platform/network_animation';
 import { CommonText, FontStyle, Variant } from '../common/common_text';
+import { useReducedMotion } from '../common/reduced_motion';
 import { CardGradient } from './card_gradient';
 import { InvalidImageWidget } from './invalid_image_widget';
 import { StylePicture } from './style_picture';
@@ -30,8 +31,9 @@ export interface CardStyleWidgetProps {
 type AnimationState = 'hidden' | 'loading' | 'playing' | 'failed';
 
 /**
- * A style card: the style's picture, after 1.2 s its before-and-after animation (when it has one),
- * a darkening gradient, the style's name, and a press that shrinks the card to 95 %.
+ * A style card: the style's picture, after 1.2 s its before-and-after animation (when it has one
+ * and the system does not ask for reduced motion), a darkening gradient, the style's name, and a
+ * press that shrinks the card to 95 %.
  */
 export const CardStyleWidget = memo(function CardStyleWidget({
   style,
@@ -40,11 +42,13 @@ export const CardStyleWidget = memo(function CardStyleWidget({
   onPress,
   testID,
 }: CardStyleWidgetProps) {
-  const [animation, setAnimation] = useState<AnimationState>('hidden');
+  const [switched, setAnimation] = useState<AnimationState>('hidden');
   const [pressed, setPressed] = useState(false);
   const [scale] = useState(() => new Animated.Value(1));
+  const reducedMotion = useReducedMotion();
 
   useEffect(() => {
+    if (reducedMotion) return undefined;
     // Cleared when the card leaves the screen, so a card gone before 1.2 s never switches.
     const timer = setTimeout(() => {
       if (style.beforeAfter) setAnimation(style.urlLottie ? 'loading' : 'failed');
@@ -52,9 +56,16 @@ export const CardStyleWidget = memo(function CardStyleWidget({
     return () => clearTimeout(timer);
     // The switch happens once per card state; a new style means a new card.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [reducedMotion]);
+  // With reduced motion the picture is the still frame: the card never switches.
+  const animation = reducedMotion ? 'hidden' : switched;
 
+  // A card mounts at full size: animating to where it already is would run frames for nothing
+  // on every card a scrolling feed draws.
+  const pressAnimated = useRef(false);
   useEffect(() => {
+    if (!pressAnimated.current && !pressed) return;
+    pressAnimated.current = true;
     Animated.timing(scale, {
       toValue: pressed ? PRESSED_SCALE : 1,
       duration: PRESS_ANIMATION_MS,

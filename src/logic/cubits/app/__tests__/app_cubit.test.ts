@@ -1,4 +1,5 @@
 import { AppErrorException } from '@/base/app_error';
+import { connectionError } from '@/base/connection_failure';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import type { IdentityService, IdentityUser } from '@/platform/types';
 import { defaultAppUser, type AppUserEntity } from '@/data/local/app_user_entity';
@@ -345,5 +346,45 @@ describe('AppCubit user and version', () => {
     cubit.resetErrorState();
     cubit.emitError('other');
     expect(keys).toEqual(['other', '', 'other']);
+  });
+});
+
+describe('AppCubit retrying what got no answer', () => {
+  it('logs the device in again first, then runs the others, each once', async () => {
+    const order: string[] = [];
+    let answered = false;
+    const login = jest.fn(async () => {
+      order.push('login');
+      if (!answered) throw connectionError();
+      return fakeRecord();
+    });
+    const { cubit } = setUp({ login });
+    await cubit.init();
+    const load = jest.fn(async () => void order.push('load'));
+    cubit.emitError('no_connection', load, true);
+    cubit.emitError('no_connection', load, true);
+    expect(cubit.hasFailedOperations).toBe(true);
+
+    answered = true;
+    order.length = 0;
+    await cubit.retryFailed();
+    expect(order).toEqual(['login', 'load']);
+    expect(cubit.state.appUser.id).toBe('u1');
+    expect(cubit.hasFailedOperations).toBe(false);
+    // Nothing is left to run.
+    await cubit.retryFailed();
+    expect(order).toEqual(['login', 'load']);
+  });
+
+  it('does not log the device in again once another login went through', async () => {
+    const login = jest.fn(async () => {
+      throw connectionError();
+    });
+    const { cubit } = setUp({ login });
+    await cubit.init();
+    await cubit.onLoginSuccess(fakeRecord({ isAnonymous: false }));
+    await cubit.retryFailed();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(cubit.state.appUser.isAnonymous).toBe(false);
   });
 });

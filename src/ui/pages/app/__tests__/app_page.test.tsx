@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { AppErrorException } from '@/base/app_error';
-import { setLoadingDialogs } from '@/base/base_cubit';
+import { BaseCubit, setLoadingDialogs } from '@/base/base_cubit';
+import { connectionError } from '@/base/connection_failure';
 import { sl } from '@/base/service_registry';
 import { OverlayHost } from '@/ui/shell/overlay_host';
 import { AppCubit } from '@/logic/cubits/app/app_cubit';
@@ -37,11 +38,16 @@ const record: UserHeadshotDto = {
 };
 
 function setUp(
-  options: { login?: () => Promise<UserHeadshotDto>; onboardingComplete?: boolean } = {},
+  options: {
+    login?: () => Promise<UserHeadshotDto>;
+    onboardingComplete?: boolean;
+    offline?: boolean;
+  } = {},
 ) {
   sl.reset();
   setLoadingDialogs(CommonDialogs);
   const platform = createMemoryPlatform();
+  if (options.offline) platform.memory.connectivity.kinds = ['none'];
   sl.registerSingleton(PlatformServicesToken, platform);
   const navigation = new NavigationService();
   sl.registerSingleton(NavigationService, navigation);
@@ -61,7 +67,7 @@ function setUp(
     isRelease: false,
   });
   sl.registerLazySingleton(AppCubit, () => cubit);
-  return { cubit, login, navigation };
+  return { cubit, login, navigation, platform };
 }
 
 function renderApp(navigation: NavigationService) {
@@ -115,17 +121,19 @@ describe('AppPage', () => {
     const { cubit, navigation } = setUp();
     renderApp(navigation);
     await act(async () => undefined);
+    const text = 'No person detected. Upload an image with a person!';
     act(() => cubit.emitError('no_person_detected'));
-    expect(screen.getAllByText('No person detected. Upload an image with a person!')).toHaveLength(
-      1,
-    );
+    expect(screen.getAllByText(text)).toHaveLength(1);
     expect(cubit.state.errorKey).toBe('');
+    // The same failure again while its message is still open adds no second dialog ...
     act(() => cubit.emitError('no_person_detected'));
-    expect(
-      screen.getAllByText('No person detected. Upload an image with a person!', {
-        includeHiddenElements: true,
-      }),
-    ).toHaveLength(2);
+    expect(screen.getAllByText(text, { includeHiddenElements: true })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => undefined);
+    expect(screen.queryByText(text)).toBeNull();
+    // ... and once it was closed, the same key shows again.
+    act(() => cubit.emitError('no_person_detected'));
+    expect(screen.getAllByText(text)).toHaveLength(1);
   });
 
   it('reports a failure of any page holder through the root page', async () => {
@@ -139,5 +147,111 @@ describe('AppPage', () => {
     );
     expect(screen.getByText('Image too large. Upload one under 10MB.')).toBeTruthy();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  describe('a backend that does not answer', () => {
+    const unreachable = "Velto can't be reached right now";
+
+    /** A page's holder whose load got no answer, with "Try Again" as its retry. */
+    function failingLoad(cubit: AppCubit, shownInPlace = false) {
+      const page = new BaseCubit<object>({});
+      page.appCubit = cubit;
+      const load: jest.Mock<Promise<void>, []> = jest.fn(() =>
+        page.runCubitCatching(
+          async () => {
+            throw connectionError();
+          },
+          { handleLoading: false, retry: () => load(), shownInPlace },
+        ),
+      );
+      return load;
+    }
+
+    it('a cold start: one dialog for the login, the loads that show their own view join it', async () => {
+      const { cubit, login, navigation } = setUp({
+        login: async () => {
+          throw connectionError();
+        },
+      });
+      renderApp(navigation);
+      await act(async () => undefined);
+      const feed = failingLoad(cubit, true);
+      await act(() => feed());
+      await act(async () => undefined);
+      expect(screen.getAllByTestId('error-dialog')).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await act(async () => undefined);
+      // The feed failed again: its page shows that; no dialog comes back for it.
+      await act(() => feed());
+      await act(async () => undefined);
+      expect(screen.queryByTestId('error-dialog')).toBeNull();
+      // The page's Try Again runs all that failed: the login too.
+      await act(() => cubit.retryFailed());
+      expect(login).toHaveBeenCalledTimes(2);
+      expect(feed.mock.calls.length).toBeGreaterThanOrEqual(3);
+    });
+
+    it('shows one dialog for every failure at once, and Try Again runs them all again', async () => {
+      let answered = false;
+      const { cubit, login, navigation } = setUp({
+        login: async () => {
+          if (!answered) throw connectionError();
+          return record;
+        },
+      });
+      renderApp(navigation);
+      await act(async () => undefined);
+      const header = failingLoad(cubit);
+      const feed = failingLoad(cubit);
+      await act(() => Promise.all([header(), feed()]));
+      await act(async () => undefined);
+      expect(screen.getAllByTestId('error-dialog')).toHaveLength(1);
+      expect(screen.getByText(unreachable)).toBeTruthy();
+      expect(screen.getByText('Please try again in a moment.')).toBeTruthy();
+      expect(screen.getByText('Home screen', { includeHiddenElements: true })).toBeTruthy();
+
+      answered = true;
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      await act(async () => undefined);
+      expect(login).toHaveBeenCalledTimes(2);
+      expect(header).toHaveBeenCalledTimes(2);
+      expect(feed).toHaveBeenCalledTimes(2);
+      expect(cubit.state.appUser.id).toBe('u1');
+      // The loads failed again: one dialog again, the login is not retried a second time.
+      expect(screen.getAllByTestId('error-dialog')).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      await act(async () => undefined);
+      expect(login).toHaveBeenCalledTimes(2);
+      expect(header).toHaveBeenCalledTimes(3);
+    });
+
+    it('says "You\'re offline" while the device has no connection, and follows it', async () => {
+      const { navigation, platform } = setUp({
+        offline: true,
+        login: async () => {
+          throw connectionError();
+        },
+      });
+      renderApp(navigation);
+      await act(async () => undefined);
+      await act(async () => undefined);
+      expect(screen.getByText("You're offline")).toBeTruthy();
+      expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
+      act(() => platform.memory.connectivity.change(['wifi']));
+      expect(screen.getByText(unreachable)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await act(async () => undefined);
+      expect(screen.queryByTestId('error-dialog')).toBeNull();
+    });
+
+    it('offers no Try Again when nothing that failed can be run again', async () => {
+      const { cubit, navigation } = setUp();
+      renderApp(navigation);
+      await act(async () => undefined);
+      act(() => cubit.emitError('no_connection'));
+      await act(async () => undefined);
+      expect(screen.getByText(unreachable)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    });
   });
 });

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { inlineLinkTouchArea, stayInApp, touchArea, webLink } from '@/base/ui/accessibility';
 import { BasePage } from '@/base/ui/base_page';
 import { useConnectivityWatcher } from '@/base/ui/common_state';
 import { useCubitListener } from '@/base/ui/hooks';
@@ -76,6 +77,7 @@ function LoginView({
           accessibilityLabel="Close"
           hitSlop={8}
           onPress={onClose}
+          style={touchArea(32)}
         >
           <AppIcon name="close" size={32} color={AppColors.white} />
         </Pressable>
@@ -88,9 +90,18 @@ function LoginView({
           fontStyle={FontStyle.bold}
           color={AppColors.white}
           style={styles.heavy}
+          accessibilityRole="header"
         />
         <View style={{ height: h(8) }} />
         <CommonText text={LoginTexts.join} variant={Variant.h8} color={AppColors.white} />
+        <View style={{ height: h(12) }} />
+        {/* Said before signing in: what becomes of what the user made as a guest. */}
+        <CommonText
+          testID="login-guest-work"
+          text={s.guest_work_moves}
+          variant={Variant.small}
+          color={AppColors.accent}
+        />
         <View style={{ height: h(24) }} />
         <SignInButton
           testID="login-google"
@@ -112,8 +123,12 @@ function LoginView({
           <Text
             accessibilityRole="link"
             accessibilityLabel={s.privacy_policy}
-            style={styles.link}
-            onPress={() => void buildModalAbout(controllers.privacy)}
+            style={[styles.link, inlineLinkTouchArea(sp(Variant.small))]}
+            {...webLink(controllers.privacy.url)}
+            onPress={(event) => {
+              stayInApp(event);
+              void buildModalAbout(controllers.privacy, s.privacy_policy);
+            }}
           >
             {s.privacy_policy}
           </Text>
@@ -121,8 +136,12 @@ function LoginView({
           <Text
             accessibilityRole="link"
             accessibilityLabel={s.terms_of_use}
-            style={styles.link}
-            onPress={() => void buildModalAbout(controllers.tos)}
+            style={[styles.link, inlineLinkTouchArea(sp(Variant.small))]}
+            {...webLink(controllers.tos.url)}
+            onPress={(event) => {
+              stayInApp(event);
+              void buildModalAbout(controllers.tos, s.terms_of_use);
+            }}
           >
             {s.terms_of_use}
           </Text>

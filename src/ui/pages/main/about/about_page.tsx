@@ -1,17 +1,20 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { sl } from '@/base/service_registry';
 import { BasePage, useProvidedCubit } from '@/base/ui/base_page';
-import { useCubitSelector } from '@/base/ui/hooks';
+import { oneShotChanged, useCubitListener, useCubitSelector } from '@/base/ui/hooks';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import { AppCubit, type AppState } from '@/logic/cubits/app/app_cubit';
+import { NavigationService } from '@/services/navigation/navigation_service';
 import { buildModalAbout } from '@/ui/widgets/about_sheet/build_modal_about';
 import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
 import { CommonText, Variant } from '@/ui/widgets/common/common_text';
 import { LineButton } from '@/ui/widgets/common/line_button';
 import { AboutCubit } from './cubit/about_cubit';
+import { AboutPageOnShotEvent, type AboutState } from './cubit/about_state';
 import { buildModalSelectGender } from './widget/delete_account_sheet';
 import { useLegalPages } from '@/ui/widgets/about_sheet/legal_pages';
 import { cardStyles } from '@/ui/widgets/common/card_styles';
@@ -30,6 +33,17 @@ function AboutView({ cubit }: { readonly cubit: AboutCubit }) {
   const signedIn = useCubitSelector(appCubit, selectSignedIn);
   const controllers = useLegalPages();
 
+  useCubitListener(
+    cubit,
+    () => {
+      if (sl.isRegistered(NavigationService)) {
+        sl.get(NavigationService).toasts.show(s.account_deleted, { position: 'bottom' });
+      }
+      cubit.resetOneshotEventState();
+    },
+    oneShotChanged((state: AboutState) => state.aboutPageOnShotEvent, AboutPageOnShotEvent.none),
+  );
+
   const confirmDeletion = async () => {
     if (await buildModalSelectGender()) await cubit.deleteAccount();
   };
@@ -39,11 +53,14 @@ function AboutView({ cubit }: { readonly cubit: AboutCubit }) {
       <AppBarWidget title={s.about} />
       <View style={{ padding: w(16) }}>
         <View style={cardStyles.card}>
-          <LineButton text={s.terms_of_use} onTap={() => void buildModalAbout(controllers.tos)} />
+          <LineButton
+            text={s.terms_of_use}
+            onTap={() => void buildModalAbout(controllers.tos, s.terms_of_use)}
+          />
           <View style={cardStyles.divider} />
           <LineButton
             text={s.privacy_policy}
-            onTap={() => void buildModalAbout(controllers.privacy)}
+            onTap={() => void buildModalAbout(controllers.privacy, s.privacy_policy)}
           />
         </View>
         {signedIn ? (

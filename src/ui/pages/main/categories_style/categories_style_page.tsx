@@ -7,10 +7,16 @@ import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import type { StyleDto } from '@/models/styles/style_dto';
 import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
+import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
+import { retryAllFailed } from '@/ui/widgets/common/retry_all';
 import { CardStyleWidget } from '@/ui/widgets/style/card_style_widget';
 import { useStylePickEvents } from '@/ui/widgets/style/use_style_pick_events';
 import { CategoryCubit } from './cubit/category_cubit';
-import { CategoryPageOneShotEvent, type CategoryState } from './cubit/category_state';
+import {
+  CategoryLoadState,
+  CategoryPageOneShotEvent,
+  type CategoryState,
+} from './cubit/category_state';
 
 export interface CategoriesStylePageProps {
   readonly category: string;
@@ -21,6 +27,8 @@ const COLUMNS = 2;
 const CARD_ASPECT_RATIO = 0.8;
 const GRID_GAP = 12;
 const selectStyles = (state: CategoryState) => state.styles;
+const selectFailure = (state: CategoryState) =>
+  state.loadState === CategoryLoadState.error ? state.failureKey || 'other' : null;
 
 let grids = 0;
 function nextGridId(_styles: unknown): number {
@@ -34,6 +42,7 @@ export function CategoriesStylePage({ category, categoryId }: CategoriesStylePag
   const cubit = usePageCubit(CategoryCubit);
   const { w } = useScale();
   const styles = useCubitSelector(cubit, selectStyles);
+  const failure = useCubitSelector(cubit, selectFailure);
   // Rebuilt only when the styles change; every card then starts its animation state over.
   const gridId = useMemo(() => nextGridId(styles), [styles]);
 
@@ -62,8 +71,16 @@ export function CategoriesStylePage({ category, categoryId }: CategoriesStylePag
   return (
     <View style={pageStyles.page} testID="categories-style-page">
       <AppBarWidget title={category} />
+      {failure !== null ? (
+        // A failed fetch offers Try Again right here instead of leaving an empty page.
+        <CommonErrorWidget
+          errorKey={failure}
+          onRetry={() => retryAllFailed(cubit, () => cubit.reloadIfFailed())}
+        />
+      ) : null}
       <FlatList
         testID="category-grid"
+        style={failure !== null ? pageStyles.hidden : undefined}
         data={styles}
         numColumns={COLUMNS}
         keyExtractor={keyExtractor}
@@ -114,4 +131,5 @@ function GridRowGap() {
 
 const pageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black },
+  hidden: { display: 'none' },
 });

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageCubit } from '@/base/ui/base_page';
@@ -10,6 +10,7 @@ import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
 import { CachedImage } from '@/ui/widgets/common/cached_image';
 import { CommonButton } from '@/ui/widgets/common/common_button';
 import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
+import { Spinner } from '@/ui/widgets/common/spinner';
 import { useDownloadBusy, useDownloadFeedback } from '@/ui/widgets/download/download_feedback';
 import { ShareAction } from '@/ui/widgets/download/image_icons';
 
@@ -57,7 +58,7 @@ export function DetailImagePage({ imageOriginalUrl }: DetailImagePageProps) {
               url={imageOriginalUrl}
               contentFit="cover"
               style={StyleSheet.absoluteFill}
-              accessibilityLabel="Image"
+              accessibilityLabel={s.detail}
               errorWidget={<InvalidImageWidget />}
             />
           </View>
@@ -68,7 +69,9 @@ export function DetailImagePage({ imageOriginalUrl }: DetailImagePageProps) {
               text={s.download}
               width="100%"
               enabled={idle}
-              icon={saving ? <ActivityIndicator size="small" color={AppColors.black} /> : undefined}
+              icon={
+                saving ? <Spinner label="Saving" size="small" color={AppColors.black} /> : undefined
+              }
               onPress={() => void download.downloadImage(imageOriginalUrl)}
             />
           </View>

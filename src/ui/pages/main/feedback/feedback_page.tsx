@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sl } from '@/base/service_registry';
 import { useCubitListener } from '@/base/ui/hooks';
+import { useOffline } from '@/base/ui/offline';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
@@ -22,6 +23,7 @@ import {
   submitFlagAfterChange,
 } from './feedback_form';
 import { CustomTextFormField } from './widget/custom_text_form_field';
+import { FeedbackSendError, sendErrorText } from './widget/send_error';
 
 /** How long the loader stays before the page closes with its message. */
 export const FEEDBACK_CLOSE_DELAY_MS = 2000;
@@ -47,6 +49,9 @@ export function FeedbackPage(props: FeedbackPageProps) {
   const [form, setForm] = useState<FeedbackForm>({ problem: '', feature: '' });
   const [checked, setChecked] = useState(false);
   const [canSubmit, setCanSubmit] = useState(false);
+  /** The failure of the last send, shown under the form until the next one. */
+  const [sendError, setSendError] = useState<{ readonly error: unknown } | null>(null);
+  const offline = useOffline();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -73,25 +78,26 @@ export function FeedbackPage(props: FeedbackPageProps) {
       }
       if (state.kind !== 'success' && state.kind !== 'error') return;
       const success = state.kind === 'success';
+      const message = success ? s.thank_you_feedback : sendErrorText(s, state.error, offline);
       // Not cancelled with the page: the loader must go and the message must show regardless.
       setTimeout(() => {
         overlays?.loader.hide();
-        if (mounted.current) navigator.pop();
-        overlays?.toasts.show(
-          snackBarLines(success ? s.thank_you_feedback : s.something_went_wrong),
-          {
-            durationMs: 2000,
-            position: 'bottom',
-            sideMargin: sideMarginFor(success ? 0.59 : 0.7),
-          },
-        );
+        // A failed send keeps the page and what was typed, so that Submit can send it again.
+        if (success && mounted.current) navigator.pop();
+        if (!success && mounted.current) setSendError({ error: state.error });
+        overlays?.toasts.show(snackBarLines(message), {
+          durationMs: 2000,
+          position: 'bottom',
+          sideMargin: sideMarginFor(success ? 0.59 : 0.7),
+        });
       }, FEEDBACK_CLOSE_DELAY_MS);
     },
-    [navigator, s],
+    [navigator, s, offline],
   );
   useCubitListener(cubit, onState);
 
   const submit = () => {
+    setSendError(null);
     cubit.sendFeedback(form.problem, form.feature).catch((error: unknown) => {
       devLog(`Feedback not sent: ${String(error)}`, 'FeedbackPage');
     });
@@ -135,6 +141,7 @@ export function FeedbackPage(props: FeedbackPageProps) {
             onChangeText={change('feature')}
           />
         </View>
+        {sendError ? <FeedbackSendError error={sendError.error} offline={offline} /> : null}
       </View>
       <View style={{ paddingHorizontal: w(16), paddingBottom: insets.bottom + h(16) }}>
         <CommonButton

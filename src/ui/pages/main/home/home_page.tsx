@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { FlatList, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConnectivityWatcher } from '@/base/ui/common_state';
@@ -11,6 +11,8 @@ import { AnalyticsEvents } from '@/utils/analytics_events';
 import type { HomeViewData } from '@/ui/model_view/home_view_data';
 import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
+import { retryAllFailed } from '@/ui/widgets/common/retry_all';
+import { SkipLink } from '@/ui/widgets/common/skip_link';
 import { useStylePickEvents } from '@/ui/widgets/style/use_style_pick_events';
 import { HomeCubit } from './cubit/home_cubit';
 import { HomePageCategoryViewState, HomePageOneShotEvent } from './cubit/home_state';
@@ -38,7 +40,7 @@ export function HomePage() {
   const toolbarHeight = insets.top + TOOLBAR_HEIGHT;
 
   const { body, buildId } = useHomeBody(cubit);
-  const { handles, listRef, onScroll, tabBarTop, barOpacity } = useHomeScroll(cubit, {
+  const { handles, listRef, onScroll, tabBarTop, tabBarShift, barOpacity } = useHomeScroll(cubit, {
     expandedHeight,
     toolbarHeight,
     tabBarHeight: TAB_BAR_HEIGHT,
@@ -57,6 +59,12 @@ export function HomePage() {
 
   const featured = body.categoryHeaderStyle;
   const onPressFeatured = useFeaturedPress(cubit, featured);
+  // One "Try Again" for all that failed: the page's own loads and whatever else got no answer.
+  const retryAll = useCallback(
+    () => retryAllFailed(cubit, () => cubit.retryFailedLoads()),
+    [cubit],
+  );
+  const feedFailed = body.categoriesViewState === HomePageCategoryViewState.error;
   const onPressTab = useCallback(
     (tab: number) => void cubit.scrollToVerticalCategory(tab, handles),
     [cubit, handles],
@@ -80,16 +88,19 @@ export function HomePage() {
       viewState={body.categoriesHeaderViewState}
       featured={featured}
       onPressFeatured={onPressFeatured}
-      onRetry={() => void cubit.getListCategoryHeader()}
+      // One error view per failure: when the feed failed too, its view below speaks for both.
+      showError={!feedFailed}
+      errorKey={body.failureKey}
+      onRetry={retryAll}
     />
   );
   const contentMinHeight = screenHeight - toolbarHeight - TAB_BAR_HEIGHT;
   let empty: React.ReactElement | null = null;
   if (body.categoriesViewState === HomePageCategoryViewState.loading) empty = <ShimmerHome />;
-  else if (body.categoriesViewState === HomePageCategoryViewState.error) {
+  else if (feedFailed) {
     empty = (
       <View style={{ minHeight: contentMinHeight }}>
-        <CommonErrorWidget onRetry={() => void cubit.getListCategory()} />
+        <CommonErrorWidget errorKey={body.failureKey} onRetry={retryAll} placement="top" />
       </View>
     );
   }
@@ -100,7 +111,29 @@ export function HomePage() {
 
   return (
     <View style={styles.page} testID="home-page">
-      <Animated.FlatList
+      {/* The bars come first for the keyboard and screen readers; they are drawn over the feed. */}
+      <SkipLink label={SKIP_TO_FEED} targetId={FEED_ID} />
+      <HomeTopBar
+        top={insets.top}
+        height={TOOLBAR_HEIGHT}
+        onSettings={() => {
+          void AnalyticsService.sendAnalyticsEventNoParam(AnalyticsEvents.homeSetting);
+          navigation.pushNamed('ProfilePage');
+        }}
+      />
+      <HomeTabBar
+        height={TAB_BAR_HEIGHT}
+        top={tabBarTop}
+        shift={tabBarShift}
+        // The last tabs stay while the categories reload, and after a reload that failed.
+        items={body.homeViewData}
+        handles={handles}
+        onPressTab={onPressTab}
+      />
+      <HomeCollapsedBar height={toolbarHeight + 1} opacity={barOpacity} />
+      <FlatList
+        nativeID={FEED_ID}
+        style={styles.feed}
         ref={listRef}
         testID="home-scroll"
         data={items}
@@ -123,23 +156,6 @@ export function HomePage() {
         }
         onContentSizeChange={(_w: number, h: number) => handles.pageScroll.setContentHeight(h)}
       />
-
-      <HomeCollapsedBar height={toolbarHeight + 1} opacity={barOpacity} />
-      <HomeTabBar
-        height={TAB_BAR_HEIGHT}
-        top={tabBarTop}
-        items={items}
-        handles={handles}
-        onPressTab={onPressTab}
-      />
-      <HomeTopBar
-        top={insets.top}
-        height={TOOLBAR_HEIGHT}
-        onSettings={() => {
-          void AnalyticsService.sendAnalyticsEventNoParam(AnalyticsEvents.homeSetting);
-          navigation.pushNamed('ProfilePage');
-        }}
-      />
     </View>
   );
 }
@@ -151,6 +167,11 @@ const FEED_WINDOW_SCREENS = 5;
 const sectionKey = (item: HomeViewData, index: number) =>
   `${item.categoryDto.categoryId ?? ''}-${index}`;
 
+const FEED_ID = 'home-feed';
+const SKIP_TO_FEED = 'Skip to content';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
+  // Under the bars, which follow it in drawing order no longer.
+  feed: { zIndex: 0 },
 });

@@ -17,6 +17,7 @@ const selectBody = (state: HomeState) => ({
   homeViewData: state.homeViewData,
   categoriesHeaderViewState: state.categoriesHeaderViewState,
   categoryHeaderStyle: state.categoryHeaderStyle,
+  failureKey: state.failureKey,
 });
 
 export type HomeBody = ReturnType<typeof selectBody>;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type FlatList,
@@ -26,7 +26,6 @@ export function useHomeScroll(cubit: HomeCubit, sizes: HomeHeaderSizes) {
   const { expandedHeight, toolbarHeight, tabBarHeight } = sizes;
   const handles = useMemo(() => cubit.createScrollHandles(), [cubit]);
   const listRef = useRef<FlatList<HomeViewData>>(null);
-  const [scrollY] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     handles.feedList.setHeader({ expandedHeight, toolbarHeight, tabBarHeight });
@@ -50,35 +49,43 @@ export function useHomeScroll(cubit: HomeCubit, sizes: HomeHeaderSizes) {
     };
   }, [cubit, handles]);
 
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-          handles.pageScroll.onScroll(event.nativeEvent.contentOffset.y),
-      }),
-    [handles, scrollY],
+  // The header moves only over the first stretch of the feed: the value is clamped and set only
+  // when it changes, so a fling past the carousel re-renders nothing and reads no layout for it.
+  const collapseAt = Math.max(1, expandedHeight - toolbarHeight);
+  const [collapse] = useState(() => new Animated.Value(0));
+  const collapsed = useRef(0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      handles.pageScroll.onScroll(y);
+      const next = Math.min(Math.max(y, 0), collapseAt);
+      if (next !== collapsed.current) {
+        collapsed.current = next;
+        collapse.setValue(next);
+      }
+    },
+    [handles, collapse, collapseAt],
   );
 
-  const collapseAt = Math.max(1, expandedHeight - toolbarHeight);
-  const tabBarTop = useMemo(
+  // The tab bar sits at its pinned place and is moved down by a transform (no layout per frame).
+  const tabBarShift = useMemo(
     () =>
-      scrollY.interpolate({
+      collapse.interpolate({
         inputRange: [0, collapseAt],
-        outputRange: [expandedHeight, toolbarHeight],
+        outputRange: [expandedHeight - toolbarHeight, 0],
         extrapolate: 'clamp',
       }),
-    [scrollY, collapseAt, expandedHeight, toolbarHeight],
+    [collapse, collapseAt, expandedHeight, toolbarHeight],
   );
   const barOpacity = useMemo(
     () =>
-      scrollY.interpolate({
+      collapse.interpolate({
         inputRange: [collapseAt * 0.6, collapseAt],
         outputRange: [0, 1],
         extrapolate: 'clamp',
       }),
-    [scrollY, collapseAt],
+    [collapse, collapseAt],
   );
 
-  return { handles, listRef, onScroll, tabBarTop, barOpacity };
+  return { handles, listRef, onScroll, tabBarTop: toolbarHeight, tabBarShift, barOpacity };
 }

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { touchPadding } from '@/base/ui/accessibility';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { errorKeyOf } from '@/base/app_error';
 import { usePageCubit } from '@/base/ui/base_page';
 import { useConnectivityWatcher } from '@/base/ui/common_state';
 import { useCubitState } from '@/base/ui/hooks';
@@ -15,7 +17,9 @@ import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
 import { CachedImage } from '@/ui/widgets/common/cached_image';
 import { CommonButton } from '@/ui/widgets/common/common_button';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
+import { retryAllFailed } from '@/ui/widgets/common/retry_all';
 import { CommonText, Variant } from '@/ui/widgets/common/common_text';
+import { Spinner } from '@/ui/widgets/common/spinner';
 import { halfRowCell } from '@/ui/widgets/common/half_row_cell';
 import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
 import { useDownloadBusy, useDownloadFeedback } from '@/ui/widgets/download/download_feedback';
@@ -49,11 +53,20 @@ export function MyLibraryView(props: MyLibraryViewProps) {
   if (state.kind === 'loading') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="small" color={AppColors.white} testID="library-loading" />
+        <Spinner label="Loading" size="small" color={AppColors.white} testID="library-loading" />
       </View>
     );
   } else if (state.kind === 'error') {
-    body = <CommonErrorWidget onRetry={() => void cubit.getListImageMyLibrary()} />;
+    body = (
+      <CommonErrorWidget
+        errorKey={errorKeyOf(state.error)}
+        onRetry={() =>
+          retryAllFailed(cubit, async () => {
+            if (cubit.state.kind === 'error') await cubit.getListImageMyLibrary();
+          })
+        }
+      />
+    );
   } else if (state.kind === 'success' && state.data.length === 0) {
     body = (
       <View style={styles.centre}>
@@ -107,18 +120,19 @@ function LibraryCell(props: {
   const { w } = useScale();
   const radius = w(6);
   const iconSize = w(18);
+  const pad = touchPadding(iconSize + 2 * w(6));
   return (
     <View style={halfRowCell(props.index, props.gap)}>
       <View style={{ width: '100%', aspectRatio: 1, borderRadius: radius, overflow: 'hidden' }}>
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator size="small" color={AppColors.white} />
+          <Spinner label="Loading" size="small" color={AppColors.white} />
         </View>
         <CachedImage
           testID={`library-image-${props.index}`}
           url={props.entry.uri ?? ''}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          accessibilityLabel="Library image"
+          accessibilityLabel={`Library image ${props.index + 1}`}
           errorWidget={<InvalidImageWidget />}
         />
         <Pressable
@@ -128,26 +142,34 @@ function LibraryCell(props: {
           disabled={props.waiting}
           hitSlop={6}
           onPress={props.onDownload}
+          // The round button as drawn, in a touch area of 44 points around it.
           style={{
             position: 'absolute',
-            left: w(6),
-            bottom: w(6),
-            padding: w(6),
-            borderRadius: w(16),
-            backgroundColor: 'rgba(0,0,0,0.45)',
-            opacity: props.waiting && !props.downloading ? 0.4 : 1,
+            left: w(6) - pad,
+            bottom: w(6) - pad,
+            padding: pad,
           }}
         >
-          {props.downloading ? (
-            <ActivityIndicator
-              testID={`library-download-busy-${props.index}`}
-              size="small"
-              color={AppColors.white}
-              style={{ width: iconSize, height: iconSize }}
-            />
-          ) : (
-            <DownloadIcon size={iconSize} color={AppColors.white} />
-          )}
+          <View
+            style={{
+              padding: w(6),
+              borderRadius: w(16),
+              backgroundColor: 'rgba(0,0,0,0.45)',
+              opacity: props.waiting && !props.downloading ? 0.4 : 1,
+            }}
+          >
+            {props.downloading ? (
+              <Spinner
+                label="Saving"
+                testID={`library-download-busy-${props.index}`}
+                size="small"
+                color={AppColors.white}
+                style={{ width: iconSize, height: iconSize }}
+              />
+            ) : (
+              <DownloadIcon size={iconSize} color={AppColors.white} />
+            )}
+          </View>
         </Pressable>
       </View>
     </View>

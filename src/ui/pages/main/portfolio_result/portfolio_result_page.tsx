@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { errorKeyOf } from '@/base/app_error';
 import { sl } from '@/base/service_registry';
 import { usePageCubit } from '@/base/ui/base_page';
 import { useCubitState } from '@/base/ui/hooks';
@@ -17,8 +18,10 @@ import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
 import { CachedImage } from '@/ui/widgets/common/cached_image';
 import { CommonButton } from '@/ui/widgets/common/common_button';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
+import { retryAllFailed } from '@/ui/widgets/common/retry_all';
 import { halfRowCell } from '@/ui/widgets/common/half_row_cell';
 import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
+import { Spinner } from '@/ui/widgets/common/spinner';
 import { useDownloadBusy, useDownloadFeedback } from '@/ui/widgets/download/download_feedback';
 import { DownloadIcon } from '@/ui/widgets/download/image_icons';
 
@@ -58,11 +61,16 @@ export function PortfolioResultPage() {
   if (state.kind === 'loading') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="small" color={AppColors.white} />
+        <Spinner label="Loading" size="small" color={AppColors.white} />
       </View>
     );
   } else if (state.kind === 'error') {
-    body = <CommonErrorWidget onRetry={() => void cubit.resultImagePortFolio(portfolioId())} />;
+    body = (
+      <CommonErrorWidget
+        errorKey={errorKeyOf(state.error)}
+        onRetry={() => retryAllFailed(cubit, () => cubit.resultImagePortFolio(portfolioId()))}
+      />
+    );
   } else if (state.kind === 'success') {
     const gap = w(GAP);
     body = (
@@ -84,7 +92,6 @@ export function PortfolioResultPage() {
                 url={item.uri ?? ''}
                 contentFit="cover"
                 style={StyleSheet.absoluteFill}
-                accessibilityLabel="Portrait"
                 errorWidget={<InvalidImageWidget />}
               />
               <View style={{ position: 'absolute', left: w(6), bottom: w(6) }}>
@@ -115,11 +122,19 @@ export function PortfolioResultPage() {
             busy.kind === 'all' ? `${s.download_all} ${busy.done}/${busy.total}` : s.download_all
           }
           accessibilityLabel={s.download_all}
+          accessibilityValue={
+            busy.kind === 'all' ? { text: `${busy.done} of ${busy.total}` } : undefined
+          }
           width="100%"
           enabled={allUrls.length > 0 && busy.kind === 'idle'}
           icon={
             busy.kind === 'all' ? (
-              <ActivityIndicator testID="download-all-busy" size="small" color={AppColors.black} />
+              <Spinner
+                label="Saving"
+                testID="download-all-busy"
+                size="small"
+                color={AppColors.black}
+              />
             ) : undefined
           }
           onPress={() => void download.downloadAll(allUrls)}

@@ -3,7 +3,8 @@ import { Pressable, View } from 'react-native';
 
 import { sl } from '@/base/service_registry';
 import { BasePage, useProvidedCubit } from '@/base/ui/base_page';
-import { useCubitSelector } from '@/base/ui/hooks';
+import { oneShotChanged, useCubitListener, useCubitSelector } from '@/base/ui/hooks';
+import { MIN_TOUCH } from '@/base/ui/accessibility';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
@@ -16,7 +17,8 @@ import { AppBarWidget } from '@/ui/widgets/common/app_bar_widget';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { LineButton } from '@/ui/widgets/common/line_button';
 import { ProfileCubit } from './cubit/profile_cubit';
-import { ETypeProfile } from './cubit/profile_state';
+import { ETypeProfile, ProfilePageOnShotEvent, type ProfileState } from './cubit/profile_state';
+import { confirmLogout, showLoggedOut } from './logout_outcome';
 import { cardStyles } from '@/ui/widgets/common/card_styles';
 import { LogoutIcon } from './widget/logout_icon';
 
@@ -42,6 +44,18 @@ function ProfileView({ cubit }: { readonly cubit: ProfileCubit }) {
   const appCubit = useProvidedCubit(AppCubit);
   const user = useCubitSelector(appCubit, selectUser);
   const signedIn = !user.isAnonymous;
+
+  useCubitListener(
+    cubit,
+    () => {
+      showLoggedOut();
+      cubit.resetOneshotEventState();
+    },
+    oneShotChanged(
+      (state: ProfileState) => state.profilePageOnShotEvent,
+      ProfilePageOnShotEvent.none,
+    ),
+  );
 
   const openItem = (item: ETypeProfile) => {
     const page = PROFILE_ITEM_PAGES[item];
@@ -72,8 +86,14 @@ function ProfileView({ cubit }: { readonly cubit: ProfileCubit }) {
               accessibilityRole="button"
               accessibilityLabel="Log out"
               hitSlop={8}
-              onPress={() => void cubit.logout()}
-              style={{ padding: w(8) }}
+              onPress={() => void confirmLogout().then((yes) => (yes ? cubit.logout() : undefined))}
+              style={{
+                padding: w(8),
+                minWidth: MIN_TOUCH,
+                minHeight: MIN_TOUCH,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <LogoutIcon size={w(24)} color={AppColors.white} />
             </Pressable>
@@ -104,6 +124,9 @@ function ProfileView({ cubit }: { readonly cubit: ProfileCubit }) {
               accessibilityRole="button"
               accessibilityLabel={s.signin_or_login}
               onPress={() => navigator.pushNamed('LoginPage')}
+              // Taller to the touch than the line it shows, which stays where it was.
+              hitSlop={8}
+              style={{ paddingVertical: h(10), marginVertical: -h(10) }}
             >
               <CommonText
                 text={s.signin_or_login}

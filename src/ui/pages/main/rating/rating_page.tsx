@@ -1,8 +1,10 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LinearGradient } from 'expo-linear-gradient';
 
 import { sl } from '@/base/service_registry';
+import { decorative, MIN_TOUCH, nativeHitSlop } from '@/base/ui/accessibility';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
@@ -20,6 +22,14 @@ export interface RatingPageProps {
 }
 
 const COLUMN_PADDING = 16;
+// Lighter than the usual grey: the picture behind it is bright in the middle.
+const SUBTITLE = '#C4C4C4';
+const TEXT_SHADE = [
+  'rgba(0,0,0,0)',
+  'rgba(0,0,0,0.55)',
+  'rgba(0,0,0,0.55)',
+  'rgba(0,0,0,0)',
+] as const;
 
 function goHome(onClose?: () => void) {
   sl.get(AppCubit).setCurrentScreen(AppScreen.home);
@@ -37,6 +47,7 @@ export function RatingPage({ onClose }: RatingPageProps) {
         source={require('../../../../../assets/images/img_bgr_rating.png')}
         style={styles.background}
         resizeMode="cover"
+        {...decorative}
       />
       <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + h(56) }]}>
         <Pressable
@@ -44,35 +55,54 @@ export function RatingPage({ onClose }: RatingPageProps) {
           accessibilityLabel={s.skip}
           testID="rating-skip"
           onPress={() => goHome(onClose)}
-          style={{ paddingHorizontal: w(16), paddingVertical: h(8) }}
+          hitSlop={nativeHitSlop(MIN_TOUCH)}
+          style={[styles.skip, { paddingHorizontal: w(16), paddingVertical: h(8) }]}
         >
           <CommonText text={s.skip} variant={Variant.h8} color={AppColors.white} />
         </Pressable>
       </View>
       <View style={[styles.column, { paddingHorizontal: w(COLUMN_PADDING) }]}>
         <View style={{ height: h(360) }} />
-        <CommonText
-          text={s.help_us_grow}
-          variant={Variant.h3}
-          fontStyle={FontStyle.semiBold}
-          color={AppColors.white}
-          textAlign="center"
-        />
-        <View style={{ height: h(12) }} />
-        {/* 48 from the screen's edges, inside the column's own padding. */}
-        <View style={{ marginHorizontal: w(48 - COLUMN_PADDING) }}>
-          <CommonText
-            text={s.show_your_love}
-            variant={Variant.h8}
-            color={AppColors.grey}
-            textAlign="center"
+        <View>
+          {/* A soft shade behind the texts keeps them 4.5:1 over the bright middle of the picture. */}
+          <LinearGradient
+            colors={TEXT_SHADE}
+            locations={[0, 0.35, 0.65, 1]}
+            style={[
+              styles.shade,
+              {
+                top: -h(100),
+                bottom: -h(100),
+                left: -w(COLUMN_PADDING),
+                right: -w(COLUMN_PADDING),
+              },
+            ]}
+            {...decorative}
           />
           <CommonText
-            text={s.the_app_store}
-            variant={Variant.h8}
-            color={AppColors.grey}
+            text={s.help_us_grow}
+            variant={Variant.h3}
+            fontStyle={FontStyle.semiBold}
+            color={AppColors.white}
             textAlign="center"
+            accessibilityRole="header"
           />
+          <View style={{ height: h(12) }} />
+          {/* 48 from the screen's edges, inside the column's own padding. */}
+          <View style={{ marginHorizontal: w(48 - COLUMN_PADDING) }}>
+            <CommonText
+              text={s.show_your_love}
+              variant={Variant.h8}
+              color={SUBTITLE}
+              textAlign="center"
+            />
+            <CommonText
+              text={s.the_app_store}
+              variant={Variant.h8}
+              color={SUBTITLE}
+              textAlign="center"
+            />
+          </View>
         </View>
         <View style={styles.flex} />
         <CommonButton
@@ -103,8 +133,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black },
   // An explicit size: on the web a picture otherwise keeps its file's size, short of the screen.
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  // 44 points tall at the least, the word where it was.
+  skip: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   appBar: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   column: { flex: 1 },
+  shade: { position: 'absolute' },
   flex: { flex: 1 },
 });
 

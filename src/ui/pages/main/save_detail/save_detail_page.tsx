@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { imageAccessibility } from '@/base/ui/accessibility';
 import { sl } from '@/base/service_registry';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
@@ -15,6 +16,8 @@ import { CommonButton } from '@/ui/widgets/common/common_button';
 import { InvalidImageWidget } from '@/ui/widgets/style/invalid_image_widget';
 import { useDownloadFeedback } from '@/ui/widgets/download/download_feedback';
 import { ShareAction } from '@/ui/widgets/download/image_icons';
+
+const SAVED_IMAGE = 'Your image';
 
 /** The result of leaving backwards: true when the rating prompt has never been shown. */
 export function rateDialogNeverShown(
@@ -69,6 +72,7 @@ export function SaveDetailPage({ imageUrl, onResult }: SaveDetailPageProps) {
           ) : (
             <Image
               testID="save-detail-image"
+              {...imageAccessibility(SAVED_IMAGE)}
               source={{ uri: imageUrl }}
               contentFit="cover"
               style={StyleSheet.absoluteFill}

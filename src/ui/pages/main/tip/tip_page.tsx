@@ -1,4 +1,11 @@
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useS } from '@/base/ui/localization';
@@ -39,7 +46,15 @@ function ExampleStrip(props: {
 }) {
   const { w, h } = useScale();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: h(100) }}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height: h(100) }}
+      // A Tab stop on the web, so the arrow keys scroll the examples.
+      focusable={Platform.OS === 'web'}
+      role="region"
+      accessibilityLabel={props.label}
+    >
       {props.pictures.map((picture, i) => (
         <Image
           key={i}

@@ -32,6 +32,11 @@ export class OnBoardingCubit extends BaseCubit<OnboardingState> {
       });
   }
 
+  // Background work: without an answer a pre-fetch shows nothing of its own and joins the one
+  // "Try Again" of a start without connection.
+  private readonly retryCategories = () => this.cacheImagesCategory();
+  private readonly retryHeader = () => this.cacheImagesCategoryHeader();
+
   async cacheImagesCategory(): Promise<void> {
     await this.runCubitCatching(
       async () => {
@@ -39,7 +44,7 @@ export class OnBoardingCubit extends BaseCubit<OnboardingState> {
         const categories = await categoryApi.getListCategory();
         await downloadInOrder(categoryPrefetchAddresses(categories), download);
       },
-      { handleLoading: false },
+      { handleLoading: false, retry: this.retryCategories, shownInPlace: true },
     );
   }
 
@@ -50,7 +55,7 @@ export class OnBoardingCubit extends BaseCubit<OnboardingState> {
         const header = await categoryApi.getListCategoryHeader();
         await downloadInOrder(headerPrefetchAddresses(header.styles), download);
       },
-      { handleLoading: false },
+      { handleLoading: false, retry: this.retryHeader, shownInPlace: true },
     );
   }
 }

@@ -3,10 +3,12 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { devLog } from '@/lib/logger';
+import { useReducedMotion } from '@/ui/widgets/common/reduced_motion';
 
 /**
  * A looping, muted asset video that covers its area; black until the player is ready. A new
- * asset gets a new player; the old one is released.
+ * asset gets a new player; the old one is released. With reduced motion it stays on its first
+ * frame.
  */
 export function BackgroundOnboardingVideoWidget({
   source,
@@ -23,6 +25,8 @@ export function BackgroundOnboardingVideoWidget({
   });
   const [readyPlayer, setReadyPlayer] = useState<unknown>(null);
   const ready = readyPlayer === player || player.status === 'readyToPlay';
+  const reducedMotion = useReducedMotion();
+  const moving = playing && !reducedMotion;
 
   useEffect(() => {
     const subscription = player.addListener('statusChange', ({ status, error }) => {
@@ -37,9 +41,9 @@ export function BackgroundOnboardingVideoWidget({
 
   useEffect(() => {
     if (!ready) return;
-    if (playing) player.play();
+    if (moving) player.play();
     else player.pause();
-  }, [player, ready, playing]);
+  }, [player, ready, moving]);
 
   return (
     <View style={styles.fill} testID="onboarding-video">

@@ -1,9 +1,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { decorative } from '@/base/ui/accessibility';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
+import { WordBreak } from '@/ui/widgets/common/word_break';
 
 /** One answer card of the question screen. */
 export type ItemData = {
@@ -26,11 +28,16 @@ export function ItemSkipWidget({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      // The whole card's text, as it reads on screen.
+      accessibilityLabel={`${item.title}, ${item.description}`}
       onPress={onPress}
       style={[styles.card, { padding: w(14), marginBottom: h(12), borderRadius: w(14) }]}
     >
-      <Image source={item.icon} style={{ width: w(32), height: w(32), marginRight: w(12) }} />
+      <Image
+        source={item.icon}
+        style={{ width: w(32), height: w(32), marginRight: w(12) }}
+        {...decorative}
+      />
       <View style={styles.texts}>
         <CommonText
           text={item.title}
@@ -39,6 +46,7 @@ export function ItemSkipWidget({
           color={AppColors.white}
           maxLines={1}
         />
+        <WordBreak />
         <CommonText
           text={item.description}
           variant={Variant.small}

@@ -3,7 +3,16 @@ import React, { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  decorative,
+  imageAccessibility,
+  inlineLinkTouchArea,
+  nativeHitSlop,
+  stayInApp,
+  webLink,
+} from '@/base/ui/accessibility';
 import { useS } from '@/base/ui/localization';
+import { coveredProps, useLayerFocus } from '@/base/ui/focus_scope';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import { buildModalAbout } from '@/ui/widgets/about_sheet/build_modal_about';
@@ -12,6 +21,8 @@ import { AppIcon } from '@/ui/widgets/common/icons';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { BackgroundOnboardingVideoWidget } from './background_onboarding_video_widget';
 import { OnboardingScreen } from './page_sequence';
+
+const RATING_BADGE_LABEL = 'Rated 4.8 out of 5';
 
 const DOT_SCREENS = [
   OnboardingScreen.perfectYourLook,
@@ -30,6 +41,8 @@ export interface OnboardingIntroPageProps {
   readonly screen: OnboardingScreen;
   readonly icon?: ImageSourcePropType;
   readonly width: number;
+  /** True while another page is on screen: out of reach of screen readers and the keyboard. */
+  readonly hidden?: boolean;
 }
 
 function PillButton({
@@ -47,6 +60,7 @@ function PillButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
+      hitSlop={nativeHitSlop(h(52))}
       onPress={onPress}
       style={[styles.pill, { height: h(52), paddingHorizontal: w(28), borderRadius: h(26) }]}
     >
@@ -70,6 +84,8 @@ export function OnboardingIntroPage(props: OnboardingIntroPageProps) {
   // Made with the page, so a sheet opens on a page that is already known.
   const [controllerPrivacy] = useState(() => new WebPageController(WebPageSettings.privacyUrl));
   const [controllerTos] = useState(() => new WebPageController(WebPageSettings.termsUrl));
+  const hidden = props.hidden ?? false;
+  const layerRef = useLayerFocus(hidden);
   const first = props.screen === OnboardingScreen.getStarted;
   const last = props.screen === OnboardingScreen.trulyYou;
 
@@ -80,6 +96,7 @@ export function OnboardingIntroPage(props: OnboardingIntroPageProps) {
         <Image
           source={require('../../../../../assets/onboarding/ic_rating_badge.png')}
           style={{ width: w(120), height: w(32) }}
+          {...imageAccessibility(RATING_BADGE_LABEL)}
         />
         <View style={{ height: h(12) }} />
         <CommonText
@@ -88,6 +105,7 @@ export function OnboardingIntroPage(props: OnboardingIntroPageProps) {
           fontStyle={FontStyle.bold}
           color={AppColors.white}
           textAlign="center"
+          accessibilityRole="header"
         />
         <CommonText
           text={props.secondText}
@@ -102,19 +120,27 @@ export function OnboardingIntroPage(props: OnboardingIntroPageProps) {
         <Text style={[styles.legal, { fontSize: w(11), lineHeight: w(16) }]}>
           {s.by_tapping_started}
           <Text
-            style={styles.link}
+            style={[styles.link, inlineLinkTouchArea(w(11))]}
             accessibilityRole="link"
             accessibilityLabel={s.terms_of_use}
-            onPress={() => void buildModalAbout(controllerTos)}
+            {...webLink(controllerTos.url)}
+            onPress={(event) => {
+              stayInApp(event);
+              void buildModalAbout(controllerTos, s.terms_of_use);
+            }}
           >
             {s.terms_of_use}
           </Text>
           {' and '}
           <Text
-            style={styles.link}
+            style={[styles.link, inlineLinkTouchArea(w(11))]}
             accessibilityRole="link"
             accessibilityLabel={s.privacy_policy}
-            onPress={() => void buildModalAbout(controllerPrivacy)}
+            {...webLink(controllerPrivacy.url)}
+            onPress={(event) => {
+              stayInApp(event);
+              void buildModalAbout(controllerPrivacy, s.privacy_policy);
+            }}
           >
             {s.privacy_policy}
           </Text>
@@ -130,6 +156,7 @@ export function OnboardingIntroPage(props: OnboardingIntroPageProps) {
           variant={Variant.h4}
           fontStyle={FontStyle.semiBold}
           color={AppColors.white}
+          accessibilityRole="header"
         />
         <View style={styles.row}>
           <CommonText
@@ -139,12 +166,21 @@ export function OnboardingIntroPage(props: OnboardingIntroPageProps) {
             color={AppColors.white}
           />
           {props.icon ? (
-            <Image source={props.icon} style={{ width: w(22), height: w(22), marginLeft: w(6) }} />
+            <Image
+              source={props.icon}
+              style={{ width: w(22), height: w(22), marginLeft: w(6) }}
+              {...decorative}
+            />
           ) : null}
         </View>
         <View style={{ height: h(24) }} />
         <View style={[styles.row, styles.spread]}>
-          <View style={styles.row} accessibilityLabel="Page indicator">
+          <View
+            style={styles.row}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`Page ${DOT_SCREENS.indexOf(props.screen) + 1} of ${DOT_SCREENS.length}`}
+          >
             {DOT_SCREENS.map((screen) => (
               <View
                 key={screen}
@@ -188,12 +224,18 @@ export function OnboardingIntroPage(props: OnboardingIntroPageProps) {
   }
 
   return (
-    <View style={{ width: props.width, flex: 1 }} testID={`onboarding-page-${props.screen}`}>
+    <View
+      ref={layerRef}
+      style={{ width: props.width, flex: 1 }}
+      testID={`onboarding-page-${props.screen}`}
+      {...coveredProps(hidden)}
+    >
       <BackgroundOnboardingVideoWidget source={props.video} playing={props.playing ?? true} />
       <Image
         source={require('../../../../../assets/onboarding/img_gradient_bottom.png')}
         style={styles.gradient}
         resizeMode="stretch"
+        {...decorative}
       />
       <View
         style={[styles.content, { paddingHorizontal: w(24), paddingBottom: insets.bottom + h(24) }]}

@@ -73,11 +73,24 @@ describe('preparePick', () => {
     expect(files.files.has('/tmp/thumbnail')).toBe(true);
   });
 
-  it('stops with a failure before any event for a photo without thumbnail data', async () => {
-    const { cubit, library, events } = setup();
+  it('stops before any event for a photo without thumbnail data, and says it cannot be read', async () => {
+    const { cubit, library, events, appCubit } = setup();
     library.albums[0].photos[0] = { ...library.albums[0].photos[0], thumbnail: null };
-    await expect(cubit.preparePick({ asset: library.albums[0].photos[0].asset })).rejects.toThrow();
+    await cubit.preparePick({ asset: library.albums[0].photos[0].asset });
     expect(events).toEqual([]);
+    expect(appCubit.emitError).toHaveBeenCalledWith('photo_unreadable');
+    expect(parseErrorKey('photo_unreadable')).toBe(
+      'This photo can’t be read. Please choose another one.',
+    );
+  });
+
+  it('says a camera photo whose bytes do not decode cannot be read, and raises no event', async () => {
+    const { cubit, events, appCubit } = setup();
+    const text = new TextEncoder().encode('not a photo at all');
+    await cubit.preparePick({ file: memoryXFile('/camera/notes.jpg', text) });
+    expect(events).toEqual([]);
+    expect(appCubit.emitError).toHaveBeenCalledWith('photo_unreadable');
+    expect(cubit.pickedFilesToBase64).toBe('');
   });
 
   it('uses a camera photo as it is, with a 100 px PNG thumbnail', async () => {

@@ -87,9 +87,28 @@ describe('sheet permission check', () => {
     library.permissionAnswer = 'limited';
     library.onPresentLimited = () =>
       library.albums[0].photos.push(...MemoryPhotoLibrary.withPhotos(8).albums[0].photos.slice(5));
-    await sheet.selectMorePhotos();
+    expect(await sheet.selectMorePhotos()).toEqual([]);
     expect(library.requests.map((r) => r.kind)).toContain('presentLimited');
     expect(util.albumInfos.value[0].count).toBe(8);
+  });
+
+  it('"Select More Photos" names the chosen files that could not be read', async () => {
+    const { library, sheet } = setup('authorized');
+    library.unreadableOnPresent = ['notes.jpg'];
+    expect(await sheet.selectMorePhotos()).toEqual(['notes.jpg']);
+  });
+
+  it('removes a photo the user added, and only such a photo, then lists the album again', async () => {
+    const { library, util, sheet } = setup('authorized');
+    const removals = () => library.requests.filter((r) => r.kind === 'remove').map((r) => r.detail);
+    const [first, second] = library.albums[0].photos;
+    await sheet.removePhoto(first.asset);
+    expect(removals()).toEqual([]);
+    const key = sheet.state.gridKey;
+    await sheet.removePhoto({ ...second.asset, removable: true });
+    expect(removals()).toEqual([second.asset.id]);
+    expect(util.albumInfos.value[0].count).toBe(4);
+    expect(sheet.state.gridKey).toBe(key + 1);
   });
 });
 
@@ -168,6 +187,7 @@ describe('camera cell', () => {
       },
       pushCameraPage: jest.fn(async () => photo),
       showPermissionDenied: () => calls.push('denied'),
+      showNoCamera: () => calls.push('no camera'),
       onPhoto: (file) => void calls.push(`photo ${file.path}`),
       ...overrides,
     };
@@ -177,12 +197,24 @@ describe('camera cell', () => {
   it.each([
     ['granted', ['outside', 'photo /camera/kept.jpg']],
     ['permanentlyDenied', ['outside', 'denied']],
-    ['denied', ['outside']],
+    // Refused for now says so too, rather than leaving the tap without an answer.
+    ['denied', ['outside', 'denied']],
+    // No camera to use (none, or the browser could not open one).
+    ['restricted', ['outside', 'no camera']],
   ] as const)('camera permission %s', async (answer, expected) => {
     const { base, permissions, calls } = deps();
     permissions.cameraAnswer = answer;
     await openCamera(base);
     expect(calls).toEqual(expected);
+  });
+
+  it('a device without cameras says so instead of opening an empty camera page', async () => {
+    const { base, calls } = deps();
+    const camera = new MemoryCamera();
+    camera.cameras = [];
+    await openCamera({ ...base, camera });
+    expect(calls).toEqual(['outside', 'no camera']);
+    expect(base.pushCameraPage).not.toHaveBeenCalled();
   });
 
   it('"Cancel" on the camera page starts no face check', async () => {

@@ -1,5 +1,5 @@
-import { AppErrorException } from '@/base/app_error';
-import { BaseCubit } from '@/base/base_cubit';
+import { AppErrorException, PHOTO_UNREADABLE_KEY } from '@/base/app_error';
+import { BaseCubit, isProgrammingError } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import type { DetectGenderDto } from '@/models/detect_gender/detect_gender_dto';
 import { PlatformServicesToken } from '@/platform';
@@ -85,17 +85,23 @@ export class ImagePickerCubit extends BaseCubit<ImagePickerState> {
 
   /**
    * Prepares a pick: the full photo as base64 and the small thumbnail the check sends. A library
-   * photo that cannot be copied raises no event; a pick without thumbnail throws; a photo over the
-   * backend's pixel limit is reported as "image_too_large" without being decoded.
+   * photo that cannot be copied raises no event; a photo over the backend's pixel limit is
+   * reported as "image_too_large" without being decoded; a photo that cannot be read (no
+   * thumbnail, bytes that do not decode) is reported as such. The picker stays for another pick.
    */
   async preparePick(pick: ImagePick): Promise<void> {
     try {
       await this.prepare(pick);
     } catch (error) {
-      if (!isTooLarge(error)) throw error;
-      // Refused as the backend would refuse it, before the photo was ever decoded.
-      this.deps.analytics.sendAnalyticsEventNoParam(USER_UPLOAD_INVALID_EVENT);
-      this.showErrorMessage(new AppErrorException({ errorKey: IMAGE_TOO_LARGE_KEY }));
+      if (isTooLarge(error)) {
+        // Refused as the backend would refuse it, before the photo was ever decoded.
+        this.deps.analytics.sendAnalyticsEventNoParam(USER_UPLOAD_INVALID_EVENT);
+        this.showErrorMessage(new AppErrorException({ errorKey: IMAGE_TOO_LARGE_KEY }));
+        return;
+      }
+      if (isProgrammingError(error)) throw error;
+      devLog(`The photo cannot be read: ${String(error)}`, 'ImagePickerCubit');
+      this.showErrorMessage(new AppErrorException({ errorKey: PHOTO_UNREADABLE_KEY }));
     }
   }
 

@@ -31,7 +31,7 @@ describe('InAppNotificationBanner', () => {
     await show(1, 'Your portfolio is ready', 'Tap to see it');
     expect(screen.getByText('Your portfolio is ready')).toBeTruthy();
     expect(screen.getByText('Tap to see it')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Your portfolio is ready' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Your portfolio is ready, Tap to see it' }));
     expect(taps).toEqual(['p1']);
     expect(screen.queryByText('Tap to see it')).toBeNull();
   });

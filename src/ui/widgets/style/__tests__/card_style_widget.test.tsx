@@ -38,6 +38,17 @@ describe('CardStyleWidget', () => {
     expect(screen.getByTestId('card-animation')).toBeTruthy();
   });
 
+  it('keeps its picture, a still frame, while the system asks for reduced motion', () => {
+    const platform = createMemoryPlatform();
+    platform.memory.motion.set(true);
+    sl.reset();
+    sl.registerSingleton(PlatformServicesToken, platform);
+    renderCard({ beforeAfter: true, urlLottie: 'http://x/a.json' });
+    act(() => jest.advanceTimersByTime(5 * CARD_ANIMATION_DELAY_MS));
+    expect(screen.queryByTestId('card-animation')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Neon' })).toBeTruthy();
+  });
+
   it('draws its picture at once, without a fade-in', () => {
     renderCard();
     const image = screen

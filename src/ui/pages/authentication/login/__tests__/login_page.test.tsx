@@ -47,6 +47,10 @@ describe('LoginPage', () => {
   it('signs in, hands the user to the session and closes itself', async () => {
     const { onClose, appCubit, events } = await renderLogin();
     expect(events).toEqual(['login_screen_show']);
+    // Before signing in, the guest learns what becomes of what they made.
+    expect(screen.getByTestId('login-guest-work').props.children).toBe(
+      'The images you made as a guest move to your Google account when you sign in, and stay with it.',
+    );
     await continueWithGoogle();
     expect(appCubit.getAppUser()).toEqual({ id: 'google-1', name: 'Ann Lee', isAnonymous: false });
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -75,7 +79,10 @@ describe('LoginPage', () => {
   ])('the "%s" link opens its page in the sheet; the close icon closes', async (name, url) => {
     const { onClose } = await renderLogin();
     fireEvent.press(screen.getByRole('link', { name }));
-    expect(jest.mocked(buildModalAbout)).toHaveBeenLastCalledWith(expect.objectContaining({ url }));
+    expect(jest.mocked(buildModalAbout)).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url }),
+      name,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -64,7 +64,10 @@ describe('AboutPage', () => {
   ])('"%s" opens its page in the sheet', async (name, url) => {
     await renderAbout({ signedIn: false });
     fireEvent.press(screen.getByRole('button', { name }));
-    expect(jest.mocked(buildModalAbout)).toHaveBeenLastCalledWith(expect.objectContaining({ url }));
+    expect(jest.mocked(buildModalAbout)).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url }),
+      name,
+    );
   });
 
   it('"Cancel" in the confirmation closes it and changes nothing', async () => {
@@ -93,5 +96,8 @@ describe('AboutPage', () => {
       expect(appCubit.getAppUser()).toEqual({ id: 'device-2', name: '', isAnonymous: true }),
     );
     await waitFor(() => expect(page.queryByRole('button', { name: 'Delete Account' })).toBeNull());
+    expect(navigation.toasts.current?.message).toBe(
+      'Your account and everything in it have been deleted.',
+    );
   });
 });

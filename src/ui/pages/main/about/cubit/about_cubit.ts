@@ -9,7 +9,7 @@ import {
   type DeleteAccountApiService,
   DeleteAccountApiServiceToken,
 } from '@/services/delete_account/delete_account_api_service';
-import { initialAboutState, type AboutState } from './about_state';
+import { AboutPageOnShotEvent, initialAboutState, type AboutState } from './about_state';
 
 export interface AboutCubitDeps {
   readonly deleteAccountApi?: DeleteAccountApiService;
@@ -35,11 +35,22 @@ export class AboutCubit extends BaseCubit<AboutState> {
   }
 
   deleteAccount(): Promise<void> {
-    return this.runCubitCatching(async () => {
-      const session = requireSession(this.appCubit);
-      await this.deleteAccountApi.deleteAccount();
-      await this.repository.logoutDeletedAccount();
-      await session.logInWithDeviceUser();
-    });
+    return this.runCubitCatching(
+      async () => {
+        const session = requireSession(this.appCubit);
+        await this.deleteAccountApi.deleteAccount();
+        await this.repository.logoutDeletedAccount();
+        await session.logInWithDeviceUser();
+        this.emit({ ...this.state, aboutPageOnShotEvent: AboutPageOnShotEvent.accountDeleted });
+      },
+      // The user confirmed the deletion: a Try Again after no answer carries it out.
+      { retry: this.retryDeletion },
+    );
+  }
+
+  private readonly retryDeletion = () => this.deleteAccount();
+
+  resetOneshotEventState(): void {
+    this.emit({ ...this.state, aboutPageOnShotEvent: AboutPageOnShotEvent.none });
   }
 }

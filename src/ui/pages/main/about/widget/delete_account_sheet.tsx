@@ -6,14 +6,19 @@ import { AppColors } from '@/base/ui/theme';
 import { CommonButton } from '@/ui/widgets/common/common_button';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { showAppBottomSheet } from '@/ui/widgets/common/overlays';
+import { S } from '@/generated/l10n';
 
-const DANGER = '#E53935';
+// The warning red, 4.5:1 at the least: lighter as a heading on the dark sheet, darker behind the
+// button's white text.
+const DANGER_TEXT = '#EA534F';
+const DANGER_FILL = '#DC2925';
 
 /** The confirmation of an account deletion; settles true when the user confirmed. */
 export function buildModalSelectGender(): Promise<boolean> {
-  const handle = showAppBottomSheet<boolean>((close) => (
-    <DeleteAccountSheet onConfirm={() => close(true)} onCancel={() => close(false)} />
-  ));
+  const handle = showAppBottomSheet<boolean>(
+    (close) => <DeleteAccountSheet onConfirm={() => close(true)} onCancel={() => close(false)} />,
+    { label: S.current.delete_account },
+  );
   return handle.result.then((confirmed) => confirmed === true);
 }
 
@@ -40,7 +45,7 @@ function DeleteAccountSheet(props: {
         text={s.delete_account}
         variant={Variant.h7}
         fontStyle={FontStyle.bold}
-        color={DANGER}
+        color={DANGER_TEXT}
         accessibilityRole="header"
       />
       <View style={{ height: h(8) }} />
@@ -52,7 +57,7 @@ function DeleteAccountSheet(props: {
         width="100%"
         height={52}
         borderRadius={10}
-        backgroundColor={DANGER}
+        backgroundColor={DANGER_FILL}
         textColor={AppColors.white}
         onPress={props.onConfirm}
       />

@@ -1,3 +1,4 @@
+import { errorKeyOf } from '@/base/app_error';
 import { BaseCubit } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import type { StyleDto } from '@/models/styles/style_dto';
@@ -8,8 +9,10 @@ import {
 } from '@/services/category/category_api_service';
 import { LocalService } from '@/services/local_service';
 import type { AnalyticsEventSink } from '@/utils/analytics_events';
+import { singleFlight } from '@/lib/single_flight';
 import { eventAfterStylePick } from '@/ui/widgets/style/style_pick';
 import {
+  CategoryLoadState,
   CategoryPageOneShotEvent,
   type CategoryState,
   initialCategoryState,
@@ -39,12 +42,43 @@ export class CategoryCubit extends BaseCubit<CategoryState> {
     return this._pickedStyle;
   }
 
+  private categoryId = '';
+
   async getListCategoryStyle(categoryId: string): Promise<void> {
-    await this.runCubitCatching(async () => {
-      const reply = await this.categoryApi.getCategoryStyle(categoryId);
-      this.emit({ ...this.state, styles: reply.categoryStyle });
-    });
+    this.categoryId = categoryId;
+    await this.reload();
   }
+
+  /** The page's Try Again: a fetch only if the last one failed (the others' retry may have mended it). */
+  reloadIfFailed(): Promise<void> {
+    return this.state.loadState === CategoryLoadState.error ? this.reload() : Promise.resolve();
+  }
+
+  /** Fetches the styles again after a failure; joins a fetch that is still running. */
+  readonly reload: () => Promise<void> = singleFlight(() =>
+    this.runCubitCatching(
+      async () => {
+        this.emit({ ...this.state, loadState: CategoryLoadState.loading });
+        const reply = await this.categoryApi.getCategoryStyle(this.categoryId);
+        this.emit({
+          ...this.state,
+          styles: reply.categoryStyle,
+          loadState: CategoryLoadState.success,
+        });
+      },
+      {
+        doOnError: (error) => {
+          this.emit({
+            ...this.state,
+            loadState: CategoryLoadState.error,
+            failureKey: errorKeyOf(error),
+          });
+        },
+        retry: this.reload,
+        shownInPlace: true,
+      },
+    ),
+  );
 
   async onPressItemCategory(style: StyleDto): Promise<void> {
     this._pickedStyle = style;

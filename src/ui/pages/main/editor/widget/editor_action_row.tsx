@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MIN_TOUCH, nativeHitSlop, touchArea, touchPadding } from '@/base/ui/accessibility';
 import { useCubitSelector } from '@/base/ui/hooks';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
@@ -16,12 +17,6 @@ import {
   selectHasStyles,
   selectSelected,
 } from './editor_selectors';
-
-/** A 44-point touch area around an icon, in place; the web has no hitSlop. */
-function touchArea(iconSize: number) {
-  const pad = Math.max(0, (44 - iconSize) / 2);
-  return { padding: pad, margin: -pad };
-}
 
 /** Close, generate or retry, and apply, under the style strip. */
 export function EditorActionRow({ cubit }: { readonly cubit: EditorCubit }) {
@@ -52,10 +47,9 @@ export function EditorActionRow({ cubit }: { readonly cubit: EditorCubit }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={retry ? s.retry : s.generate}
-          style={[
-            styles.generateButton,
-            { paddingHorizontal: w(28), height: w(40), borderRadius: w(20) },
-          ]}
+          // The pill as drawn, in a touch area 44 points tall (48 dp on Android).
+          hitSlop={nativeHitSlop(MIN_TOUCH)}
+          style={{ paddingVertical: touchPadding(w(40)), marginVertical: -touchPadding(w(40)) }}
           onPress={() => {
             if (retry) {
               logEditorEvent(EditorEvents.retry);
@@ -66,12 +60,19 @@ export function EditorActionRow({ cubit }: { readonly cubit: EditorCubit }) {
             }
           }}
         >
-          <CommonText
-            text={retry ? s.retry : s.generate}
-            variant={Variant.h8}
-            fontStyle={FontStyle.semiBold}
-            color={AppColors.black}
-          />
+          <View
+            style={[
+              styles.generateButton,
+              { paddingHorizontal: w(28), height: w(40), borderRadius: w(20) },
+            ]}
+          >
+            <CommonText
+              text={retry ? s.retry : s.generate}
+              variant={Variant.h8}
+              fontStyle={FontStyle.semiBold}
+              color={AppColors.black}
+            />
+          </View>
         </Pressable>
       ) : (
         <View />

@@ -17,6 +17,13 @@ import {
   selectShowOriginal,
 } from './editor_selectors';
 
+const YOUR_PHOTO = 'Your photo';
+
+/** A result's name for screen readers, by the style that made it. */
+export function resultLabel(styleName: string | undefined): string {
+  return styleName ? `Result: ${styleName}` : 'Result';
+}
+
 /** The photo styles are applied to, at the bottom of the stack. */
 export function WorkingPhotoLayer({ cubit }: { readonly cubit: EditorCubit }) {
   const hasStyles = useCubitSelector(cubit, selectHasStyles);
@@ -26,7 +33,7 @@ export function WorkingPhotoLayer({ cubit }: { readonly cubit: EditorCubit }) {
   if (!hasStyles || !cubit.workingPhoto) return null;
   return (
     <View style={StyleSheet.absoluteFill}>
-      {imageFromBase64String(cubit.workingPhoto, 'working-photo')}
+      {imageFromBase64String(cubit.workingPhoto, 'working-photo', YOUR_PHOTO)}
     </View>
   );
 }
@@ -47,7 +54,11 @@ export function ResultLayer({ cubit }: { readonly cubit: EditorCubit }) {
   if (hasResult(selected)) {
     return (
       <View style={StyleSheet.absoluteFill}>
-        {imageFromBase64String(selected.base64GeneratedImage, 'result-photo')}
+        {imageFromBase64String(
+          selected.base64GeneratedImage,
+          'result-photo',
+          resultLabel(selected.styleName),
+        )}
       </View>
     );
   }

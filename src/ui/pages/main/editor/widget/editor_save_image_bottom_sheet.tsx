@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { touchArea } from '@/base/ui/accessibility';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
@@ -64,6 +65,8 @@ function SheetButton(props: {
   );
 }
 
+const SAVE_PREVIEW = 'Your image';
+
 export function SaveImageSheetContent({ image, onClose, onHome }: SaveSheetProps) {
   const s = useS();
   const { w } = useScale();
@@ -77,18 +80,20 @@ export function SaveImageSheetContent({ image, onClose, onHome }: SaveSheetProps
           variant={Variant.h6}
           fontStyle={FontStyle.semiBold}
           color={AppColors.white}
+          accessibilityRole="header"
         />
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close"
           hitSlop={12}
+          style={touchArea(w(24))}
         >
           <AppIcon name="close" size={w(24)} color={AppColors.white} />
         </Pressable>
       </View>
       <View style={[styles.frame, { borderRadius: w(16), width: '78%' }]}>
-        {imageFromBase64String(image, 'save-sheet-image')}
+        {imageFromBase64String(image, 'save-sheet-image', SAVE_PREVIEW)}
       </View>
       <SheetButton
         text={s.save_image}
@@ -118,9 +123,10 @@ export function SaveImageSheetContent({ image, onClose, onHome }: SaveSheetProps
 export const EditorSaveImageBottomSheet = {
   /** Opens the sheet for the image (base64 text of its file); settles when the sheet closes. */
   async show(image: string, onHome: () => void): Promise<void> {
-    const handle = showAppBottomSheet<void>((close) => (
-      <SaveImageSheetContent image={image} onClose={() => close()} onHome={onHome} />
-    ));
+    const handle = showAppBottomSheet<void>(
+      (close) => <SaveImageSheetContent image={image} onClose={() => close()} onHome={onHome} />,
+      { label: S.current.save_share },
+    );
     await handle.result;
   },
 };

@@ -11,10 +11,15 @@ import {
 
 import { AppColors } from '@/base/ui/theme';
 import { CachedImage } from '@/ui/widgets/common/cached_image';
+import { useReducedMotion } from '@/ui/widgets/common/reduced_motion';
 
 export const SLIDER_FROM = -0.4;
 export const SLIDER_TO = 0.8;
 export const SLIDER_LEG_MS = 2000;
+/** Where the divider stands with reduced motion: half before, half after. */
+export const SLIDER_STILL = 0.5;
+
+const SLIDER_LABEL = 'Before and after example';
 
 export interface EditorSliderWidgetProps {
   readonly urlBefore: string;
@@ -47,12 +52,19 @@ function SliderPicture(props: {
 /**
  * The demonstration of a style without a result: the after-picture, with the before-picture drawn
  * left of a divider that sweeps from -0.4 to 0.8 of the width and back, for as long as it shows.
+ * While the system asks for reduced motion the divider stands still in the middle.
  */
 export function EditorSliderWidget({ urlBefore, urlAfter, blurHash }: EditorSliderWidgetProps) {
+  const reducedMotion = useReducedMotion();
   const [position] = useState(() => new Animated.Value(SLIDER_FROM));
   const [width, setWidth] = useState(0);
 
   useEffect(() => {
+    if (reducedMotion) {
+      position.setValue(SLIDER_STILL);
+      return undefined;
+    }
+    position.setValue(SLIDER_FROM);
     const easing = Easing.bezier(0.4, 0.0, 0.2, 1.0);
     const leg = (toValue: number) =>
       Animated.timing(position, {
@@ -67,7 +79,7 @@ export function EditorSliderWidget({ urlBefore, urlAfter, blurHash }: EditorSlid
     const loop = Animated.loop(Animated.sequence([leg(SLIDER_TO), leg(SLIDER_FROM)]));
     loop.start();
     return () => loop.stop();
-  }, [position]);
+  }, [position, reducedMotion]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   // Negative positions show the after-picture alone.
@@ -83,7 +95,14 @@ export function EditorSliderWidget({ urlBefore, urlAfter, blurHash }: EditorSlid
   });
 
   return (
-    <View style={StyleSheet.absoluteFill} onLayout={onLayout} testID="editor-slider">
+    <View
+      style={StyleSheet.absoluteFill}
+      onLayout={onLayout}
+      testID="editor-slider"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={SLIDER_LABEL}
+    >
       <SliderPicture url={urlAfter} blurHash={blurHash} style={StyleSheet.absoluteFill} />
       <Animated.View style={[styles.clip, { width: clipWidth }]}>
         <SliderPicture url={urlBefore} blurHash={blurHash} style={[styles.before, { width }]} />

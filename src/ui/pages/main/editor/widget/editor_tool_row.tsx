@@ -4,6 +4,7 @@ import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
+import { WordBreak } from '@/ui/widgets/common/word_break';
 import { ToolIcon } from '@/ui/widgets/common/icons';
 import type { EditorCubit } from '../cubit/editor_cubit';
 import type { AITool } from '@/ui/model_view/editor_features';
@@ -48,8 +49,8 @@ function ToolTile(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.tool.title}
-      accessibilityHint={props.badge}
+      // Its texts as they read: the title, then the badge.
+      accessibilityLabel={[props.tool.title, props.badge].filter((text) => text).join(', ')}
       onPress={props.onPress}
       style={styles.toolTile}
     >
@@ -61,16 +62,6 @@ function ToolTile(props: {
       >
         <ToolIcon icon={props.tool.icon} size={w(28)} color={color} />
       </View>
-      {props.badge && (
-        <View style={[styles.badge, { top: -w(10), paddingHorizontal: w(6), borderRadius: w(8) }]}>
-          <CommonText
-            text={props.badge}
-            variant={Variant.xxsmall}
-            fontStyle={FontStyle.semiBold}
-            color={AppColors.black}
-          />
-        </View>
-      )}
       <CommonText
         text={props.tool.title}
         variant={Variant.small}
@@ -78,6 +69,22 @@ function ToolTile(props: {
         color={color}
         style={{ marginTop: w(6) }}
       />
+      {/* After the title in reading order; it is drawn above the circle all the same. */}
+      {props.badge && (
+        <>
+          <WordBreak />
+          <View
+            style={[styles.badge, { top: -w(10), paddingHorizontal: w(6), borderRadius: w(8) }]}
+          >
+            <CommonText
+              text={props.badge}
+              variant={Variant.xxsmall}
+              fontStyle={FontStyle.semiBold}
+              color={AppColors.black}
+            />
+          </View>
+        </>
+      )}
     </Pressable>
   );
 }

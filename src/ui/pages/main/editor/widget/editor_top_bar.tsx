@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MIN_TOUCH, touchArea } from '@/base/ui/accessibility';
 import { useCubitSelector } from '@/base/ui/hooks';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
@@ -26,6 +27,7 @@ export function EditorTopBar(props: {
         accessibilityRole="button"
         accessibilityLabel="Back"
         hitSlop={12}
+        style={touchArea(w(24))}
         onPress={() => {
           logEditorEvent(EditorEvents.mainBack);
           props.onClose();
@@ -37,6 +39,8 @@ export function EditorTopBar(props: {
         accessibilityRole="button"
         accessibilityLabel={s.done}
         hitSlop={12}
+        // 44 points to the touch; the row centres it, so the word stays where it was.
+        style={styles.done}
         onPress={() => {
           logEditorEvent(EditorEvents.mainDone);
           props.onDone();
@@ -55,4 +59,10 @@ export function EditorTopBar(props: {
 
 const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  done: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

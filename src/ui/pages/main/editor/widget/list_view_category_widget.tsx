@@ -12,6 +12,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { MIN_TOUCH, nativeHitSlop } from '@/base/ui/accessibility';
+import { rovingGroup, rovingItem, rovingStop } from '@/base/ui/roving_focus';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import type { Observable } from '@/lib/observable';
@@ -34,6 +36,15 @@ function useIsMarked(observable: Observable<number>, index: number): boolean {
   const isMarked = () => observable.value === index;
   return useSyncExternalStore(observable.subscribe, isMarked, isMarked);
 }
+
+/** Whether `index` is its row's one Tab stop on the web: the marked item, or the first. */
+function useIsTabStop(observable: Observable<number>, index: number): boolean {
+  const isStop = () => rovingStop(observable.value) === index;
+  return useSyncExternalStore(observable.subscribe, isStop, isStop);
+}
+
+// A name's line, as the browser and Android draw a text with no line height of its own.
+const NAME_LINE = 1.2;
 
 /** The strip's state, made once: the two rows' geometry and the controller over them. */
 function createStrip() {
@@ -77,6 +88,7 @@ const CategoryTab = memo(function CategoryTab(props: {
   const { category, index, strip } = props;
   const { w } = useScale();
   const marked = useIsMarked(strip.controller.markedCategory, index);
+  const tabStop = useIsTabStop(strip.controller.markedCategory, index);
   return (
     <Pressable
       onLayout={(event) => strip.categoryRow.measure(index, event)}
@@ -84,10 +96,17 @@ const CategoryTab = memo(function CategoryTab(props: {
       accessibilityRole="tab"
       accessibilityLabel={category.category}
       accessibilityState={{ selected: marked }}
+      {...rovingItem(tabStop)}
+      hitSlop={nativeHitSlop(MIN_TOUCH)}
       style={{
         marginLeft: w(index === 0 ? 16 : 4),
         paddingHorizontal: w(8),
         paddingVertical: w(6),
+        // 44 points tall to the touch, reaching up over the strip's top edge; the name stays
+        // where it was.
+        minHeight: MIN_TOUCH,
+        justifyContent: 'flex-end',
+        marginTop: -Math.max(0, MIN_TOUCH - w(12) - w(13) * NAME_LINE),
       }}
     >
       <Text
@@ -112,6 +131,7 @@ const StyleEntry = memo(function StyleEntry(props: {
   const { item, index, separator, sizes, strip } = props;
   const { w } = useScale();
   const marked = useIsMarked(strip.controller.markedTile, index);
+  const tabStop = useIsTabStop(strip.controller.markedTile, index);
   return (
     <View
       style={[
@@ -137,6 +157,7 @@ const StyleEntry = memo(function StyleEntry(props: {
         accessibilityRole="button"
         accessibilityLabel={item.styleName || `Style ${index + 1}`}
         accessibilityState={{ selected: marked }}
+        {...rovingItem(tabStop)}
       >
         <StyleItemWidget item={item} marked={marked} />
       </Pressable>
@@ -220,6 +241,8 @@ export function ListViewCategoryWidget(props: ListViewCategoryWidgetProps) {
         onScroll={categoryRow.onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingRight: w(16) }}
+        accessibilityRole="tablist"
+        {...rovingGroup()}
       >
         {categories.map((category, index) => (
           <CategoryTab
@@ -248,6 +271,7 @@ export function ListViewCategoryWidget(props: ListViewCategoryWidgetProps) {
         onScroll={(event) => strip.onStyleScroll(event)}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingRight: sizes.firstMargin, paddingTop: w(8) }}
+        {...rovingGroup()}
       />
     </View>
   );

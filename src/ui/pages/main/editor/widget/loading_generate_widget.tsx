@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { decorative } from '@/base/ui/accessibility';
 import { AppColors } from '@/base/ui/theme';
 import { useS } from '@/base/ui/localization';
 
@@ -16,7 +17,8 @@ export function LoadingGenerateWidget() {
   }, []);
   return (
     <View style={styles.row} accessibilityLiveRegion="polite">
-      <ActivityIndicator size="small" color={AppColors.white} />
+      {/* The line beside it says what is happening. */}
+      <ActivityIndicator size="small" color={AppColors.white} {...decorative} />
       <Text style={styles.text}>{almostDone ? s.almost_done : s.ai_handle}</Text>
     </View>
   );

@@ -67,30 +67,69 @@ describe('FeedbackPage', () => {
     expect(isEnabled(submit())).toBe(true);
   });
 
+  it('on success shows the loader, then after 2 s closes the page with its message', async () => {
+    jest.useFakeTimers();
+    const { api, overlays, submit, type } = setUp();
+    type('problem', 'It crashed');
+    await act(async () => {
+      fireEvent.press(submit());
+    });
+    expect(api.feedback).toHaveBeenCalledWith('It crashed', '');
+    expect(overlays.loader.visible).toBe(true);
+    act(() => jest.advanceTimersByTime(1999));
+    expect(fakeNavigator.pop).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(overlays.loader.visible).toBe(false);
+    expect(fakeNavigator.pop).toHaveBeenCalledTimes(1);
+    expect(overlays.toasts.current?.message).toBe(
+      'Thanks for your Feedback\nwe’ll contact you soon',
+    );
+  });
+
   it.each([
-    ['success', async () => undefined, 'Thanks for your Feedback\nwe’ll contact you soon'],
     [
-      'failure',
-      () => Promise.reject(new AppErrorException({ errorKey: 'default', message: '' })),
+      'a backend refusal',
+      new AppErrorException({ errorKey: 'default', message: '' }),
       'Something went wrong. Please try again',
     ],
+    [
+      'no answer',
+      new AppErrorException({ errorKey: 'no_connection' }),
+      "Velto can't be reached right now. Please try again in a moment.",
+    ],
   ])(
-    'on %s shows the loader, then after 2 s closes the page with its message',
-    async (_n, send, text) => {
+    'after %s keeps the page, the texts and Submit, and says what happened',
+    async (_n, failure, text) => {
       jest.useFakeTimers();
-      const { api, overlays, submit, type } = setUp(send);
+      let fail = true;
+      const { api, overlays, submit, type } = setUp(async () => {
+        if (fail) throw failure;
+      });
       type('problem', 'It crashed');
+      type('feature', 'dark mode');
       await act(async () => {
         fireEvent.press(submit());
       });
-      expect(api.feedback).toHaveBeenCalledWith('It crashed', '');
-      expect(overlays.loader.visible).toBe(true);
-      act(() => jest.advanceTimersByTime(1999));
-      expect(fakeNavigator.pop).not.toHaveBeenCalled();
-      act(() => jest.advanceTimersByTime(1));
+      act(() => jest.advanceTimersByTime(2000));
       expect(overlays.loader.visible).toBe(false);
-      expect(fakeNavigator.pop).toHaveBeenCalledTimes(1);
+      expect(fakeNavigator.pop).not.toHaveBeenCalled();
       expect(overlays.toasts.current?.message).toBe(text);
+      expect(screen.getByTestId('feedback-send-error')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByTestId('feedback-problem').props.value).toBe('It crashed');
+      expect(screen.getByTestId('feedback-feature').props.value).toBe('dark mode');
+      expect(isEnabled(submit())).toBe(true);
+
+      // Sent again as typed; this time it goes through and the page closes.
+      fail = false;
+      await act(async () => {
+        fireEvent.press(submit());
+      });
+      expect(screen.queryByTestId('feedback-send-error')).toBeNull();
+      act(() => jest.advanceTimersByTime(2000));
+      expect(api.feedback).toHaveBeenLastCalledWith('It crashed', 'dark mode');
+      expect(api.feedback).toHaveBeenCalledTimes(2);
+      expect(fakeNavigator.pop).toHaveBeenCalledTimes(1);
     },
   );
 });

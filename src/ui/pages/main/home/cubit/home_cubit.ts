@@ -1,7 +1,7 @@
+import { errorKeyOf } from '@/base/app_error';
 import { BaseCubit } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
 import type { CategoryDto } from '@/models/category/category_dto';
-import type { CategoryHeaderDto } from '@/models/category/category_header_dto';
 import type { StyleDto } from '@/models/styles/style_dto';
 import { AnalyticsService } from '@/services/analytics_service';
 import {
@@ -10,6 +10,7 @@ import {
 } from '@/services/category/category_api_service';
 import { LocalService } from '@/services/local_service';
 import type { AnalyticsEventSink } from '@/utils/analytics_events';
+import { singleFlight } from '@/lib/single_flight';
 import {
   bannerItem,
   categorySectionItem,
@@ -20,6 +21,7 @@ import {
 import type { FrameClock } from '@/ui/widgets/common/tween_scroll';
 import { eventAfterStylePick } from '@/ui/widgets/style/style_pick';
 import { BidirectionalMap } from './bidirectional_map';
+import { CataloguePrefetch } from './catalogue_prefetch';
 import { HomeScrollHandles } from './home_scroll_handles';
 import { planScrollSync, planTabTap } from './home_scroll_sync';
 import {
@@ -49,12 +51,6 @@ const MAKE_UP_BANNER = {
   homeBannerButtonPosition: HomeBannerButtonPosition.bottomCenter,
 } as const;
 
-/** The same promise, marked as handled: its failure belongs to whoever awaits it later. */
-function quiet<T>(promise: Promise<T>): Promise<T> {
-  promise.catch(() => undefined);
-  return promise;
-}
-
 /** The label of a category tab: a name that does not begin with a letter loses two code units. */
 export function processString(text: string): string {
   if (text.length === 0) return text;
@@ -70,14 +66,11 @@ export function processString(text: string): string {
 export class HomeCubit extends BaseCubit<HomeState> {
   private tabTapRun = 0;
   private readonly listenerDetachedByTap = new WeakSet<HomeScrollHandles>();
-  private readonly categoryApi: CategoryApiService;
+  /** The catalogue, through which replies asked for ahead of the page are taken. */
+  private readonly prefetch: CataloguePrefetch;
   private readonly local: LocalService;
   private readonly analytics: AnalyticsEventSink;
   private readonly clock: FrameClock | undefined;
-
-  /** Catalogue replies asked for before the page, each taken by the page's next load. */
-  private prefetchedHeader: Promise<CategoryHeaderDto> | undefined;
-  private prefetchedCategories: Promise<readonly CategoryDto[]> | undefined;
 
   private _pickedStyle: StyleDto | undefined;
   private _categories: readonly CategoryDto[] = [];
@@ -91,7 +84,7 @@ export class HomeCubit extends BaseCubit<HomeState> {
 
   constructor(deps?: HomeCubitDeps) {
     super(initialHomeState);
-    this.categoryApi = deps?.categoryApi ?? sl.get(CategoryApiServiceToken);
+    this.prefetch = new CataloguePrefetch(deps?.categoryApi ?? sl.get(CategoryApiServiceToken));
     this.local = deps?.local ?? sl.get(LocalService);
     this.analytics = deps?.analytics ?? AnalyticsService;
     this.clock = deps?.clock;
@@ -138,30 +131,18 @@ export class HomeCubit extends BaseCubit<HomeState> {
    * shows its loading, success and error states, and reports a failure, as for its own requests.
    */
   prefetchCatalogue(): void {
-    this.prefetchedHeader = quiet(this.categoryApi.getListCategoryHeader());
-    this.prefetchedCategories = quiet(this.categoryApi.getListCategory());
+    this.prefetch.start();
   }
 
-  private takeHeader(): Promise<CategoryHeaderDto> {
-    const prefetched = this.prefetchedHeader;
-    this.prefetchedHeader = undefined;
-    return prefetched ?? this.categoryApi.getListCategoryHeader();
-  }
-
-  private takeCategories(): Promise<readonly CategoryDto[]> {
-    const prefetched = this.prefetchedCategories;
-    this.prefetchedCategories = undefined;
-    return prefetched ?? this.categoryApi.getListCategory();
-  }
-
-  async getListCategoryHeader(): Promise<void> {
-    await this.runCubitCatching(
+  /** Joins a load of the featured styles that is still running. */
+  readonly getListCategoryHeader: () => Promise<void> = singleFlight(() =>
+    this.runCubitCatching(
       async () => {
         this.emit({
           ...this.state,
           categoriesHeaderViewState: HomePageCategoryHeaderViewState.loading,
         });
-        const header = await this.takeHeader();
+        const header = await this.prefetch.takeHeader();
         this.emit({ ...this.state, categoryHeaderStyle: header.styles });
         this.emit({
           ...this.state,
@@ -170,21 +151,25 @@ export class HomeCubit extends BaseCubit<HomeState> {
       },
       {
         handleLoading: false,
-        doOnError: () => {
+        doOnError: (error) => {
           this.emit({
             ...this.state,
             categoriesHeaderViewState: HomePageCategoryHeaderViewState.error,
+            failureKey: errorKeyOf(error),
           });
         },
+        retry: this.getListCategoryHeader,
+        shownInPlace: true,
       },
-    );
-  }
+    ),
+  );
 
-  async getListCategory(): Promise<void> {
-    await this.runCubitCatching(
+  /** Joins a load of the categories that is still running. */
+  readonly getListCategory: () => Promise<void> = singleFlight(() =>
+    this.runCubitCatching(
       async () => {
         this.emit({ ...this.state, categoriesViewState: HomePageCategoryViewState.loading });
-        const categories = await this.takeCategories();
+        const categories = await this.prefetch.takeCategories();
         this._categories = categories;
         const feed: HomeViewData[] = categories.map(categorySectionItem);
         const p = this.makeUpShortcutPosition;
@@ -196,11 +181,28 @@ export class HomeCubit extends BaseCubit<HomeState> {
       },
       {
         handleLoading: false,
-        doOnError: () => {
-          this.emit({ ...this.state, categoriesViewState: HomePageCategoryViewState.error });
+        doOnError: (error) => {
+          this.emit({
+            ...this.state,
+            categoriesViewState: HomePageCategoryViewState.error,
+            failureKey: errorKeyOf(error),
+          });
         },
+        retry: this.getListCategory,
+        shownInPlace: true,
       },
-    );
+    ),
+  );
+
+  /** Loads again whatever of the page failed (the one "Try Again" of the page). */
+  async retryFailedLoads(): Promise<void> {
+    const { categoriesViewState, categoriesHeaderViewState } = this.state;
+    await Promise.all([
+      categoriesHeaderViewState === HomePageCategoryHeaderViewState.error
+        ? this.getListCategoryHeader()
+        : undefined,
+      categoriesViewState === HomePageCategoryViewState.error ? this.getListCategory() : undefined,
+    ]);
   }
 
   async onPressItemCategory(style: StyleDto): Promise<void> {
@@ -234,7 +236,11 @@ export class HomeCubit extends BaseCubit<HomeState> {
       const plan = planTabTap(tab, this._categories.length, this.bidirectionalMap);
       handles.selectedTab.emit(tab);
       if (plan.scrollStrip) await handles.tabStrip.scrollToIndex(tab, TAB_SCROLL);
-      if (run === this.tabTapRun) handles.feedList.jumpTo(plan.feedIndex);
+      if (run === this.tabTapRun) {
+        handles.feedList.jumpTo(plan.feedIndex);
+        // The jump's own reports (repeated, or clamped at the end) must not mark another tab.
+        handles.holdTappedTab();
+      }
     } finally {
       if (run === this.tabTapRun && this.listenerDetachedByTap.delete(handles)) {
         this.addListenerVerticalScroll(handles);
@@ -256,12 +262,14 @@ export class HomeCubit extends BaseCubit<HomeState> {
 
   /** Runs on every scroll notification of a page while attached. */
   _syncVerticalCategoryScrollPositions(handles = this.scrollHandles): void {
+    if (handles.isHeldByTap()) return;
     const first = handles.feedList.firstUnobstructedIndex() ?? 0;
     const plan = planScrollSync(
       first,
       handles.selectedTab.state,
       this._categories.length,
       this.bidirectionalMap,
+      handles.pageScroll.atEnd,
     );
     if (!plan) return;
     handles.selectedTab.emit(plan.tab);

@@ -14,6 +14,10 @@ import {
 
 export type ScrollListener = () => void;
 
+const END_TOLERANCE = 1;
+/** How far the page may move after a tab tap before its scroll reports mark tabs again. */
+const TAP_HOLD_TOLERANCE = 2;
+
 /** The page's vertical scroll view: notifies listeners of every scroll the user makes. */
 export class PageScrollController {
   offset = 0;
@@ -51,6 +55,11 @@ export class PageScrollController {
 
   get maxOffset(): number {
     return Math.max(0, this.contentHeight - this.viewportHeight);
+  }
+
+  /** Scrolled to the end of content taller than the view (within a point of rounding). */
+  get atEnd(): boolean {
+    return this.maxOffset > 0 && this.offset >= this.maxOffset - END_TOLERANCE;
   }
 
   /** Called by the view for every scroll report. */
@@ -206,6 +215,20 @@ export class HomeScrollHandles {
   readonly tabStrip: TabStripController;
   /** The selected tab (initially 0); the tab strip listens to it. */
   readonly selectedTab = new Cubit<number>(0);
+  /** Where a tab tap left the page: until the user scrolls away from it, the tapped tab stays. */
+  private tapHold: number | undefined;
+
+  holdTappedTab(): void {
+    this.tapHold = this.pageScroll.offset;
+  }
+
+  /** True while the page is still where the last tab tap left it; the hold ends once it moved. */
+  isHeldByTap(): boolean {
+    if (this.tapHold === undefined) return false;
+    if (Math.abs(this.pageScroll.offset - this.tapHold) <= TAP_HOLD_TOLERANCE) return true;
+    this.tapHold = undefined;
+    return false;
+  }
 
   constructor(clock: FrameClock = systemFrameClock) {
     this.pageScroll = new PageScrollController();

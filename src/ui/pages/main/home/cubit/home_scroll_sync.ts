@@ -77,16 +77,21 @@ export function planTabTap(
 
 /**
  * Which tab a scroll marks, given the first unobstructed feed position: undefined when nothing
- * changes (not a category position, or already marked).
+ * changes (not a category position, or already marked). At the end of a feed that scrolls, the
+ * last tab: the last sections can never come first under the header, but they are on screen.
  */
 export function planScrollSync(
   firstFeedIndex: number,
   selectedTab: number,
   categoryCount: number,
   map: BidirectionalMap,
+  atEnd = false,
 ): { readonly tab: number; readonly scrollStrip: boolean } | undefined {
   if (map.findVerticalCategoryIndex(firstFeedIndex) === -1) return undefined;
-  const tab = map.getHorizontalCategoryIndex(firstFeedIndex) ?? 0;
+  const tab =
+    atEnd && categoryCount > 0
+      ? categoryCount - 1
+      : (map.getHorizontalCategoryIndex(firstFeedIndex) ?? 0);
   if (tab === selectedTab) return undefined;
   return { tab, scrollStrip: shouldScrollTabStrip(tab, categoryCount) };
 }

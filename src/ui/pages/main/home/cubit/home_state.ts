@@ -28,6 +28,8 @@ export type HomeState = BaseState & {
   readonly categoriesViewState: HomePageCategoryViewState;
   readonly categoryHeaderStyle: readonly StyleDto[];
   readonly categoriesHeaderViewState: HomePageCategoryHeaderViewState;
+  /** The error key of the last failed load, for the wording of the page's error view. */
+  readonly failureKey: string;
 };
 
 export const initialHomeState: HomeState = {
@@ -36,4 +38,5 @@ export const initialHomeState: HomeState = {
   categoriesViewState: HomePageCategoryViewState.loading,
   categoryHeaderStyle: [],
   categoriesHeaderViewState: HomePageCategoryHeaderViewState.loading,
+  failureKey: '',
 };

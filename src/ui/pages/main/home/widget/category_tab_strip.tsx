@@ -2,6 +2,7 @@ import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCubitState } from '@/base/ui/hooks';
+import { rovingGroup, rovingItem, rovingStop } from '@/base/ui/roving_focus';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import type { HomeViewData } from '@/ui/model_view/home_view_data';
@@ -10,7 +11,8 @@ import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text'
 import { processString } from '../cubit/home_cubit';
 import type { HomeScrollHandles, TabStripController } from '../cubit/home_scroll_handles';
 
-export const TAB_UNSELECTED_COLOR = '#666666';
+// 4.5:1 over the darkened picture behind the strip (#666666 reached 3.3:1).
+export const TAB_UNSELECTED_COLOR = '#858585';
 
 export interface CategoryTabStripProps {
   readonly items: readonly HomeViewData[];
@@ -40,6 +42,8 @@ export function CategoryTabStrip({ items, handles, onPressTab }: CategoryTabStri
       horizontal
       showsHorizontalScrollIndicator={false}
       testID="category-tab-strip"
+      accessibilityRole="tablist"
+      {...rovingGroup()}
       onLayout={(e) => strip.setViewportWidth(e.nativeEvent.layout.width)}
       onContentSizeChange={(width) => strip.setContentWidth(width)}
       onScroll={(e) => {
@@ -55,6 +59,7 @@ export function CategoryTabStrip({ items, handles, onPressTab }: CategoryTabStri
           index={i}
           name={item.categoryDto.category ?? ''}
           isSelected={i === selected}
+          tabStop={i === rovingStop(selected)}
           strip={strip}
           onPressTab={onPressTab}
         />
@@ -67,6 +72,8 @@ interface CategoryTabProps {
   readonly index: number;
   readonly name: string;
   readonly isSelected: boolean;
+  /** The strip's one Tab stop on the web. */
+  readonly tabStop: boolean;
   readonly strip: TabStripController;
   readonly onPressTab: (tab: number) => void;
 }
@@ -76,6 +83,7 @@ const CategoryTab = memo(function CategoryTab({
   index,
   name,
   isSelected,
+  tabStop,
   strip,
   onPressTab,
 }: CategoryTabProps) {
@@ -94,6 +102,7 @@ const CategoryTab = memo(function CategoryTab({
       accessibilityLabel={label.trim() || name.trim() || `Category ${index + 1}`}
       accessibilityState={{ selected: isSelected }}
       aria-selected={isSelected}
+      {...rovingItem(tabStop)}
       onLayout={onLayout}
       onPress={onPress}
       style={[styles.tab, { paddingHorizontal: w(10), paddingVertical: h(10) }]}

@@ -3,11 +3,14 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 
+import { decorative } from '@/base/ui/accessibility';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
@@ -18,10 +21,13 @@ import { CommonButton } from '@/ui/widgets/common/common_button';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
 import { StylePicture } from '@/ui/widgets/style/style_picture';
 import { systemFrameClock, tweenScroll } from '@/ui/widgets/common/tween_scroll';
+import { useReducedMotion } from '@/ui/widgets/common/reduced_motion';
 import { MyCustomClipper } from './my_custom_clipper';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 export const CAROUSEL_SLIDE_MS = 300;
+const FEATURED_LABEL = 'Featured styles';
+const CAPTION_SHADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.6)', 'rgba(0,0,0,0.65)'] as const;
 
 /** The page after `index`: the next one, or the first after the last. */
 export function nextCarouselIndex(index: number, count: number): number {
@@ -34,7 +40,10 @@ export interface HeaderWidgetProps {
   readonly onPressItem: (index: number) => void;
 }
 
-/** The carousel of featured styles: 3-second auto-advance, swipes, and "Try it now!". */
+/**
+ * The carousel of featured styles: 3-second auto-advance (none while the system asks for reduced
+ * motion), swipes or the arrow keys, and "Try it now!".
+ */
 export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProps) {
   const s = useS();
   const { w, h, width: screenWidth } = useScale();
@@ -42,6 +51,7 @@ export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProp
   const [pageWidth, setPageWidth] = useState(screenWidth);
   const [sliding, setSliding] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
+  const reducedMotion = useReducedMotion();
   const live = useRef({ index: 0, count: featured.length, pageWidth, offset: 0, sliding: false });
   useEffect(() => {
     live.current.count = featured.length;
@@ -49,6 +59,7 @@ export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProp
   }, [featured.length, pageWidth]);
 
   useEffect(() => {
+    if (reducedMotion) return undefined;
     let tween: { finish(): void } | undefined;
     const timer = setInterval(() => {
       const state = live.current;
@@ -79,7 +90,7 @@ export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProp
       clearInterval(timer);
       tween?.finish();
     };
-  }, []);
+  }, [reducedMotion]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
@@ -111,6 +122,10 @@ export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProp
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.fill}
+        // A Tab stop on the web, so the arrow keys page through it.
+        focusable={Platform.OS === 'web'}
+        role="region"
+        accessibilityLabel={FEATURED_LABEL}
       >
         {featured.map((style, i) => (
           <View
@@ -124,6 +139,14 @@ export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProp
           </View>
         ))}
       </ScrollView>
+      {/* A shade under the caption keeps its white title 4.5:1 over any picture. */}
+      <LinearGradient
+        colors={CAPTION_SHADE}
+        locations={[0, 0.3, 1]}
+        style={[styles.shade, { height: h(170) }]}
+        pointerEvents="none"
+        {...decorative}
+      />
       <View
         style={[styles.caption, { bottom: h(28), paddingHorizontal: w(16) }]}
         pointerEvents="box-none"
@@ -157,4 +180,5 @@ export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProp
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   caption: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -14,17 +14,23 @@ export function HomeFeedHeader(props: {
   readonly viewState: HomePageCategoryHeaderViewState;
   readonly featured: readonly StyleDto[];
   readonly onPressFeatured: (index: number) => void;
+  /** False when another error view on the page already tells of the failure. */
+  readonly showError: boolean;
+  readonly errorKey: string;
   readonly onRetry: () => void;
 }) {
+  const failed = props.viewState === HomePageCategoryHeaderViewState.error;
   return (
     <>
       <View style={{ height: props.expandedHeight }}>
         {props.viewState === HomePageCategoryHeaderViewState.success && (
           <HeaderWidget styles={props.featured} onPressItem={props.onPressFeatured} />
         )}
-        {props.viewState === HomePageCategoryHeaderViewState.error && (
+        {failed && (
           <View style={[styles.headerError, { paddingTop: props.toolbarHeight }]}>
-            <CommonErrorWidget onRetry={props.onRetry} />
+            {props.showError ? (
+              <CommonErrorWidget errorKey={props.errorKey} onRetry={props.onRetry} />
+            ) : null}
           </View>
         )}
       </View>

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
+import { screenHeading, touchPadding } from '@/base/ui/accessibility';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 
@@ -50,6 +51,7 @@ export function HomeTopBar({
   onSettings: () => void;
 }) {
   const { w } = useScale();
+  const pad = touchPadding(w(36));
   return (
     <View style={[styles.bar, { paddingTop: top, height: top + height }]} pointerEvents="box-none">
       <Pressable
@@ -58,20 +60,31 @@ export function HomeTopBar({
         accessibilityLabel="Settings"
         onPress={onSettings}
         hitSlop={8}
+        // The round button as drawn, in a touch area of 44 points around it.
         style={[
           styles.settings,
-          { left: w(12), top: top + (height - w(36)) / 2, width: w(36), height: w(36) },
+          {
+            left: w(12) - pad,
+            top: top + (height - w(36)) / 2 - pad,
+            padding: pad,
+          },
         ]}
       >
-        <SettingsIcon size={w(24)} />
+        <View style={[styles.circle, { width: w(36), height: w(36) }]}>
+          <SettingsIcon size={w(24)} />
+        </View>
       </Pressable>
-      <VeltoLogo width={w(88)} />
+      {/* The screen's heading: the app's name. */}
+      <View {...screenHeading} accessibilityLabel="Velto">
+        <VeltoLogo width={w(88)} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
+    zIndex: 3,
     position: 'absolute',
     top: 0,
     left: 0,
@@ -79,8 +92,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  settings: {
-    position: 'absolute',
+  settings: { position: 'absolute' },
+  circle: {
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 18,

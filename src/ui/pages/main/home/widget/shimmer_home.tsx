@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/base/ui/scaling';
+import { useReducedMotion } from '@/ui/widgets/common/reduced_motion';
 
 /** One placeholder block: a rounded rectangle of white at 40 % opacity. */
 export function ShimmerPlaceholder({ width, height }: { width: number; height: number }) {
@@ -28,11 +29,16 @@ function ShimmerSection() {
   );
 }
 
-/** The home feed's skeleton: two sections with a sweeping highlight over grey at 60 % opacity. */
+/**
+ * The home feed's skeleton: two sections with a sweeping highlight over grey at 60 % opacity; the
+ * highlight stands still while the system asks for reduced motion.
+ */
 export function ShimmerHome() {
   const [sweep] = useState(() => new Animated.Value(0));
   const { width } = useScale();
+  const reducedMotion = useReducedMotion();
   useEffect(() => {
+    if (reducedMotion) return undefined;
     const loop = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
@@ -45,10 +51,16 @@ export function ShimmerHome() {
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep]);
+  }, [sweep, reducedMotion]);
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
-    <View style={styles.shimmer} testID="home-skeleton" accessibilityLabel="Loading">
+    <View
+      style={styles.shimmer}
+      testID="home-skeleton"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
       <ShimmerSection />
       <ShimmerSection />
       <Animated.View

@@ -5,6 +5,7 @@ import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import { CommonText, FontStyle, Variant } from '@/ui/widgets/common/common_text';
+import { WordBreak } from '@/ui/widgets/common/word_break';
 
 export interface TitleGenProps {
   readonly title: string;
@@ -23,7 +24,8 @@ export function TitleGen({ title, subtitle, onPress, height, testID }: TitleGenP
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${s.see_all}`}
+      // The row's texts as they read on screen.
+      accessibilityLabel={[title, subtitle, s.see_all].filter((text) => text).join(', ')}
       onPress={onPress}
       style={[
         styles.row,
@@ -40,9 +42,18 @@ export function TitleGen({ title, subtitle, onPress, height, testID }: TitleGenP
           maxLines={1}
         />
         {subtitle.length > 0 && (
-          <CommonText text={subtitle} variant={Variant.small} color={AppColors.grey} maxLines={1} />
+          <>
+            <WordBreak />
+            <CommonText
+              text={subtitle}
+              variant={Variant.small}
+              color={AppColors.grey}
+              maxLines={1}
+            />
+          </>
         )}
       </View>
+      <WordBreak />
       <CommonText text={s.see_all} variant={Variant.mediums} color={AppColors.accent} />
     </Pressable>
   );

@@ -10,6 +10,7 @@ import { fakeUserRecord } from '@/test_support/records';
 import { LoginCubit } from '@/logic/cubits/login/login_cubit';
 import { PlatformServicesToken } from '@/platform';
 import { NavigationService } from '@/services/navigation/navigation_service';
+import { isOverlayContent } from '@/ui/widgets/common/overlays';
 import { ProfileCubit } from '../cubit/profile_cubit';
 import { ProfilePage } from '../profile_page';
 
@@ -34,7 +35,8 @@ async function renderProfile(options: { signedInAs?: string } = {}) {
   }
   session.appCubit.versionName = 'v1.4.0(27)(dev)';
   sl.registerSingleton(PlatformServicesToken, session.platform);
-  sl.registerSingleton(NavigationService, new NavigationService());
+  const overlays = new NavigationService();
+  sl.registerSingleton(NavigationService, overlays);
   sl.registerSingleton(AppCubit, session.appCubit);
   setSessionHolderKey(AppCubit);
   sl.registerFactory(ProfileCubit, () => new ProfileCubit({ repository: session.repository }));
@@ -45,12 +47,19 @@ async function renderProfile(options: { signedInAs?: string } = {}) {
     canGoBack: () => true,
     goBack: jest.fn(),
   } as unknown as NonNullable<ContextType<typeof NavigationContext>>;
-  render(
+  const page = render(
     <NavigationContext.Provider value={navigation}>
       <ProfilePage />
     </NavigationContext.Provider>,
   );
-  return { ...session, dispatch };
+  return { ...session, dispatch, overlays, page };
+}
+
+/** Draws the dialog on top of the overlays, closing it as the overlay host would. */
+function renderTopDialog(overlays: NavigationService) {
+  const content = overlays.overlays.top?.content;
+  if (!isOverlayContent(content)) throw new Error('no dialog open');
+  return render(<>{content.render((result) => overlays.overlays.pop(result))}</>);
 }
 
 const button = (name: string) => screen.queryByRole('button', { name });
@@ -66,15 +75,37 @@ describe('ProfilePage', () => {
   });
 
   it('shows an empty line for a signed-in user without a name, and logs out to a device user', async () => {
-    const { appCubit } = await renderProfile({ signedInAs: '' });
+    const { appCubit, overlays, page } = await renderProfile({ signedInAs: '' });
     expect(screen.getByTestId('profile-name').props.children).toBe('');
     expect(button('Signin or Login')).toBeNull();
     await act(async () => {
       fireEvent.press(button('Log out')!);
     });
+    // Asked first, with what happens to the user's work; then told it is done.
+    const dialog = renderTopDialog(overlays);
+    expect(dialog.getByText('Log out?')).toBeTruthy();
+    expect(dialog.getByText(/stays with your Google account/)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(dialog.getByRole('button', { name: 'Log out' }));
+    });
+    expect(overlays.toasts.current?.message).toBe('You’re logged out.');
     expect(appCubit.getAppUser().isAnonymous).toBe(true);
-    expect(button('Log out')).toBeNull();
-    expect(button('Signin or Login')).toBeTruthy();
+    expect(page.queryByRole('button', { name: 'Log out' })).toBeNull();
+    expect(page.queryByRole('button', { name: 'Signin or Login' })).toBeTruthy();
+  });
+
+  it('"Cancel" in the logout question keeps the user signed in', async () => {
+    const { appCubit, overlays } = await renderProfile({ signedInAs: 'Ann' });
+    await act(async () => {
+      fireEvent.press(button('Log out')!);
+    });
+    const dialog = renderTopDialog(overlays);
+    await act(async () => {
+      fireEvent.press(dialog.getByRole('button', { name: 'Cancel' }));
+    });
+    expect(overlays.overlays.entries).toEqual([]);
+    expect(appCubit.getAppUser().isAnonymous).toBe(false);
+    expect(overlays.toasts.current).toBeNull();
   });
 
   it.each([

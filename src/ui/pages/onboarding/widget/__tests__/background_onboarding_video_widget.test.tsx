@@ -1,5 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
+import { sl } from '@/base/service_registry';
+import { PlatformServicesToken } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory';
 import { BackgroundOnboardingVideoWidget } from '../background_onboarding_video_widget';
 
 type Status = 'loading' | 'readyToPlay' | 'error';
@@ -57,5 +60,20 @@ describe('BackgroundOnboardingVideoWidget', () => {
     expect(mockPlayer.play).not.toHaveBeenCalled();
     act(() => mockPlayer.becomeReady());
     expect(mockPlayer.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays on its first frame while the system asks for reduced motion', () => {
+    const platform = createMemoryPlatform();
+    sl.registerSingleton(PlatformServicesToken, platform);
+    platform.memory.motion.set(true);
+    render(<BackgroundOnboardingVideoWidget source={1} />);
+    act(() => mockPlayer.becomeReady());
+    expect(mockPlayer.play).not.toHaveBeenCalled();
+    expect(mockPlayer.pause).toHaveBeenCalledTimes(1);
+    act(() => platform.memory.motion.set(false));
+    expect(mockPlayer.play).toHaveBeenCalledTimes(1);
+    act(() => platform.memory.motion.set(true));
+    expect(mockPlayer.pause).toHaveBeenCalledTimes(2);
+    sl.reset();
   });
 });

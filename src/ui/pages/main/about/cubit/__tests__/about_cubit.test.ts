@@ -1,7 +1,9 @@
+import { connectionError } from '@/base/connection_failure';
 import { deviceSession } from '@/test_support/account_session';
 import { backendError } from '@/test_support/records';
 import { LoginCubit } from '@/logic/cubits/login/login_cubit';
 import { AboutCubit } from '../about_cubit';
+import { AboutPageOnShotEvent } from '../about_state';
 
 async function signedInAbout() {
   const session = await deviceSession();
@@ -74,5 +76,22 @@ describe('AboutCubit.deleteAccount', () => {
       name: 'Ann Lee',
       isAnonymous: false,
     });
+  });
+});
+
+describe('AboutCubit after a deletion that got no answer', () => {
+  it('says so, keeps the account, and its Try Again deletes it after all, with the word it is gone', async () => {
+    const { cubit, appCubit, deleteAccount, errors } = await signedInAbout();
+    deleteAccount.mockRejectedValueOnce(connectionError());
+    await cubit.deleteAccount();
+    expect(errors).toEqual(['no_connection']);
+    expect(appCubit.getAppUser().isAnonymous).toBe(false);
+
+    const events: string[] = [];
+    cubit.subscribe((state) => events.push(state.aboutPageOnShotEvent));
+    await appCubit.retryFailed();
+    expect(deleteAccount).toHaveBeenCalledTimes(2);
+    expect(appCubit.getAppUser().isAnonymous).toBe(true);
+    expect(events).toEqual([AboutPageOnShotEvent.accountDeleted]);
   });
 });

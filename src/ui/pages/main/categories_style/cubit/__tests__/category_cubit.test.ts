@@ -1,5 +1,6 @@
 import { AppErrorException } from '@/base/app_error';
 import { setLoadingDialogs } from '@/base/base_cubit';
+import { connectionError } from '@/base/connection_failure';
 import { HomeCubit } from '@/ui/pages/main/home/cubit/home_cubit';
 import { HomePageOneShotEvent } from '@/ui/pages/main/home/cubit/home_state';
 import { FakeCategoryApi } from '@/test_support/catalogue';
@@ -7,7 +8,7 @@ import { fakeLocalService } from '@/test_support/map_preference_store';
 import { RecordingAnalytics, RecordingErrors } from '@/test_support/recorders';
 import { fakeStyle } from '@/test_support/records';
 import { CategoryCubit } from '../category_cubit';
-import { CategoryPageOneShotEvent } from '../category_state';
+import { CategoryLoadState, CategoryPageOneShotEvent } from '../category_state';
 
 function makeCubit(local = fakeLocalService()) {
   const api = new FakeCategoryApi();
@@ -93,5 +94,37 @@ describe('CategoryCubit', () => {
     const { cubit: category2 } = makeCubit(fresh);
     await category2.onPressItemCategory(fakeStyle());
     expect(category2.state.oneShotEvent).toBe(CategoryPageOneShotEvent.onShowMediaPicker);
+  });
+});
+
+describe('CategoryCubit after a failed fetch', () => {
+  beforeEach(() => setLoadingDialogs(null));
+
+  it('offers the page a Try Again that fetches the same category, once however often asked', async () => {
+    const { cubit, api } = makeCubit();
+    const retries: (() => Promise<void>)[] = [];
+    cubit.appCubit = { emitError: (_key, retry) => void (retry && retries.push(retry)) };
+    api.categoryStyles = connectionError();
+    await cubit.getListCategoryStyle('c7');
+    expect(cubit.state.loadState).toBe(CategoryLoadState.error);
+    expect(cubit.state.failureKey).toBe('no_connection');
+    expect(retries).toHaveLength(1);
+
+    api.calls.length = 0;
+    api.categoryStyles = { categoryStyle: [fakeStyle({ styleId: 'x' })] };
+    await Promise.all([retries[0](), cubit.reload()]);
+    expect(api.calls).toEqual(['getCategoryStyle(c7)']);
+    expect(cubit.state.loadState).toBe(CategoryLoadState.success);
+    expect(cubit.state.styles.map((s) => s.styleId)).toEqual(['x']);
+  });
+
+  it('keeps the key of a backend refusal for the error view', async () => {
+    const { cubit, api } = makeCubit();
+    api.categoryStyles = new AppErrorException({ errorKey: 'invalid_token' });
+    await cubit.getListCategoryStyle('c1');
+    expect(cubit.state).toMatchObject({
+      loadState: CategoryLoadState.error,
+      failureKey: 'invalid_token',
+    });
   });
 });

@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { Image } from 'expo-image';
 
 import { MemoryImageCacheStorage } from '@/platform/memory/image_cache_storage';
 import { CacheManager } from '@/utils/image_cache/cache_manager';
 import { customCacheConfig, setCustomCacheManager } from '@/utils/image_cache/custom_cache_manager';
+import { sl } from '@/base/service_registry';
+import { PlatformServicesToken } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory';
 import { EditorSliderWidget } from '../editor_slider_widget';
 
 describe('EditorSliderWidget', () => {
@@ -36,5 +40,19 @@ describe('EditorSliderWidget', () => {
       'https://cdn/after.webp',
       'https://cdn/before.webp',
     ]);
+  });
+
+  it('stands still while the system asks for reduced motion, and sweeps when it no longer does', () => {
+    const platform = createMemoryPlatform();
+    platform.memory.motion.set(true);
+    sl.registerSingleton(PlatformServicesToken, platform);
+    const loop = jest.spyOn(Animated, 'loop');
+    render(<EditorSliderWidget urlBefore="" urlAfter="" blurHash="" />);
+    expect(loop).not.toHaveBeenCalled();
+    expect(screen.getByRole('image', { name: 'Before and after example' })).toBeTruthy();
+    act(() => platform.memory.motion.set(false));
+    expect(loop).toHaveBeenCalledTimes(1);
+    loop.mockRestore();
+    sl.reset();
   });
 });

@@ -1,4 +1,5 @@
 import { AppErrorException } from '@/base/app_error';
+import { connectionError } from '@/base/connection_failure';
 import { categoryDto } from '@/models/category/category_dto';
 import { HomeItemViewType } from '@/ui/model_view/home_view_data';
 import { processString } from '../home_cubit';
@@ -143,6 +144,40 @@ describe('HomeCubit catalogue asked for before the page', () => {
     api.categories = fakeCategories(1);
     await cubit.getListCategory();
     expect(cubit.state.categoriesViewState).toBe(FeedView.success);
+  });
+});
+
+describe('HomeCubit after loads that got no answer', () => {
+  it('keeps the failure key and hands each load on once for "Try Again"', async () => {
+    const { cubit, api } = makeCubit();
+    const retries: (() => Promise<void>)[] = [];
+    cubit.appCubit = { emitError: (_key, retry) => void (retry && retries.push(retry)) };
+    api.header = connectionError();
+    api.categories = connectionError();
+    await Promise.all([cubit.getListCategoryHeader(), cubit.getListCategory()]);
+    expect(cubit.state.failureKey).toBe('no_connection');
+    expect(retries).toHaveLength(2);
+
+    api.header = { styles: [fakeStyle()] };
+    api.categories = fakeCategories(2);
+    api.calls.length = 0;
+    // "Try Again" in the dialog and the page's own retry together load each part once.
+    await Promise.all([...retries.map((retry) => retry()), cubit.retryFailedLoads()]);
+    expect(api.calls.sort()).toEqual(['getListCategory', 'getListCategoryHeader']);
+    expect(cubit.state.categoriesViewState).toBe(FeedView.success);
+    expect(cubit.state.categoriesHeaderViewState).toBe(HeaderView.success);
+  });
+
+  it('loads again only the part that failed', async () => {
+    const { cubit, api } = makeCubit();
+    api.header = { styles: [fakeStyle()] };
+    api.categories = new Error('Network Error');
+    await Promise.all([cubit.getListCategoryHeader(), cubit.getListCategory()]);
+    expect(cubit.state.failureKey).toBe('other');
+    api.calls.length = 0;
+    api.categories = fakeCategories(1);
+    await cubit.retryFailedLoads();
+    expect(api.calls).toEqual(['getListCategory']);
   });
 });
 

@@ -116,6 +116,40 @@ describe('HomeCubit tab taps', () => {
   });
 });
 
+describe('HomeCubit at the end of a feed whose last sections cannot reach the top', () => {
+  /** Ten sections with only 100 points of room below the last: the page stops short of section 8. */
+  async function shortTail() {
+    const feed = await tenCategoryFeed();
+    feed.handles.pageScroll.contentHeight = 408 + 10 * 300 + 100;
+    return { ...feed, end: feed.handles.pageScroll.maxOffset };
+  }
+
+  it.each([8, 9])(
+    'a tap on tab %i keeps it marked through the clamped jump and its repeated reports',
+    async (tab) => {
+      const { cubit, handles, jumps, end, offsetOf } = await shortTail();
+      expect(end).toBeLessThan(offsetOf(8));
+      await cubit.scrollToVerticalCategory(tab);
+      expect(jumps).toEqual([end]);
+      for (const report of [end, end, end - 0.5]) handles.pageScroll.onScroll(report);
+      expect(cubit.selectedTab).toBe(tab);
+      // The user scrolls away: the tabs follow the sections again.
+      handles.pageScroll.onScroll(offsetOf(5) + 20);
+      expect(cubit.selectedTab).toBe(5);
+    },
+  );
+
+  it('scrolling to the end marks the last tab; scrolling back marks the first section again', async () => {
+    const { cubit, handles, end, offsetOf } = await shortTail();
+    handles.pageScroll.onScroll(end - 40);
+    expect(cubit.selectedTab).toBe(7);
+    handles.pageScroll.onScroll(end);
+    expect(cubit.selectedTab).toBe(9);
+    handles.pageScroll.onScroll(offsetOf(6) + 10);
+    expect(cubit.selectedTab).toBe(6);
+  });
+});
+
 describe('HomeCubit scroll sync', () => {
   it('marks the last tab without scrolling the strip, and tab 4 with it', async () => {
     const { cubit, handles, clock, stripMoves, offsetOf } = await tenCategoryFeed();

@@ -1,3 +1,4 @@
+import { connectionError } from '@/base/connection_failure';
 import { deviceSession } from '@/test_support/account_session';
 import { LoginCubit } from '@/logic/cubits/login/login_cubit';
 import { ProfileCubit } from '../profile_cubit';
@@ -55,6 +56,19 @@ describe('ProfileCubit.logout', () => {
     expect(session.cubit.state.profilePageOnShotEvent).toBe(ProfilePageOnShotEvent.none);
     // A failed logout is not silent: the user is told to try again.
     expect(session.errors).toEqual(['other']);
+  });
+
+  it('says a logout that got no answer is one, and its Try Again logs out after all', async () => {
+    const session = await signedInProfile();
+    session.logout.mockRejectedValueOnce(connectionError());
+    await session.cubit.logout();
+    expect(session.errors).toEqual(['no_connection']);
+    expect(session.appCubit.getAppUser().isAnonymous).toBe(false);
+    expect(session.appCubit.hasFailedOperations).toBe(true);
+
+    await session.appCubit.retryFailed();
+    expect(session.appCubit.getAppUser().isAnonymous).toBe(true);
+    expect(session.cubit.state.profilePageOnShotEvent).toBe(ProfilePageOnShotEvent.logoutSuccess);
   });
 });
 
