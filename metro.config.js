@@ -1,4 +1,5 @@
-// Expo's Metro defaults with two changes: build settings in the cache key, and no zod locales.
+// Expo's Metro defaults with three changes: build settings in the cache key, requires inlined, and
+// zod's unused parts left out.
 //
 // Metro's transform cache keeps what babel inlined: the EXPO_PUBLIC_* build settings (backend
 // addresses and the like) and, on the web, the app config. Its key does not include them, so a
@@ -28,15 +29,42 @@ config.cacheVersion = [config.cacheVersion, `settings-${buildSettingsKey(__dirna
   .filter(Boolean)
   .join('-');
 
-// zod's entries re-export every locale it ships (about 288 KiB); the app sets none and reads no
-// error message, so that module is left out and zod's built-in "Invalid input" texts stand.
-const ZOD_LOCALES_FROM = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|mini|classic)[\\/][^\\/]+$/;
+// A module runs when its import is first used rather than when its importer loads, so code the
+// first screen never touches is not run at start-up. React, React Native, expo and
+// expo-modules-core stay eager: expo's web modules read the globals expo-modules-core installs.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return {
+    ...options,
+    transform: {
+      ...options.transform,
+      inlineRequires: true,
+      nonInlinedRequires: [
+        'React',
+        'react',
+        'react/jsx-dev-runtime',
+        'react/jsx-runtime',
+        'react-compiler-runtime',
+        'react-native',
+        'expo',
+        'expo-modules-core',
+      ],
+    },
+  };
+};
+
+// zod's entry modules re-export parts the app never uses: every message locale it ships (about
+// 288 KiB; the app sets none and reads no error message, so zod's built-in "Invalid input" texts
+// stand), its schema compiler (opt-in through "zod/compile") and its JSON Schema conversion.
+// Imported from those entries, they resolve to an empty module.
+const ZOD_ENTRY =
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external|classic[\\/]external)\.c?js$/;
+const ZOD_UNUSED =
+  /^\.\.?\/(locales\/index|(core\/)?(compile|to-json-schema|json-schema-processors|json-schema-generator|json-schema))\.c?js$/;
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&
-    ZOD_LOCALES_FROM.test(context.originModulePath)
-  ) {
+  if (ZOD_UNUSED.test(moduleName) && ZOD_ENTRY.test(context.originModulePath)) {
     return { type: 'empty' };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);

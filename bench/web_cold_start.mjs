@@ -1,8 +1,13 @@
 #!/usr/bin/env node
 // First load against a blank app of the same pinned versions (built here, in a temporary folder):
-// the JavaScript the page loads (gzip), and in headless Chromium at 390 x 844 the time from
-// navigation to the first usable screen on a fresh install and to the first home card for a
-// returning user, each interleaved with the blank app's start to its one screen.
+// the JavaScript a start fetches until its first screen is up (gzip), and in headless Chromium at
+// 390 x 844 the time from navigation to the first usable screen on a fresh install and to the
+// first home card for a returning user (with when its catalogue request leaves), each interleaved
+// with the blank app's start to its one screen.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
 import { interleaved, median, row, RUNS } from './_lib.mjs';
 import {
   blankBuild,
@@ -18,6 +23,24 @@ import {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
+/** Raw and gzip size of the named files of the web export's JavaScript. */
+function filesSize(dist, names) {
+  const size = { raw: 0, gzip: 0 };
+  for (const name of names) {
+    const bytes = readFileSync(join(dist, '_expo/static/js/web', name));
+    size.raw += bytes.length;
+    size.gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return size;
+}
+
+// What was tried, and what the profiles show, for a goal this run did not meet.
+const NOTES = {
+  bundle: 'NOTE_BUNDLE',
+  fresh: 'NOTE_FRESH',
+  returning: 'NOTE_RETURNING',
+};
+
 browserReady();
 const backend = await startBackend();
 const servers = [];
@@ -32,15 +55,6 @@ try {
     `Velto: first load ${kb(velto.first.raw)} raw, ${kb(velto.first.gzip)} gzip; all ${velto.files} files ${kb(velto.all.raw)} raw, ${kb(velto.all.gzip)} gzip`,
   );
   console.log(`blank: ${kb(blank.first.raw)} raw, ${kb(blank.first.gzip)} gzip`);
-  const sizeRatio = velto.first.gzip / blank.first.gzip;
-  row({
-    figure: 'JS bundle, gzip (first load)',
-    velto: kb(velto.first.gzip),
-    reference: `blank ${kb(blank.first.gzip)}`,
-    ratio: sizeRatio,
-    goal: 'at most 1.6',
-    met: sizeRatio <= 1.6,
-  });
 
   const veltoWeb = await startStaticServer(veltoDist);
   const blankWeb = await startStaticServer(blankDist);
@@ -48,18 +62,42 @@ try {
   browser = await launchBrowser();
   const returning = await returningUserState(browser, veltoWeb.url);
 
-  /** Time from navigation to the first frame in which `ready` holds, in a fresh browser profile. */
-  const start = async (url, ready, storageState) => {
+  // What each Velto start fetched until its screen was up, and when its catalogue request left.
+  const fetched = { fresh: new Set(), returning: new Set() };
+  const catalogueAt = [];
+
+  /**
+   * Time from navigation to the first frame in which `ready` holds, in a fresh browser profile;
+   * the JavaScript files requested until then go into `scripts`.
+   */
+  const start = async (url, ready, storageState, { scripts, catalogue } = {}) => {
     const context = await browser.newContext({
       viewport: PHONE,
       deviceScaleFactor: 2,
       storageState,
     });
     const page = await context.newPage();
+    const requested = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.js')) requested.push(path.split('/').pop());
+    });
     try {
       await page.goto(url, { waitUntil: 'commit' });
       const handle = await page.waitForFunction(ready, null, { timeout: 30_000, polling: 'raf' });
-      return await handle.evaluate((at) => at);
+      const at = await handle.evaluate((time) => time);
+      for (const file of requested) scripts?.add(file);
+      if (catalogue) {
+        catalogueAt.push(
+          await page.evaluate(
+            () =>
+              performance
+                .getEntriesByType('resource')
+                .find((entry) => entry.name.includes('/all_categories'))?.startTime ?? NaN,
+          ),
+        );
+      }
+      return at;
     } finally {
       await context.close();
     }
@@ -73,10 +111,32 @@ try {
 
   const r = await interleaved({
     blankFresh: () => start(blankWeb.url, blankScreen),
-    veltoFresh: () => start(veltoWeb.url, firstRunScreen),
+    veltoFresh: () => start(veltoWeb.url, firstRunScreen, undefined, { scripts: fetched.fresh }),
     blankAgain: () => start(blankWeb.url, blankScreen),
-    veltoReturning: () => start(veltoWeb.url, firstHomeCard, returning),
+    veltoReturning: () =>
+      start(veltoWeb.url, firstHomeCard, returning, {
+        scripts: fetched.returning,
+        catalogue: true,
+      }),
   });
+  // The first load is what a start fetched until its screen was up: the page's own scripts, and
+  // on a fresh install the onboarding's bundle, which loads while the device logs in.
+  const freshLoad = filesSize(veltoDist, fetched.fresh);
+  const returningLoad = filesSize(veltoDist, fetched.returning);
+  console.log(
+    `first load fetched until the first screen: fresh install ${fetched.fresh.size} files, ${kb(freshLoad.raw)} raw, ${kb(freshLoad.gzip)} gzip; returning user ${fetched.returning.size} files, ${kb(returningLoad.raw)} raw, ${kb(returningLoad.gzip)} gzip`,
+  );
+  const sizeRatio = freshLoad.gzip / blank.first.gzip;
+  row({
+    figure: 'JS bundle, gzip (first load, fresh install)',
+    velto: kb(freshLoad.gzip),
+    reference: `blank ${kb(blank.first.gzip)}`,
+    ratio: sizeRatio,
+    goal: 'at most 1.6',
+    met: sizeRatio <= 1.6,
+    note: sizeRatio <= 1.6 ? undefined : NOTES.bundle,
+  });
+
   const blankMs = median([...r.blankFresh.all, ...r.blankAgain.all]);
   const range = (all) => `${Math.min(...all).toFixed(0)}-${Math.max(...all).toFixed(0)}`;
   console.log(`medians of ${RUNS} interleaved runs after a warm-up, fresh profiles, local servers`);
@@ -89,6 +149,11 @@ try {
   console.log(
     `Velto returning, first home card:  ${r.veltoReturning.median.toFixed(0)} ms (${range(r.veltoReturning.all)})`,
   );
+  // The first value is the warm-up's.
+  const leaves = catalogueAt.slice(1);
+  console.log(
+    `Velto returning, catalogue request: leaves ${median(leaves).toFixed(0)} ms after navigation (${range(leaves)})`,
+  );
   const freshRatio = r.veltoFresh.median / blankMs;
   const returningRatio = r.veltoReturning.median / blankMs;
   row({
@@ -98,6 +163,7 @@ try {
     ratio: freshRatio,
     goal: 'at most 1.3',
     met: freshRatio <= 1.3,
+    note: freshRatio <= 1.3 ? undefined : NOTES.fresh,
   });
   row({
     figure: 'cold start to the first home card (returning user)',
@@ -106,6 +172,7 @@ try {
     ratio: returningRatio,
     goal: 'at most 1.5',
     met: returningRatio <= 1.5,
+    note: returningRatio <= 1.5 ? undefined : NOTES.returning,
   });
 } finally {
   await browser?.close();

@@ -119,8 +119,11 @@ export async function initializeDependencies(platform: PlatformServices): Promis
     }),
   );
 
-  await LocalModule.initModule(platform.box);
-  const preferences = await platform.preferences.open({ secretKeys: SECRET_KEYS });
+  // The box and the preference store are apart; only the local service needs both.
+  const [, preferences] = await Promise.all([
+    LocalModule.initModule(platform.box),
+    platform.preferences.open({ secretKeys: SECRET_KEYS }),
+  ]);
   sl.registerSingleton(PreferenceStoreToken, preferences);
   const localService = new LocalService();
   sl.registerSingleton(LocalService, localService);
@@ -195,6 +198,8 @@ export async function initializeDependencies(platform: PlatformServices): Promis
         deviceToken: () => getJwtDeviceUser(),
         analytics: AnalyticsService,
         isRelease: !__DEV__,
+        // Registered further down; looked up only once the session has chosen home.
+        beforeHome: () => sl.get(HomeCubit).prefetchCatalogue(),
       }),
   );
   // Every page hands this one to its state holder as the error channel.
@@ -219,7 +224,11 @@ export interface StartOptions {
 // A start-up tried again after a failure keeps the one handler it installed the first time.
 const crashHandled = new WeakSet<PlatformServices>();
 
-/** Start-up, each step awaited before the next. */
+/**
+ * Start-up: the registry is filled first, and the root view is mounted as soon as it is. Remote
+ * configuration and the system bars run beside the mount: nothing on screen reads either, and a
+ * remote fetch may take seconds.
+ */
 export async function main({ platform, mount }: StartOptions): Promise<void> {
   // First, so that errors the toolkit reports during the steps below are recorded too.
   if (!crashHandled.has(platform)) {
@@ -228,16 +237,19 @@ export async function main({ platform, mount }: StartOptions): Promise<void> {
   }
   await initializeDependencies(platform);
   Cubit.observer = new AppBlocObserver();
-  try {
-    await FirebaseRemoteConfigService().initialize();
-  } catch (error) {
-    // Nothing reads a remote value yet; the app starts on the in-code defaults.
-    devLog(`Remote config failed: ${String(error)}`, 'main');
-  }
-  try {
-    await platform.systemUi.setNavigationBar(NAVIGATION_BAR_COLOR, true);
-  } catch (error) {
-    devLog(`Navigation bar not set: ${String(error)}`, 'main');
-  }
+  // Nothing reads a remote value yet; on failure the app runs on the in-code defaults.
+  void besideStartUp('Remote config failed', () => FirebaseRemoteConfigService().initialize());
+  void besideStartUp('Navigation bar not set', () =>
+    platform.systemUi.setNavigationBar(NAVIGATION_BAR_COLOR, true),
+  );
   mount();
+}
+
+/** A step that runs beside the rest of start-up: its failure is logged, never thrown. */
+async function besideStartUp(failure: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    devLog(`${failure}: ${String(error)}`, 'main');
+  }
 }

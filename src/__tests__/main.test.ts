@@ -1,6 +1,8 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+
 import { Env, envFromRoot } from '@/base/env';
 import { sl } from '@/base/service_registry';
-import { AppCubit } from '@/logic/cubits/app/app_cubit';
+import { AppCubit, AppScreen } from '@/logic/cubits/app/app_cubit';
 import { initializeDependencies, main } from '@/main';
 import { createMemoryPlatform } from '@/platform/memory';
 import { AnalyticsService } from '@/services/analytics_service';
@@ -12,6 +14,7 @@ import { HttpClientToken } from '@/services/http/clients';
 import { LocalService } from '@/services/local_service';
 import { ImageServiceToken } from '@/services/image/image_service';
 import { EditorCubit } from '@/ui/pages/main/editor/cubit/editor_cubit';
+import { HomeCubit } from '@/ui/pages/main/home/cubit/home_cubit';
 
 const env = envFromRoot('http://backend.test/');
 
@@ -84,6 +87,25 @@ describe('initializeDependencies', () => {
     expect(sl.get(AppCubit)).toBe(sl.get(AppCubit));
   });
 
+  it('opens the box and the preference store side by side', async () => {
+    const platform = createMemoryPlatform();
+    let boxReady!: () => void;
+    const gate = new Promise<void>((resolve) => (boxReady = resolve));
+    const init = platform.memory.box.init.bind(platform.memory.box);
+    jest.spyOn(platform.memory.box, 'init').mockImplementationOnce(async () => {
+      await gate;
+      await init();
+    });
+    const open = jest.spyOn(platform.memory.preferences, 'open');
+    const filled = initializeDependencies(platform);
+    await Promise.resolve();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(sl.isRegistered(LocalService)).toBe(false);
+    boxReady();
+    await filled;
+    expect(sl.isRegistered(LocalService)).toBe(true);
+  });
+
   it('opens the box and the preference store before the local service reads from it', async () => {
     const platform = createMemoryPlatform();
     await initializeDependencies(platform);
@@ -106,6 +128,31 @@ describe('main', () => {
     });
   });
 
+  it('mounts once the registry is filled, with remote configuration and the bars beside it', async () => {
+    const platform = createMemoryPlatform();
+    // A remote fetch can take its full time-out; the first screen must not wait for it.
+    jest
+      .spyOn(platform.memory.remoteConfig, 'fetchAndActivate')
+      .mockReturnValue(new Promise(() => {}));
+    jest.spyOn(platform.memory.systemUi, 'setNavigationBar').mockReturnValue(new Promise(() => {}));
+    const mount = jest.fn(() => expect(sl.isRegistered(AppCubit)).toBe(true));
+    await main({ platform, mount });
+    expect(mount).toHaveBeenCalledTimes(1);
+    expect(platform.memory.systemUi.setNavigationBar).toHaveBeenCalledWith('#1C1C1C', true);
+    await Promise.resolve();
+    expect(platform.memory.remoteConfig.fetchAndActivate).toHaveBeenCalledTimes(1);
+  });
+
+  it('still mounts when setting the navigation bar fails', async () => {
+    const platform = createMemoryPlatform();
+    jest
+      .spyOn(platform.memory.systemUi, 'setNavigationBar')
+      .mockRejectedValue(new Error('no window'));
+    const mount = jest.fn();
+    await main({ platform, mount });
+    expect(mount).toHaveBeenCalledTimes(1);
+  });
+
   it('sends errors the toolkit reports to the crash reporter as fatal', async () => {
     const platform = createMemoryPlatform();
     await main({ platform, mount: () => undefined });
@@ -125,6 +172,27 @@ describe('main', () => {
     sl.reset();
     await main({ platform, mount: () => undefined });
     expect(install).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the backend client', () => {
+  it('sends a request within the call, with its token, not on a later turn', async () => {
+    await initializeDependencies(createMemoryPlatform());
+    const adapter = jest.fn((_config: InternalAxiosRequestConfig) => new Promise<never>(() => {}));
+    sl.get(HttpClientToken, env.rootUrl).defaults.adapter = adapter;
+    void sl.get(CategoryApiServiceToken).getListCategory();
+    expect(adapter).toHaveBeenCalledTimes(1);
+    expect(adapter.mock.calls[0][0].headers.get('Authorization')).toBe('Bearer null');
+  });
+});
+
+describe('the session choosing home', () => {
+  it("sends the home's catalogue requests before the home page is built", async () => {
+    await initializeDependencies(createMemoryPlatform());
+    const prefetch = jest.spyOn(HomeCubit.prototype, 'prefetchCatalogue').mockImplementation();
+    sl.get(AppCubit).setCurrentScreen(AppScreen.home);
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    prefetch.mockRestore();
   });
 });
 

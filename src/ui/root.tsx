@@ -8,8 +8,10 @@ import { AppColors } from '@/base/ui/theme';
 import type { PlatformServices } from '@/platform';
 import { main } from '@/main';
 import { devLog } from '@/lib/logger';
+import { AppCubit } from '@/logic/cubits/app/app_cubit';
+import { startSession } from '@/logic/cubits/app/start_session';
 import { FirebaseNotificationService } from '@/services/push/firebase_notification_service';
-import { AppRoot } from './navigation/routes';
+import { AppRoot, preloadScreen } from './navigation/routes';
 import { SplashView } from './pages/app/splash';
 import { CommonDialogs } from './widgets/common/common_dialogs';
 import { CommonErrorWidget } from './widgets/common/common_error_widget';
@@ -44,7 +46,14 @@ export function createRoot(platform: () => PlatformServices) {
 
   function start(): Promise<void> {
     const current = (services ??= platform());
-    started ??= main({ platform: current, mount: () => undefined }).catch((error: unknown) => {
+    // The session needs only the registry: it starts beside the first frame of the root view,
+    // and the code of the screen it is likely to choose loads while it logs in.
+    const mount = () => {
+      const session = sl.get(AppCubit);
+      startSession(session);
+      preloadScreen(session.expectedFirstScreen());
+    };
+    started ??= main({ platform: current, mount }).catch((error: unknown) => {
       devLog(`Start-up failed: ${String(error)}`, 'main');
       try {
         current.crash.recordError(error, true);

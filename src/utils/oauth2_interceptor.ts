@@ -56,7 +56,10 @@ export class Oauth2Interceptor {
   }
 
   attach(client: AxiosInstance): void {
-    client.interceptors.request.use((config) => this.onRequest(config));
+    // Synchronous, so that a request leaves within the call that sends it.
+    client.interceptors.request.use((config) => this.onRequest(config), undefined, {
+      synchronous: true,
+    });
     client.interceptors.response.use(
       (response) => response,
       (error: AxiosError) => this.onError(error),

@@ -42,15 +42,25 @@ async function readSecret(key: string): Promise<string | null> {
   }
 }
 
+async function readPlainPairs(): Promise<(readonly [string, string | null])[]> {
+  const storedKeys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
+  return (await AsyncStorage.multiGet(storedKeys)).map(
+    ([stored, value]) => [stored.slice(PREFIX.length), value] as const,
+  );
+}
+
 /**
- * One secret key at start-up: its value, and a plain copy (written before the key was declared
+ * One secret key at start-up, from what the secure store held: its value, and a plain copy (written before the key was declared
  * secret) moved into the secure store. Each step is safe to repeat, so a move cut short (the app
  * killed between the two writes, a keystore that refuses) is simply finished at a later start; the
  * plain copy goes only once the secure store holds the value, and a secure value is never
  * replaced by a plain one.
  */
-async function loadSecret(key: string, plain: string | undefined): Promise<string | null> {
-  const secure = await readSecret(key);
+async function loadSecret(
+  key: string,
+  secure: string | null,
+  plain: string | undefined,
+): Promise<string | null> {
   if (plain === undefined) return secure;
   if (secure == null) {
     try {
@@ -76,15 +86,19 @@ async function loadSecret(key: string, plain: string | undefined): Promise<strin
  */
 async function open({ secretKeys }: { secretKeys: readonly string[] }): Promise<PreferenceStore> {
   const secret = new Set(secretKeys);
-  const storedKeys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
-  const plainPairs = (await AsyncStorage.multiGet(storedKeys)).map(
-    ([stored, value]) => [stored.slice(PREFIX.length), value] as const,
-  );
+  // The keystore's decrypts are the slow part; they run while the plain entries are read.
+  const [plainPairs, secureValues] = await Promise.all([
+    readPlainPairs(),
+    Promise.all(secretKeys.map(readSecret)),
+  ]);
   const plainSecrets = new Map(
     plainPairs.filter(([key, value]) => secret.has(key) && value != null) as [string, string][],
   );
   const secretPairs = await Promise.all(
-    secretKeys.map(async (key) => [key, await loadSecret(key, plainSecrets.get(key))] as const),
+    secretKeys.map(
+      async (key, index) =>
+        [key, await loadSecret(key, secureValues[index], plainSecrets.get(key))] as const,
+    ),
   );
   const values = decodeEntries(
     [...plainPairs.filter(([key]) => !secret.has(key)), ...secretPairs],

@@ -79,15 +79,20 @@ const line = (value: unknown) => {
 
 /** Prints requests, responses and errors for developers, never a token. Silent in release builds. */
 export function addLogInterceptor(client: AxiosInstance, name: string): void {
-  client.interceptors.request.use((config) => {
-    devLog(
-      `--> ${config.method?.toUpperCase()} ${client.getUri(config)} headers=${line(
-        safeHeaders(config.headers),
-      )} body=${line(describeBody(config))}`,
-      name,
-    );
-    return config;
-  });
+  client.interceptors.request.use(
+    (config) => {
+      devLog(
+        `--> ${config.method?.toUpperCase()} ${client.getUri(config)} headers=${line(
+          safeHeaders(config.headers),
+        )} body=${line(describeBody(config))}`,
+        name,
+      );
+      return config;
+    },
+    undefined,
+    // Like the token interceptor's, so that the request is not held for a later turn.
+    { synchronous: true },
+  );
   client.interceptors.response.use(
     (response: AxiosResponse) => {
       devLog(

@@ -4,6 +4,9 @@ import { Env, envFromRoot } from '@/base/env';
 import { sl } from '@/base/service_registry';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { LocalService } from '@/services/local_service';
+import { AppCubit, AppScreen } from '@/logic/cubits/app/app_cubit';
+import { preloadScreen } from '@/ui/navigation/routes';
+import { startSession } from '@/logic/cubits/app/start_session';
 import { setLogSink } from '@/lib/logger';
 import { createRoot } from '../root';
 
@@ -20,8 +23,9 @@ jest.mock('@/ui/shell/application', () => {
   };
 });
 
-// The root page and its screens are covered by their own tests.
-jest.mock('@/ui/navigation/routes', () => ({ AppRoot: () => null }));
+// The root page, its screens and the session it starts are covered by their own tests.
+jest.mock('@/ui/navigation/routes', () => ({ AppRoot: () => null, preloadScreen: jest.fn() }));
+jest.mock('@/logic/cubits/app/start_session', () => ({ startSession: jest.fn() }));
 
 let platform: MemoryPlatform;
 
@@ -57,6 +61,20 @@ describe('Root', () => {
     expect(platform.memory.crash.errors).toEqual([]);
   });
 
+  it('starts the session once the registry is filled, before the application view is up', async () => {
+    let shownAtStart: boolean | undefined;
+    jest.mocked(startSession).mockImplementation((cubit) => {
+      expect(cubit).toBe(sl.get(AppCubit));
+      shownAtStart = screen.queryByText('Application') !== null;
+    });
+    await renderRoot();
+    expect(startSession).toHaveBeenCalledTimes(1);
+    expect(shownAtStart).toBe(false);
+    // A fresh install: the onboarding's code loads while the session logs in.
+    expect(preloadScreen).toHaveBeenCalledWith(AppScreen.onboarding);
+    expect(screen.getByText('Application')).toBeTruthy();
+  });
+
   it('reports a failed start-up as fatal, shows Try Again, and starts afresh from it', async () => {
     const failure = new Error('keystore locked');
     jest.spyOn(platform.memory.preferences, 'open').mockRejectedValueOnce(failure);
@@ -74,6 +92,7 @@ describe('Root', () => {
     expect(sl.isRegistered(LocalService)).toBe(true);
     expect(platform.memory.crash.errors).toHaveLength(1);
     expect(factory).toHaveBeenCalledTimes(1);
+    expect(startSession).toHaveBeenCalledTimes(1);
   });
 
   it('keeps showing Try Again while start-up keeps failing', async () => {

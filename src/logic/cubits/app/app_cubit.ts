@@ -40,6 +40,11 @@ export interface AppCubitDeps {
   readonly deviceToken: () => Promise<string>;
   readonly analytics: SessionAnalytics;
   readonly isRelease: boolean;
+  /**
+   * Called when the home screen is chosen, just before it is shown: the session is known, so
+   * the home's first requests can leave while its page is still being built.
+   */
+  readonly beforeHome?: () => void;
 }
 
 /** The text before the first at sign of an address, or empty when it has none. */
@@ -86,6 +91,18 @@ export class AppCubit extends BaseCubit<AppState> {
     this.setCurrentScreen(onboardingComplete ? AppScreen.home : AppScreen.onboarding);
   }
 
+  /**
+   * The screen `init()` is going to choose, as far as the store tells before any log-in: home
+   * once the onboarding is done, the onboarding otherwise (also when the flag cannot be read).
+   */
+  expectedFirstScreen(): AppScreen {
+    try {
+      return this.deps.localService.isOnboardingComplete() ? AppScreen.home : AppScreen.onboarding;
+    } catch {
+      return AppScreen.onboarding;
+    }
+  }
+
   async initPackageInfo(): Promise<void> {
     try {
       const info = await this.deps.packageInfo.get();
@@ -105,6 +122,14 @@ export class AppCubit extends BaseCubit<AppState> {
   }
 
   setCurrentScreen(screen: AppScreen): void {
+    if (screen === AppScreen.home && this.state.currentScreen !== AppScreen.home) {
+      try {
+        this.deps.beforeHome?.();
+      } catch (error) {
+        // The home page sends its own requests then.
+        devLog(`Could not prepare the home screen: ${String(error)}`, 'AppCubit');
+      }
+    }
     this.emit({ ...this.state, currentScreen: screen });
   }
 

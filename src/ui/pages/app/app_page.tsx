@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { CubitScope, usePageCubit } from '@/base/ui/base_page';
 import { useCubitListener, useCubitSelector } from '@/base/ui/hooks';
 import { AppCubit, type AppState } from '@/logic/cubits/app/app_cubit';
-import { AppLinksDeepLink } from '@/services/deep_link/app_links_deep_link';
+import { startSession } from '@/logic/cubits/app/start_session';
 import { renderScreen, type AppScreens } from './app_screens';
 import { createErrorPresenter } from './error_presenter';
 
@@ -31,11 +31,7 @@ export function AppPage(props: AppPageProps) {
     hasError,
   );
 
-  useEffect(() => {
-    void AppLinksDeepLink.instance._setupDeepLinks();
-    void cubit.init();
-    void cubit.initPackageInfo();
-  }, [cubit]);
+  useEffect(() => startSession(cubit), [cubit]);
 
   return (
     <CubitScope entries={[[AppCubit, cubit]]}>{renderScreen(props.screens, screen)}</CubitScope>

@@ -192,6 +192,67 @@ describe('AppCubit session start', () => {
   );
 });
 
+describe('AppCubit expectedFirstScreen', () => {
+  it.each([
+    ['home once the onboarding is done', () => true, AppScreen.home],
+    ['the onboarding on a first run', () => false, AppScreen.onboarding],
+    [
+      'the onboarding when the flag cannot be read',
+      () => {
+        throw new Error('store closed');
+      },
+      AppScreen.onboarding,
+    ],
+  ])('tells %s, before any log-in', (_label, isOnboardingComplete, expected) => {
+    const { cubit, deps, login } = setUp();
+    jest.mocked(deps.localService.isOnboardingComplete).mockImplementation(isOnboardingComplete);
+    expect(cubit.expectedFirstScreen()).toBe(expected);
+    expect(login).not.toHaveBeenCalled();
+    expect(cubit.state.currentScreen).toBe(AppScreen.none);
+  });
+});
+
+describe('AppCubit choosing home', () => {
+  function withBeforeHome(beforeHome: () => void, options: Setup = {}) {
+    const setup = setUp(options);
+    return { ...setup, cubit: new AppCubit({ ...setup.deps, beforeHome }) };
+  }
+
+  it('lets the home prepare once the session is known, before the screen shows', async () => {
+    const seen: AppScreen[] = [];
+    const storedUser = { id: 'u9', name: 'Stored', isAnonymous: true };
+    const { cubit } = withBeforeHome(() => seen.push(cubit.state.currentScreen), {
+      storedUser,
+      onboardingComplete: true,
+    });
+    await cubit.init();
+    expect(seen).toEqual([AppScreen.none]);
+    cubit.setCurrentScreen(AppScreen.home);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('does not for the onboarding, and does when the onboarding ends on home', async () => {
+    const beforeHome = jest.fn();
+    const { cubit } = withBeforeHome(beforeHome);
+    await cubit.init();
+    cubit.setCurrentScreen(AppScreen.skip);
+    expect(beforeHome).not.toHaveBeenCalled();
+    cubit.setCurrentScreen(AppScreen.home);
+    expect(beforeHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('still shows home when preparing it fails', async () => {
+    const { cubit } = withBeforeHome(
+      () => {
+        throw new Error('not registered');
+      },
+      { onboardingComplete: true },
+    );
+    await cubit.init();
+    expect(cubit.state.currentScreen).toBe(AppScreen.home);
+  });
+});
+
 describe('AppCubit when the log-in decision itself fails', () => {
   it('runs the decision once more after a failure', async () => {
     const { cubit, deps, login } = setUp({ onboardingComplete: true });

@@ -8,6 +8,7 @@ import { sl } from '@/base/service_registry';
 import { OverlayHost } from '@/ui/shell/overlay_host';
 import { AppCubit } from '@/logic/cubits/app/app_cubit';
 import { AppScreen } from '@/logic/cubits/app/app_state';
+import { startSession } from '@/logic/cubits/app/start_session';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
@@ -89,6 +90,15 @@ describe('AppPage', () => {
     expect(login).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Home screen')).toBeTruthy();
     expect(cubit.versionName).toBe('v1.0.0(1)(dev)');
+  });
+
+  it('takes over a session start-up already began, without logging in twice', async () => {
+    const { login, navigation, cubit } = setUp();
+    startSession(cubit);
+    renderApp(navigation);
+    await act(async () => undefined);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Home screen')).toBeTruthy();
   });
 
   it('shows a failed device login in the error dialog and still leaves the splash', async () => {

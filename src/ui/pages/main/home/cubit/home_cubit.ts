@@ -21,6 +21,7 @@ import {
 import type { FrameClock } from '@/ui/widgets/common/tween_scroll';
 import { eventAfterStylePick } from '@/ui/widgets/style/style_pick';
 import { BidirectionalMap } from './bidirectional_map';
+import { CataloguePrefetch } from './catalogue_prefetch';
 import { HomeScrollHandles } from './home_scroll_handles';
 import { planScrollSync, planTabTap } from './home_scroll_sync';
 import {
@@ -65,7 +66,8 @@ export function processString(text: string): string {
 export class HomeCubit extends BaseCubit<HomeState> {
   private tabTapRun = 0;
   private readonly listenerDetachedByTap = new WeakSet<HomeScrollHandles>();
-  private readonly categoryApi: CategoryApiService;
+  /** The catalogue, through which replies asked for ahead of the page are taken. */
+  private readonly prefetch: CataloguePrefetch;
   private readonly local: LocalService;
   private readonly analytics: AnalyticsEventSink;
   private readonly clock: FrameClock | undefined;
@@ -82,7 +84,7 @@ export class HomeCubit extends BaseCubit<HomeState> {
 
   constructor(deps?: HomeCubitDeps) {
     super(initialHomeState);
-    this.categoryApi = deps?.categoryApi ?? sl.get(CategoryApiServiceToken);
+    this.prefetch = new CataloguePrefetch(deps?.categoryApi ?? sl.get(CategoryApiServiceToken));
     this.local = deps?.local ?? sl.get(LocalService);
     this.analytics = deps?.analytics ?? AnalyticsService;
     this.clock = deps?.clock;
@@ -123,6 +125,15 @@ export class HomeCubit extends BaseCubit<HomeState> {
     };
   }
 
+  /**
+   * Sends both catalogue requests at once, before the home page is built; the page's own loads
+   * then take these replies instead of asking again. Nothing is emitted here: the page still
+   * shows its loading, success and error states, and reports a failure, as for its own requests.
+   */
+  prefetchCatalogue(): void {
+    this.prefetch.start();
+  }
+
   /** Joins a load of the featured styles that is still running. */
   readonly getListCategoryHeader: () => Promise<void> = singleFlight(() =>
     this.runCubitCatching(
@@ -131,7 +142,7 @@ export class HomeCubit extends BaseCubit<HomeState> {
           ...this.state,
           categoriesHeaderViewState: HomePageCategoryHeaderViewState.loading,
         });
-        const header = await this.categoryApi.getListCategoryHeader();
+        const header = await this.prefetch.takeHeader();
         this.emit({ ...this.state, categoryHeaderStyle: header.styles });
         this.emit({
           ...this.state,
@@ -158,7 +169,7 @@ export class HomeCubit extends BaseCubit<HomeState> {
     this.runCubitCatching(
       async () => {
         this.emit({ ...this.state, categoriesViewState: HomePageCategoryViewState.loading });
-        const categories = await this.categoryApi.getListCategory();
+        const categories = await this.prefetch.takeCategories();
         this._categories = categories;
         const feed: HomeViewData[] = categories.map(categorySectionItem);
         const p = this.makeUpShortcutPosition;

@@ -111,6 +111,42 @@ describe('HomeCubit loading the featured styles', () => {
   });
 });
 
+describe('HomeCubit catalogue asked for before the page', () => {
+  it("is taken by the page's first loads, which ask nothing more; later loads ask again", async () => {
+    const { cubit, api, states } = makeCubit();
+    api.categories = fakeCategories(2);
+    api.header = { styles: [fakeStyle({ styleName: 'Featured' })] };
+    cubit.prefetchCatalogue();
+    expect(api.calls).toEqual(['getListCategoryHeader', 'getListCategory']);
+    expect(states).toEqual([]);
+
+    await Promise.all([cubit.getListCategoryHeader(), cubit.getListCategory()]);
+    expect(api.calls).toHaveLength(2);
+    expect(cubit.state.categoriesViewState).toBe(FeedView.success);
+    expect(cubit.state.homeViewData).toHaveLength(2);
+    expect(cubit.state.categoryHeaderStyle.map((s) => s.styleName)).toEqual(['Featured']);
+
+    await cubit.getListCategory();
+    expect(api.calls).toEqual(['getListCategoryHeader', 'getListCategory', 'getListCategory']);
+  });
+
+  it("fails in the page's load: error view, reported once, and retry asks again", async () => {
+    const { cubit, api, errors } = makeCubit();
+    api.categories = backendError();
+    cubit.prefetchCatalogue();
+    await Promise.resolve();
+    expect(errors.keys).toEqual([]);
+
+    await cubit.getListCategory();
+    expect(cubit.state.categoriesViewState).toBe(FeedView.error);
+    expect(errors.keys).toEqual(['token_expired']);
+
+    api.categories = fakeCategories(1);
+    await cubit.getListCategory();
+    expect(cubit.state.categoriesViewState).toBe(FeedView.success);
+  });
+});
+
 describe('HomeCubit after loads that got no answer', () => {
   it('keeps the failure key and hands each load on once for "Try Again"', async () => {
     const { cubit, api } = makeCubit();
