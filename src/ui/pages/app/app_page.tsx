@@ -31,7 +31,16 @@ export function AppPage(props: AppPageProps) {
     hasError,
   );
 
-  useEffect(() => startSession(cubit), [cubit]);
+  useEffect(() => {
+    // Start-up may begin the session before this page listens: an error it raised meanwhile
+    // (a refused device login) is shown now. The listener above is subscribed by this point.
+    const pending = cubit.state.errorKey;
+    if (pending !== '') {
+      presenter.present(pending);
+      cubit.resetErrorState();
+    }
+    startSession(cubit);
+  }, [cubit, presenter]);
 
   return (
     <CubitScope entries={[[AppCubit, cubit]]}>{renderScreen(props.screens, screen)}</CubitScope>

@@ -101,6 +101,21 @@ describe('AppPage', () => {
     expect(screen.getByText('Home screen')).toBeTruthy();
   });
 
+  it('shows a device login that failed before the page listened, once', async () => {
+    const { navigation, cubit } = setUp({
+      login: async () => {
+        throw new AppErrorException({ errorKey: 'x' });
+      },
+    });
+    startSession(cubit);
+    await act(async () => undefined);
+    expect(cubit.state.errorKey).not.toBe('');
+    renderApp(navigation);
+    await act(async () => undefined);
+    expect(screen.getAllByText('Something went wrong! Please try again!')).toHaveLength(1);
+    expect(cubit.state.errorKey).toBe('');
+  });
+
   it('shows a failed device login in the error dialog and still leaves the splash', async () => {
     const { navigation } = setUp({
       login: async () => {
