@@ -133,6 +133,9 @@ test("the browser's Back and Escape close the top page; on home Back warns befor
     const category = page.getByTestId('categories-style-page');
     await home.seeAll(0).click();
     await category.waitFor({ state: 'visible' });
+    // As a person would, look at the page before going back: it registers its history entry on
+    // mount, and a lazily loaded page mounts a moment after its placeholder shows.
+    await page.waitForTimeout(500);
     await page.goBack();
     await category.waitFor({ state: 'detached' });
     await page.getByTestId('home-page').waitFor({ state: 'visible' });
@@ -141,6 +144,7 @@ test("the browser's Back and Escape close the top page; on home Back warns befor
 
     await home.seeAll(0).click();
     await category.waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
     await page.keyboard.press('Escape');
     await category.waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
