@@ -133,8 +133,8 @@ test("the browser's Back and Escape close the top page; on home Back warns befor
     const category = page.getByTestId('categories-style-page');
     await home.seeAll(0).click();
     await category.waitFor({ state: 'visible' });
-    // As a person would, look at the page before going back: it registers its history entry on
-    // mount, and a lazily loaded page mounts a moment after its placeholder shows.
+    // As a person would, look at the page before going back (a Back in the very instant a lazily
+    // loaded page appears was seen to be lost once; the pause keeps this test about Back itself).
     await page.waitForTimeout(500);
     await page.goBack();
     await category.waitFor({ state: 'detached' });
