@@ -146,7 +146,7 @@ test(
       await keys.press('Generate');
       const result = page.getByTestId('result-photo');
       await result.waitFor({ timeout: 30_000 });
-      await keys.tabTo('Compare');
+      await keys.tabTo('compare-original');
       await page.keyboard.down('Space');
       await result.waitFor({ state: 'detached' });
       await page.keyboard.up('Space');

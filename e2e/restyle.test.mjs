@@ -102,7 +102,9 @@ async function restyleRoad(page, errors) {
   await page.getByText('Image saved to your device').waitFor({ timeout: 10_000 });
   const file = await download;
   const saved = readFileSync(await file.path());
-  assert.ok(file.suggestedFilename().endsWith('.png'));
+  // Named for people, with the extension of its bytes (the backend sends JPEG).
+  assert.equal(saved.subarray(0, 3).toString('hex'), 'ffd8ff');
+  assert.match(file.suggestedFilename(), /^Velto-.+-\d{4}-\d{2}-\d{2}-\d{6}\.jpg$/);
   assert.deepEqual(
     saved,
     Buffer.from(generations[1].replyImage, 'base64'),

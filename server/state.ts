@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { DecodedJwt } from './auth/identity_token';
+import { GenerationGate } from './generation_gate';
 import { PushHub } from './push_hub';
 
 export interface User {
@@ -141,6 +142,9 @@ export class ServerState {
   /** How many retries in a row each user asked for a style on a given photo: the variant to give. */
   retryCounts = new Map<string, number>();
 
+  /** What generation requests sent, and replies tests hold back. */
+  readonly generations = new GenerationGate();
+
   /** Push connections outlive a reset: they belong to the browser, not to the test's data. */
   readonly push = new PushHub();
 
@@ -167,6 +171,7 @@ export class ServerState {
     this.feedbacks = [];
     this.libraries.clear();
     this.retryCounts.clear();
+    this.generations.reset();
   }
 
   // Users

@@ -81,6 +81,10 @@ import {
   MyLibraryApiServiceToken,
 } from './services/my_library/my_library_api_service';
 import { DownloadImageCubit } from './logic/cubits/download_image/download_image_cubit';
+import {
+  EditorDraftStore,
+  EditorDraftStoreToken,
+} from './data/local/editor_draft/editor_draft_store';
 
 const NAVIGATION_BAR_COLOR = '#1C1C1C';
 
@@ -177,6 +181,8 @@ export async function initializeDependencies(platform: PlatformServices): Promis
     GenerateStyleRepositoryToken,
     new GenerateStyleRepositoryImpl(sl.get(GenerateStyleServiceToken)),
   );
+  // The editor keeps its session here as it changes; start-up offers what a killed app left.
+  sl.registerSingleton(EditorDraftStoreToken, new EditorDraftStore(platform.files));
   sl.registerFactory(ImageServiceToken, () => new ImageServiceImpl());
   sl.registerFactory(FeedbackApiServiceToken, () => new FeedbackApiServiceImpl());
   sl.registerFactory(MyLibraryApiServiceToken, () => new MyLibraryApiServiceImpl());

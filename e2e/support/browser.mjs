@@ -25,9 +25,9 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
 }
 
-/** A fresh browser profile (empty storage) with one page. */
-export async function openApp(browser, appUrl, { viewport = PHONE } = {}) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+/** A fresh browser profile (empty storage) with one page; `context` adds options (touch). */
+export async function openApp(browser, appUrl, { viewport = PHONE, context: extra = {} } = {}) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, ...extra });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -58,10 +58,10 @@ export function sharedBrowser({ appUrl, backend }) {
   });
   return {
     browser: () => browser,
-    async withApp(name, body, { setUp } = {}) {
+    async withApp(name, body, { setUp, contextOptions } = {}) {
       await backend.reset();
       await setUp?.();
-      const opened = await openApp(browser, appUrl);
+      const opened = await openApp(browser, appUrl, { context: contextOptions });
       const { context, page, errors } = opened;
       try {
         await body(opened);

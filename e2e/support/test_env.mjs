@@ -23,6 +23,10 @@ export function backendControl(backendUrl) {
     reset: () => call('POST', '__test/reset'),
     fail: (rule) => call('POST', '__test/fail', rule),
     delay: (rule) => call('POST', '__test/delay', rule),
+    hold: (rule) => call('POST', '__test/hold', rule),
+    release: (rule = {}) => call('POST', '__test/release', rule),
+    held: async () => (await call('GET', '__test/held')).held,
+    generations: async () => (await call('GET', '__test/generations')).generations,
     push: (message) => call('POST', '__test/push', message),
     /** The next call with a token needs a refresh, and the refresh is refused: a new login follows. */
     forceReLogin: async () => {

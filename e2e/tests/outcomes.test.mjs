@@ -46,7 +46,7 @@ test('a category page that failed offers Try Again in place; a refusal keeps its
     await backend.fail({ path: '/category', status: 500, body: { error_key: 'default' } });
     await home.seeAll(1).click();
     await page.getByTestId('categories-style-page').waitFor({ state: 'visible' });
-    // A backend refusal: the shared message of Part 2.1, and the page's own view to try again.
+    // A backend refusal: the shared backend-error message, and the page’s own view to try again.
     const dialogs = new Dialogs(page);
     await dialogs.errors().getByText('Something went wrong! Please try again!').waitFor();
     await dialogs.button(OUTCOME_TEXTS.ok).click();

@@ -1,7 +1,7 @@
 /** Restyling: one AI style ("inpaint") or a set of make-up looks ("makeup"), photo in and out as base64 text. */
 import { createHash } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Catalogue } from '../catalogue/catalogue';
 import { requireAuth, userOf } from '../http/auth_guard';
@@ -14,7 +14,8 @@ import {
   type FormLimits,
   type PartLimit,
 } from '../http/multipart';
-import { badRequest, envelope } from '../http/replies';
+import { badRequest, envelope, normalisePath } from '../http/replies';
+import { sha256Hex } from '../generation_gate';
 import { decodableImage, refusal } from '../images/photo_checks';
 import { applyMakeup, restyle } from '../images/restyle';
 import type { ResolvedOptions } from '../options';
@@ -60,6 +61,34 @@ async function photoOf(form: Form): Promise<{ bytes: Buffer; contentType: string
   return { bytes, contentType: (await decodableImage(bytes)).contentType };
 }
 
+/**
+ * With the test control on: records what the request sent, notes whether its reply went out or
+ * the app hung up first, and waits while a test holds this path's replies.
+ */
+async function testGate(
+  state: ServerState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  sent: { styleId: string; retry: boolean; photo: Buffer },
+): Promise<void> {
+  if (!state.options.record) return;
+  const path = normalisePath(request.url);
+  const record = {
+    path,
+    styleId: sent.styleId,
+    retry: sent.retry,
+    imageSha256: sha256Hex(sent.photo),
+    imageBytes: sent.photo.length,
+    at: new Date(state.now()).toISOString(),
+    outcome: 'pending' as 'pending' | 'replied' | 'aborted',
+  };
+  state.generations.records.push(record);
+  reply.raw.on('close', () => {
+    record.outcome = reply.raw.writableFinished ? 'replied' : 'aborted';
+  });
+  await state.generations.waitIfHeld(path, record.at);
+}
+
 export function generationRoutes(
   app: FastifyInstance,
   state: ServerState,
@@ -94,7 +123,7 @@ export function generationRoutes(
     });
   }
 
-  app.post('/inpaint', auth, async (request) => {
+  app.post('/inpaint', auth, async (request, reply) => {
     const user = userOf(request);
     const form = await readForm(request, INPAINT_FORM);
     const styleId = requiredField(form, 'style_id').value;
@@ -110,10 +139,12 @@ export function generationRoutes(
     state.retryCounts.set(key, variant);
     const result = await restyle(photo.bytes, style, variant);
     if (options.generationDelayMs > 0) await options.sleep(options.generationDelayMs);
+    await testGate(state, request, reply, { styleId, retry, photo: photo.bytes });
+    // A held reply still lands in the library when released, even if the app has gone.
     return finish(request, user.id, photo, result, styleId);
   });
 
-  app.post('/makeup', auth, async (request) => {
+  app.post('/makeup', auth, async (request, reply) => {
     const user = userOf(request);
     const form = await readForm(request, MAKEUP_FORM);
     const ids = form.fields
@@ -130,6 +161,11 @@ export function generationRoutes(
     const photo = await photoOf(form);
     const result = await applyMakeup(photo.bytes, looks);
     if (options.generationDelayMs > 0) await options.sleep(options.generationDelayMs);
+    await testGate(state, request, reply, {
+      styleId: chosen.join(','),
+      retry: false,
+      photo: photo.bytes,
+    });
     return finish(request, user.id, photo, result, chosen.join(','));
   });
 }

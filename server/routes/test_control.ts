@@ -17,6 +17,8 @@ const failBody = z.object({
   times,
 });
 const delayBody = z.object({ path: pathField, ms: z.number().int().min(0).max(600_000), times });
+const holdBody = z.object({ path: pathField, times });
+const releaseBody = z.object({ path: pathField.optional() }).default({});
 const genderBody = z.object({ gender: z.string().nullable() });
 const pushBody = z.object({
   to: z.string().min(1).optional(),
@@ -61,6 +63,20 @@ export function testControlRoutes(app: FastifyInstance, state: ServerState): voi
     state.delayRules.push({ path: rule.path, ms: rule.ms, remaining: rule.times });
     return { ok: true };
   });
+
+  app.post('/__test/hold', async (request) => {
+    const rule = parseBody(holdBody, request.body);
+    state.generations.hold(rule.path, rule.times);
+    return { ok: true };
+  });
+
+  app.post('/__test/release', async (request) => {
+    const { path } = parseBody(releaseBody, request.body ?? {});
+    return { ok: true, released: state.generations.release(path) };
+  });
+
+  app.get('/__test/held', async () => ({ held: state.generations.heldReplies() }));
+  app.get('/__test/generations', async () => ({ generations: state.generations.records }));
 
   app.post('/__test/revoke-refresh-tokens', async () => ({
     ok: true,

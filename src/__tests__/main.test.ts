@@ -61,6 +61,7 @@ describe('initializeDependencies', () => {
       'Token(AuthenticationRepository)',
       'Token(GenerateStyleService)',
       'Token(GenerateStyleRepository)',
+      'Token(EditorDraftStore)',
       'Token(ImageService)',
       'Token(FeedbackApiService)',
       'Token(MyLibraryApiService)',

@@ -20,6 +20,7 @@ const builtInTexts = {
   back_to_home: 'Back to Home',
   bad_lighting: 'Bad Lighting, Obstructions, Extreme Pose, Side/Angled Face',
   bad_photo: 'Bad Photos',
+  before: 'Before',
   by_tapping_started: 'By tapping the "Get Started" button, you agree to our ',
   camera: 'Camera',
   camera_denied: 'Camera access denied',
@@ -30,12 +31,24 @@ const builtInTexts = {
   close: 'Close',
   close_up_selfies: 'Close-up selfies, one and same person, variety of expression and face angles.',
   coming_soon: 'Coming soon',
+  compare_before: 'Compare with the step before',
+  compare_original: 'Compare with the original',
+  continue_editing: 'Continue editing',
   continues: 'Continue',
   delete_account: 'Delete Account',
   detail: 'Detail',
+  discard: 'Discard',
   done: 'Done',
   download: 'Download',
   download_all: 'Download All',
+  draft_missing: 'That edit could not be restored.',
+  draft_offer_body: 'Velto closed while you were editing a photo. Pick up where you left off?',
+  draft_offer_pending: '“{style}” was still being made then; its result may appear in My Library.',
+  draft_offer_title: 'Unfinished edit',
+  draft_restored: 'Your edit is back.',
+  draft_trimmed: 'To fit on this device, your draft no longer keeps the result of {styles}.',
+  editing_steps: 'Editing steps',
+  elapsed_of_typical: '{elapsed} · usually about {typical}',
   expectation_ai_generate1: 'The more you use it, the better it gets',
   expectation_ai_generate2: 'The AI is unpredictable but fun',
   expectation_ai_generate3: "If the output isn't perfect, try different inputs",
@@ -47,6 +60,7 @@ const builtInTexts = {
   for_every: 'for Every Occasion',
   gen_avatar: 'Generating Avatar',
   generate: 'Generate',
+  generation_cancelled: 'Generation cancelled. The result may still appear in My Library.',
   get_start: 'Get Started',
   go_to_setting: 'Settings',
   go_to_settings: 'Go to Settings',
@@ -64,7 +78,11 @@ const builtInTexts = {
   i_noticed_that: 'I noticed that...',
   image_input_guidance: 'Ensure Your Entire Face is Visible',
   image_saved: 'Image saved to your device',
+  keep_editing: 'Keep Editing',
+  leave_editor_body: 'Results you haven’t saved or shared will be lost.',
+  leave_editor_title: 'Discard your edits?',
   let_start: 'Let’s start',
+  longer_than_usual: 'Taking longer than usual...',
   log_out: 'Log out',
   log_out_question: 'Log out?',
   log_out_sentence:
@@ -81,6 +99,7 @@ const builtInTexts = {
   offline: "You're offline",
   no_more: 'No more weird photos like in other AI apps',
   ok: 'OK',
+  original: 'Original',
   open_in_browser: 'Open in Browser',
   permission_limit: 'You’re given Velto access to a select number of photos',
   photo_unreadable: 'This photo can’t be read. Please choose another one.',
@@ -92,10 +111,13 @@ const builtInTexts = {
   remove_photo: 'Remove photo',
   profile: 'Profile',
   rate_us: 'Rate us on Store',
+  redo: 'Redo',
   retake: 'Retake',
   retry: 'Retry',
+  save: 'Save',
   save_image: 'Save Image',
   save_share: 'Save & Share',
+  saving_which: 'Saving the photo on screen: {name}',
   see_all: 'See all',
   select_more_photos: 'Select More Photos',
   server_error: 'Something went wrong',
@@ -115,6 +137,8 @@ const builtInTexts = {
   start_generate5: 'Letting the magic work... Hang tight!',
   studio_pro: 'Studio Pro Looks',
   styled_to_perfect: 'Styled to Perfection',
+  styles_empty: 'No styles for this photo yet.',
+  styles_failed: 'The styles could not be loaded.',
   submit: 'Submit',
   take_few_minutes:
     'This may take a few minutes. Once it’s done, you will get 48 AI-generated avatars. Feel free to close the app.',
@@ -123,10 +147,11 @@ const builtInTexts = {
   thank_you_feedback: 'Thanks for your Feedback,we’ll contact you soon',
   the_app_store: 'the App Store',
   truly_you: "It's Truly You,",
+  try_again: 'Try Again',
   try_it_now: 'Try it now!',
   turn_selfie: 'Turn Selfie into Extraordinary',
-  try_again: 'Try Again',
   un_happy: 'Unhappy with Your Current Photo?',
+  undo: 'Undo',
   upload: 'Upload',
   upload_your_photos: 'Upload your photos',
   use_photo: 'Use Photo',
@@ -139,9 +164,15 @@ const builtInTexts = {
   what_feature_would_you_like_to_see_next: 'What feature would you like to see next?',
   what_your_primary: 'What is your primary',
   your_library_is_empty: 'Your Library is empty.',
+  your_original: 'your original',
 };
 
 export type TextKey = keyof typeof builtInTexts;
+
+/** The text with each "{name}" in it replaced by `values[name]`; unknown names stay as they are. */
+export function fillText(text: string, values: Readonly<Record<string, string>>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+}
 
 export const englishTexts: Readonly<Record<TextKey, string>> = Object.freeze(builtInTexts);
 

@@ -1,7 +1,9 @@
 /**
  * Files, gallery save and the share sheet. Core code sees only these; adapters live in native/,
  * web/ and memory/ (files named files_*.ts). Paths are plain texts without a "file://" prefix on the
- * web and in memory, file URIs or paths on the device; a directory path never ends in "/".
+ * web and in memory, file URIs or paths on the device; a directory path never ends in "/". The
+ * documents directory outlives the app's process on every platform (on the web, the browser's
+ * site storage keeps it across reloads); the temporary one may not.
  */
 
 /** The app's own storage: scratch and documents directories, base64 reads and writes, downloads. */
@@ -17,8 +19,14 @@ export interface FileStorage {
   writeBase64(path: string, base64: string): Promise<void>;
   /** The file's bytes as standard base64. Rejects when there is no such file. */
   readBase64(path: string): Promise<string>;
+  /** Writes UTF-8 text, replacing the file. */
+  writeText(path: string, text: string): Promise<void>;
+  /** The file's content read as UTF-8 text. Rejects when there is no such file. */
+  readText(path: string): Promise<string>;
   /** Removes the file; a path with no file is left as it is, without an error. */
   deleteFile(path: string): Promise<void>;
+  /** Removes the directory and everything in it; a missing one is left as it is, without an error. */
+  deleteDirectory(path: string): Promise<void>;
   /**
    * Downloads `url` into `path` with a plain request: no base URL, no interceptors, no access
    * token. Rejects on a status outside 2xx, leaving no file behind.

@@ -25,6 +25,7 @@ export const LocalKeys = {
   fcmToken: 'key_fcm_token',
   genPortfolio: 'key_gen_portfolio',
   numberOfRate: 'key_number_of_rate',
+  generationTimes: 'key_generation_times',
 } as const;
 
 /**
@@ -124,6 +125,27 @@ export class LocalService {
 
   getNumberOfRateDialogShown(): number {
     return this.store.getInt(LocalKeys.numberOfRate) ?? 0;
+  }
+
+  /**
+   * How long the last generations took, in milliseconds, oldest first. A stored value that does
+   * not read as a list of numbers counts as none: it only sets expectations.
+   */
+  getGenerationTimes(): readonly number[] {
+    try {
+      const json = this.readJson(LocalKeys.generationTimes);
+      return Array.isArray(json) ? json.filter((ms): ms is number => typeof ms === 'number') : [];
+    } catch {
+      devLog(
+        'the stored generation times are unreadable; they are treated as absent',
+        'LocalService',
+      );
+      return [];
+    }
+  }
+
+  setGenerationTimes(durations: readonly number[]): Promise<void> {
+    return this.store.setString(LocalKeys.generationTimes, JSON.stringify(durations));
   }
 
   /** Parses a stored JSON text; undefined when the key is absent. A broken text throws. */

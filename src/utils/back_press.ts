@@ -4,7 +4,8 @@
  */
 export type BackHandlerFn = () => boolean;
 
-export const BackPriority = { navigator: 0, overlay: 100 } as const;
+/** Overlays answer first, then the page on top (a page that must ask first), then the navigator. */
+export const BackPriority = { navigator: 0, page: 50, overlay: 100 } as const;
 
 export class BackDispatcher {
   private handlers: {

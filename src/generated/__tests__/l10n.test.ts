@@ -2,6 +2,7 @@ import {
   AppLocalizationDelegate,
   canonicalLocaleName,
   englishTexts,
+  fillText,
   parseLocale,
   S,
   textKeys,
@@ -28,10 +29,17 @@ describe('S', () => {
 
   it('has a non-empty text for every key, including a real delete-account warning', async () => {
     const s = await S.load({ languageCode: 'en' });
-    expect(textKeys).toHaveLength(128);
+    expect(textKeys).toHaveLength(154);
     for (const key of textKeys) expect(s[key]).toBe(englishTexts[key]);
     expect(s.warning_delete_acc).toMatch(/delet/i);
     expect(s.warning_delete_acc).toMatch(/cannot be undone/);
+  });
+
+  it('fills in the named parts of a text and leaves unknown ones', () => {
+    expect(fillText(englishTexts.saving_which, { name: 'Anime' })).toBe(
+      'Saving the photo on screen: Anime',
+    );
+    expect(fillText('{a} and {b}', { a: '1' })).toBe('1 and {b}');
   });
 
   it('keeps the last loaded instance as current and names its locale', async () => {

@@ -81,7 +81,7 @@ describe('web file services', () => {
     expect(await files.exists('/documents/bad.jpg')).toBe(false);
   });
 
-  it('saves to the gallery as a download of the exact bytes, whatever the name says', async () => {
+  it('saves to the gallery as a download of the exact bytes, named for the type they are', async () => {
     jest.setSystemTime(new Date(2026, 11, 21, 15, 30, 12));
     const page = fakePage();
     await files.createDirectory('/tmp/downloaded_images');
@@ -89,8 +89,16 @@ describe('web file services', () => {
     await gallery.saveImage('/tmp/downloaded_images/tempSavingFile.png', 'Velto');
     await page.settled();
     expect(page.downloads).toEqual([
-      { name: 'Velto-2026-12-21-153012.png', type: 'image/jpeg', bytes: JPEG },
+      { name: 'Velto-2026-12-21-153012.jpg', type: 'image/jpeg', bytes: JPEG },
     ]);
+  });
+
+  it('keeps the name of a file already named for people, with the extension of its bytes', async () => {
+    const page = fakePage();
+    await files.writeBase64('/tmp/Velto-Anime-2026-12-21-153012.png', toBase64(JPEG));
+    await gallery.saveImage('/tmp/Velto-Anime-2026-12-21-153012.png', 'Velto');
+    await page.settled();
+    expect(page.downloads.map((d) => d.name)).toEqual(['Velto-Anime-2026-12-21-153012.jpg']);
   });
 
   it.each([
@@ -139,8 +147,11 @@ describe('web file services', () => {
     const page = fakePage();
     Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });
     await shareSheet.shareFile('/tmp/share.png');
+    await files.writeBase64('/tmp/tempSavingFile.png', toBase64(JPEG));
+    await shareSheet.shareFile('/tmp/tempSavingFile.png');
     await page.settled();
-    expect(page.downloads.map((d) => d.bytes)).toEqual([PNG]);
+    expect(page.downloads.map((d) => d.bytes)).toEqual([PNG, JPEG]);
+    expect(page.downloads.map((d) => d.name)).toEqual(['share.png', 'tempSavingFile.jpg']);
   });
 
   it('takes a closed share sheet as an answer, not a failure', async () => {

@@ -83,6 +83,27 @@ export class MemoryFileStorage implements FileStorage {
     return bytesToBase64(bytes);
   }
 
+  async writeText(path: string, text: string): Promise<void> {
+    this.check('writeText');
+    this.requireParent(path);
+    this.files.set(path, new TextEncoder().encode(text));
+  }
+
+  async readText(path: string): Promise<string> {
+    this.check('readText');
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`No such file: ${path}`);
+    return new TextDecoder().decode(bytes);
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    this.check('deleteDirectory');
+    const inside = (entry: string) => entry === path || entry.startsWith(`${path}/`);
+    for (const file of [...this.files.keys()]) if (inside(file)) this.files.delete(file);
+    for (const directory of [...this.directories])
+      if (inside(directory)) this.directories.delete(directory);
+  }
+
   async deleteFile(path: string): Promise<void> {
     this.check('deleteFile');
     this.deletes.push(path);

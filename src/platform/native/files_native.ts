@@ -36,6 +36,16 @@ export const nativeFileStorage = {
   async readBase64(path: string) {
     return new File(path).base64();
   },
+  async writeText(path: string, text: string) {
+    new File(path).write(text);
+  },
+  async readText(path: string) {
+    return new File(path).text();
+  },
+  async deleteDirectory(path: string) {
+    const directory = new Directory(path);
+    if (directory.exists) directory.delete();
+  },
   async deleteFile(path: string) {
     const file = new File(path);
     // The library throws for a missing file; removing nothing is not a failure here.
@@ -69,9 +79,19 @@ export const nativeGallerySaver = {
   },
 } satisfies GallerySaver;
 
+const MIME_TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
 export const nativeShareSheet = {
   async shareFile(path: string) {
-    await shareAsync(path, { mimeType: 'image/*' });
+    // The receiving app is told the file's own type, which its name carries.
+    const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+    await shareAsync(path, { mimeType: MIME_TYPES[extension] ?? 'image/*' });
   },
 } satisfies ShareSheet;
 

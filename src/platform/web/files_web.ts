@@ -7,6 +7,7 @@ import {
   NotAnImageFileError,
   type ShareSheet,
 } from '../files';
+import { indexedDbFiles, type PersistentFiles } from './persistent_files';
 
 /**
  * One file: its bytes, or the base64 text it was written as. A photo goes in and out as text (the
@@ -19,11 +20,13 @@ interface StoredFile {
 }
 
 /**
- * The browser has no file system of its own for the app: files live in memory for the life of the
- * tab, which is what scratch files need. The gallery is the browser's download folder.
+ * Scratch files live in memory for the life of the tab, which is what they need. The documents
+ * directory is kept in the browser's site storage (IndexedDB), so what the app keeps there survives
+ * a reload, as it would survive a restart on the device. The gallery is the browser's download folder.
  */
 const files = new Map<string, StoredFile>();
 const directories = new Set<string>();
+const persistent = indexedDbFiles();
 
 const TEMP_DIR = '/tmp';
 const DOCUMENTS_DIR = '/documents';
@@ -32,35 +35,73 @@ function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
+const isInside = (path: string, directory: string) =>
+  path === directory || path.startsWith(`${directory}/`);
+
+/** The store that keeps this path, or null for the tab's memory. */
+function keeperOf(path: string): PersistentFiles | null {
+  return persistent && isInside(path, DOCUMENTS_DIR) ? persistent : null;
+}
+
 function requireStored(path: string): StoredFile {
   const file = files.get(path);
   if (!file) throw new Error(`No such file: ${path}`);
   return file;
 }
 
-function requireFile(path: string): Uint8Array {
-  const file = requireStored(path);
-  file.bytes ??= base64ToBytes(file.base64 ?? '');
-  return file.bytes;
+/** The file's bytes, decoded from its text once and then kept. */
+async function bytesOf(path: string): Promise<Uint8Array> {
+  const keeper = keeperOf(path);
+  if (!keeper) {
+    const file = requireStored(path);
+    file.bytes ??= base64ToBytes(file.base64 ?? '');
+    return file.bytes;
+  }
+  const stored = await keeper.get(path);
+  if (!stored) throw new Error(`No such file: ${path}`);
+  return 'base64' in stored ? base64ToBytes(stored.base64) : new TextEncoder().encode(stored.text);
 }
 
 function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+const EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/png': '.png',
+  'image/jpeg': '.jpg',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+};
+
+/** The name with the extension of `type` in place of its own (kept when the type is unknown). */
+export function withExtensionOf(name: string, type: string): string {
+  const extension = EXTENSIONS[type];
+  if (!extension) return name;
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}${extension}`;
+}
+
 /**
- * The name a picture saved to the gallery gets in the downloads folder: the album and the local
- * date and time, e.g. "Velto-2026-12-21-153012.png". The scratch file's own name means nothing to
- * the user, and every save of it would share one name.
+ * The name a picture saved to the gallery gets in the downloads folder. A file the app already
+ * named for people ("Velto-Anime-2026-12-21-153012.jpg") keeps its name; a scratch name means
+ * nothing to the user, and every save of it would share one name, so it becomes the album and the
+ * local date and time ("Velto-2026-12-21-153012.png"). Either way the extension is the one of the
+ * bytes' type, when it is known.
  */
-export function galleryDownloadName(album: string, path: string, now: Date = new Date()): string {
+export function galleryDownloadName(
+  album: string,
+  path: string,
+  now: Date = new Date(),
+  type = '',
+): string {
   const name = fileName(path);
+  if (name.startsWith(`${album}-`)) return withExtensionOf(name, type);
   const dot = name.lastIndexOf('.');
   const extension = dot > 0 ? name.slice(dot) : '';
   const two = (n: number) => String(n).padStart(2, '0');
   const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
   const time = `${two(now.getHours())}${two(now.getMinutes())}${two(now.getSeconds())}`;
-  return `${album}-${date}-${time}${extension}`;
+  return withExtensionOf(`${album}-${date}-${time}${extension}`, type);
 }
 
 /** The type of an encoded image from its first bytes, so a browser opens the file correctly. */
@@ -101,7 +142,9 @@ export const webFileStorage = {
     return DOCUMENTS_DIR;
   },
   async exists(path: string) {
-    return files.has(path) || directories.has(path) || path === TEMP_DIR || path === DOCUMENTS_DIR;
+    if (files.has(path) || directories.has(path) || path === TEMP_DIR || path === DOCUMENTS_DIR)
+      return true;
+    return (await keeperOf(path)?.get(path)) !== undefined;
   },
   async createDirectory(path: string) {
     let current = path;
@@ -112,34 +155,66 @@ export const webFileStorage = {
   },
   async writeBase64(path: string, base64: string) {
     if (!isBase64(base64)) throw new Error(`Not base64 text for ${path}`);
-    files.set(path, { base64 });
+    const keeper = keeperOf(path);
+    if (keeper) await keeper.put(path, { base64 });
+    else files.set(path, { base64 });
   },
   async readBase64(path: string) {
-    const file = requireStored(path);
-    return file.base64 ?? bytesToBase64(requireFile(path));
+    const keeper = keeperOf(path);
+    if (!keeper) {
+      const file = requireStored(path);
+      return file.base64 ?? bytesToBase64(await bytesOf(path));
+    }
+    const stored = await keeper.get(path);
+    if (stored && 'base64' in stored) return stored.base64;
+    return bytesToBase64(await bytesOf(path));
+  },
+  async writeText(path: string, text: string) {
+    const keeper = keeperOf(path);
+    if (keeper) await keeper.put(path, { text });
+    else files.set(path, { bytes: new TextEncoder().encode(text) });
+  },
+  async readText(path: string) {
+    const stored = await keeperOf(path)?.get(path);
+    if (stored && 'text' in stored) return stored.text;
+    return new TextDecoder().decode(await bytesOf(path));
   },
   async deleteFile(path: string) {
     files.delete(path);
+    await keeperOf(path)?.delete(path);
+  },
+  async deleteDirectory(path: string) {
+    for (const file of [...files.keys()]) if (isInside(file, path)) files.delete(file);
+    for (const directory of [...directories])
+      if (isInside(directory, path)) directories.delete(directory);
+    if (persistent && (isInside(path, DOCUMENTS_DIR) || isInside(DOCUMENTS_DIR, path)))
+      await persistent.deleteUnder(path);
   },
   async downloadFile(url: string, path: string) {
     // A plain request: no app headers, no cookies, no token.
     const response = await fetch(url, { credentials: 'omit' });
     if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
-    files.set(path, { bytes: new Uint8Array(await response.arrayBuffer()) });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const keeper = keeperOf(path);
+    if (keeper) await keeper.put(path, { base64: bytesToBase64(bytes) });
+    else files.set(path, { bytes });
   },
 } satisfies FileStorage;
 
 export const webGallerySaver = {
   async saveImage(path: string, album: string) {
     if (!hasImageExtension(path)) throw new NotAnImageFileError(path);
-    downloadToComputer(requireFile(path), galleryDownloadName(album, path));
+    const bytes = await bytesOf(path);
+    downloadToComputer(bytes, galleryDownloadName(album, path, new Date(), sniffImageType(bytes)));
   },
 } satisfies GallerySaver;
 
 export const webShareSheet = {
   async shareFile(path: string) {
-    const bytes = requireFile(path);
-    const file = new File([bytes as BlobPart], fileName(path), { type: sniffImageType(bytes) });
+    const bytes = await bytesOf(path);
+    const type = sniffImageType(bytes);
+    const name = withExtensionOf(fileName(path), type);
+    const file = new File([bytes as BlobPart], name, { type });
     const nav = typeof navigator === 'undefined' ? undefined : navigator;
     if (nav?.share && nav.canShare?.({ files: [file] })) {
       try {
@@ -150,7 +225,7 @@ export const webShareSheet = {
       }
       return;
     }
-    downloadToComputer(bytes, fileName(path));
+    downloadToComputer(bytes, name);
   },
 } satisfies ShareSheet;
 

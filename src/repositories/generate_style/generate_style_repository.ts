@@ -3,18 +3,23 @@ import type { GenerateStyleDto } from '@/models/generate_style/generate_style_dt
 import type { GenerateStyleService } from '@/services/generate_style/generate_style_service';
 import { MultipartBody } from '@/services/multipart';
 
-/** Builds the generation forms; the photo goes as base64 text in a text field, never as a file. */
+/**
+ * Builds the generation forms; the photo goes as base64 text in a text field, never as a file.
+ * Aborting `signal` ends the request (its promise rejects); the backend may still finish the job.
+ */
 export interface GenerateStyleRepository {
   generateStyle(
     styleId: string,
     imageBase64: string,
     reward: boolean,
     retry: boolean,
+    signal?: AbortSignal,
   ): Promise<GenerateStyleDto>;
   generateMakeupStyle(
     imageBase64: string,
     styleIds: readonly string[],
     reward: boolean,
+    signal?: AbortSignal,
   ): Promise<GenerateStyleDto>;
 }
 
@@ -34,6 +39,7 @@ export class GenerateStyleRepositoryImpl implements GenerateStyleRepository {
     imageBase64: string,
     reward: boolean,
     retry: boolean,
+    signal?: AbortSignal,
   ): Promise<GenerateStyleDto> {
     return this.service.generateStyle(
       new MultipartBody([
@@ -43,6 +49,7 @@ export class GenerateStyleRepositoryImpl implements GenerateStyleRepository {
         MultipartBody.text('reward', flag(reward)),
         MultipartBody.text('retry', flag(retry)),
       ]),
+      signal,
     );
   }
 
@@ -50,6 +57,7 @@ export class GenerateStyleRepositoryImpl implements GenerateStyleRepository {
     imageBase64: string,
     styleIds: readonly string[],
     reward: boolean,
+    signal?: AbortSignal,
   ): Promise<GenerateStyleDto> {
     // One "style_ids" field per look, in list order; an empty identifier stays an empty field.
     return this.service.generateMakeupStyle(
@@ -58,6 +66,7 @@ export class GenerateStyleRepositoryImpl implements GenerateStyleRepository {
         ...styleIds.map((id) => MultipartBody.text('style_ids', id)),
         MultipartBody.text('reward', flag(reward)),
       ]),
+      signal,
     );
   }
 }

@@ -63,4 +63,17 @@ describe('LocalService', () => {
   ])('fails to read %s rather than inventing tokens', (_name, json) => {
     expect(() => fresh({ [LocalKeys.auth]: json }).local.getAuthenticationDto()).toThrow();
   });
+
+  it('keeps the generation times as a list and reads a broken one as none', async () => {
+    const { store, local } = fresh();
+    expect(local.getGenerationTimes()).toEqual([]);
+    await local.setGenerationTimes([12_000, 9_500]);
+    expect(store.getString(LocalKeys.generationTimes)).toBe('[12000,9500]');
+    expect(local.getGenerationTimes()).toEqual([12_000, 9_500]);
+    for (const broken of ['{oops', '{"a":1}', '[1,"x",2]']) {
+      expect(fresh({ [LocalKeys.generationTimes]: broken }).local.getGenerationTimes()).toEqual(
+        broken.startsWith('[') ? [1, 2] : [],
+      );
+    }
+  });
 });

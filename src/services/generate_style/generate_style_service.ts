@@ -9,27 +9,27 @@ import type { MultipartBody } from '../multipart';
 
 /** The two generation requests; each posts a form of text fields and returns the restyled photo. */
 export interface GenerateStyleService {
-  /** One AI style on a photo ("inpaint"). */
-  generateStyle(form: MultipartBody): Promise<GenerateStyleDto>;
+  /** One AI style on a photo ("inpaint"); aborting `signal` ends the request. */
+  generateStyle(form: MultipartBody, signal?: AbortSignal): Promise<GenerateStyleDto>;
   /** A set of make-up looks on a photo ("makeup"). */
-  generateMakeupStyle(form: MultipartBody): Promise<GenerateStyleDto>;
+  generateMakeupStyle(form: MultipartBody, signal?: AbortSignal): Promise<GenerateStyleDto>;
 }
 
 export const GenerateStyleServiceToken = new Token<GenerateStyleService>('GenerateStyleService');
 
 export class GenerateStyleServiceImpl extends BaseApiService implements GenerateStyleService {
-  generateStyle(form: MultipartBody): Promise<GenerateStyleDto> {
-    return this.post('inpaint', form);
+  generateStyle(form: MultipartBody, signal?: AbortSignal): Promise<GenerateStyleDto> {
+    return this.post('inpaint', form, signal);
   }
 
-  generateMakeupStyle(form: MultipartBody): Promise<GenerateStyleDto> {
-    return this.post('makeup', form);
+  generateMakeupStyle(form: MultipartBody, signal?: AbortSignal): Promise<GenerateStyleDto> {
+    return this.post('makeup', form, signal);
   }
 
-  private post(url: string, form: MultipartBody): Promise<GenerateStyleDto> {
+  private post(url: string, form: MultipartBody, signal?: AbortSignal): Promise<GenerateStyleDto> {
     // The body stays data: the token interceptor makes a fresh FormData for every attempt.
     return this.send(
-      { method: 'POST', url, multipart: form },
+      { method: 'POST', url, multipart: form, signal },
       (body) => readBaseData(body, readGenerateStyleDto).data,
     );
   }

@@ -16,6 +16,8 @@ export interface EditorRouteArguments {
   readonly gender: string;
   readonly imageFile: string;
   readonly style: StyleDto;
+  /** Open the editing session kept on the device instead (the other arguments then stand back). */
+  readonly restoreDraft?: boolean;
 }
 
 /** The four arguments of the "Editor" route; a missing one or one of another type fails the page. */
@@ -24,6 +26,7 @@ export const editorRouteArgs: z.ZodMiniType<EditorRouteArguments> = z.object({
   gender: z.string(),
   imageFile: z.string(),
   style: styleRecordSchema,
+  restoreDraft: z.optional(z.boolean()),
 });
 
 /** The editor's arguments for a checked photo; an absent tool means AI styles. */

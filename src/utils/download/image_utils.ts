@@ -2,12 +2,31 @@ import { sl } from '@/base/service_registry';
 import { PlatformServicesToken } from '@/platform';
 import type { FileStorage } from '@/platform/files';
 import type { ImageFile } from '@/services/image/image_service';
+import { imageExtensionOfBase64 } from '@/lib/image_type';
 import { devLog } from '@/lib/logger';
 
 const SCRATCH_DIRECTORY = '/downloaded_images';
 
-/** The one scratch file an image given as base64 text is written to, to be saved or shared. */
+/** The scratch file an image given as base64 text is written to when it has no name of its own. */
 export const TEMP_SAVING_FILE = '/tempSavingFile.png';
+
+/**
+ * A name people can read for an image saved or shared from the editor, with the extension of its
+ * bytes: "Velto-Anime-Sakura-2026-12-21-153012.jpg" (no style: "Velto-2026-12-21-153012.png").
+ */
+export function savedImageName(styleName: string, image: string, now: Date): string {
+  const slug = styleName
+    .normalize('NFKD')
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 40)
+    .replace(/-+$/, '');
+  const two = (n: number) => String(n).padStart(2, '0');
+  const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  const time = `${two(now.getHours())}${two(now.getMinutes())}${two(now.getSeconds())}`;
+  const parts = ['Velto', ...(slug ? [slug] : []), date, time];
+  return `${parts.join('-')}.${imageExtensionOfBase64(image)}`;
+}
 
 export interface ImageUtilsDeps {
   readonly files: FileStorage;
@@ -28,10 +47,17 @@ export const ImageUtils = {
     return directory;
   },
 
-  /** Writes an image exactly as the backend sent it (base64 text of its file) into the one scratch file. */
-  async writeSavingFile(image: string, deps: ImageUtilsDeps = defaultDeps()): Promise<ImageFile> {
+  /**
+   * Writes an image exactly as the backend sent it (base64 text of its file) into the scratch
+   * directory, under `name` (see `savedImageName`) or else into the one scratch file.
+   */
+  async writeSavingFile(
+    image: string,
+    name?: string,
+    deps: ImageUtilsDeps = defaultDeps(),
+  ): Promise<ImageFile> {
     const directory = await ImageUtils.createDirectoryTemp(deps);
-    const path = `${directory}${TEMP_SAVING_FILE}`;
+    const path = name ? `${directory}/${name}` : `${directory}${TEMP_SAVING_FILE}`;
     await deps.files.writeBase64(path, image);
     return { path };
   },

@@ -8,14 +8,14 @@ export interface DownloadImageCubitDeps {
   /** Downloads the URL into the scratch directory; null when no file came. */
   readonly download: (url: string) => Promise<string | null>;
   readonly imageService: () => ImageService;
-  /** Writes an image given as the base64 text of its file into the one scratch file; its path. */
-  readonly writeSavingFile: (image: string) => Promise<string>;
+  /** Writes an image given as the base64 text of its file into a scratch file (named, or the one); its path. */
+  readonly writeSavingFile: (image: string, name?: string) => Promise<string>;
 }
 
 const defaultDeps: DownloadImageCubitDeps = {
   download: (url) => downloadImageWithin(url),
   imageService: () => new ImageServiceImpl(),
-  writeSavingFile: async (image) => (await ImageUtils.writeSavingFile(image)).path,
+  writeSavingFile: async (image, name) => (await ImageUtils.writeSavingFile(image, name)).path,
 };
 
 /**
@@ -72,9 +72,9 @@ export class DownloadImageCubit extends BaseCubit<DownloadImageState> {
    * through the scratch file; whether it got there. The caller shows progress and outcome, so the
    * state stays as it is.
    */
-  async saveEncodedImage(image: string): Promise<boolean> {
+  async saveEncodedImage(image: string, name?: string): Promise<boolean> {
     try {
-      const path = await this.deps.writeSavingFile(image);
+      const path = await this.deps.writeSavingFile(image, name);
       await this.deps.imageService().saveImage({ path });
       return true;
     } catch (error) {
@@ -87,9 +87,9 @@ export class DownloadImageCubit extends BaseCubit<DownloadImageState> {
    * Hands such an image to the share sheet through the scratch file, without waiting for the sheet
    * to close; whether it was handed over.
    */
-  async shareEncodedImage(image: string): Promise<boolean> {
+  async shareEncodedImage(image: string, name?: string): Promise<boolean> {
     try {
-      const path = await this.deps.writeSavingFile(image);
+      const path = await this.deps.writeSavingFile(image, name);
       this.deps
         .imageService()
         .shareImage({ path })

@@ -80,6 +80,20 @@ describe('native file storage (expo-file-system)', () => {
     expect(await nativeFileStorage.readBase64(path)).toBe('AQ==');
   });
 
+  it('writes and reads text, and removes a whole directory', async () => {
+    const docs = await nativeFileStorage.documentsDirectory();
+    const folder = `${docs}/draft_test`;
+    await nativeFileStorage.createDirectory(folder);
+    await nativeFileStorage.writeText(`${folder}/draft.json`, '{"a":"é"}');
+    await nativeFileStorage.writeBase64(`${folder}/original.png`, 'AQ==');
+    expect(await nativeFileStorage.readText(`${folder}/draft.json`)).toBe('{"a":"é"}');
+    await nativeFileStorage.deleteDirectory(folder);
+    expect(await nativeFileStorage.exists(`${folder}/draft.json`)).toBe(false);
+    expect(await nativeFileStorage.exists(folder)).toBe(false);
+    // A directory that is not there is no failure.
+    await nativeFileStorage.deleteDirectory(folder);
+  });
+
   it('deletes a file, and a missing one without an error', async () => {
     const path = `${await nativeFileStorage.temporaryDirectory()}/scratch.png`;
     await nativeFileStorage.writeBase64(path, 'AQ==');
@@ -152,11 +166,15 @@ describe('native gallery save (expo-media-library)', () => {
 });
 
 describe('native share sheet (expo-sharing)', () => {
-  it('offers the file as an image', async () => {
-    await nativeShareSheet.shareFile('file:///cache/velto_result.png');
-    expect(sharing.shareAsync).toHaveBeenCalledWith(
-      'file:///cache/velto_result.png',
-      expect.objectContaining({ mimeType: 'image/*' }),
+  it.each([
+    ['file:///cache/velto_result.png', 'image/png'],
+    ['file:///cache/Velto-Anime-2026-01-02-030405.jpg', 'image/jpeg'],
+    ['file:///cache/velto_result', 'image/*'],
+  ])('offers %s as an image of the type its name carries', async (path, mimeType) => {
+    await nativeShareSheet.shareFile(path);
+    expect(sharing.shareAsync).toHaveBeenLastCalledWith(
+      path,
+      expect.objectContaining({ mimeType }),
     );
   });
 });

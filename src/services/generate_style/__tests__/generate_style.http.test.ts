@@ -77,4 +77,20 @@ describe('generation over HTTP', () => {
     expect(failure).toBeInstanceOf(AppErrorException);
     expect((failure as AppErrorException).errorKey).toBe('style_not_found');
   });
+
+  it('hangs up when the signal is aborted, and the backend sees it go', async () => {
+    backend.state.generations.hold('/inpaint', 1);
+    const abort = new AbortController();
+    const request = repository
+      .generateStyle('anime-sakura-f', photo, false, false, abort.signal)
+      .catch((e: unknown) => e);
+    for (let i = 0; i < 100 && backend.state.generations.heldReplies().length === 0; i += 1)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    abort.abort();
+    expect(await request).toBeInstanceOf(Error);
+    for (let i = 0; i < 100 && backend.state.generations.records[0]?.outcome === 'pending'; i += 1)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(backend.state.generations.records[0].outcome).toBe('aborted');
+    backend.state.generations.release();
+  });
 });

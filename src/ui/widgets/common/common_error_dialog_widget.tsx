@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useScale } from '@/base/ui/scaling';
@@ -12,13 +13,18 @@ export interface CommonErrorDialogWidgetProps {
   readonly onTap: () => void;
 }
 
-/** A dark rounded panel with an optional title, the message and one full-width button. */
-export function CommonErrorDialogWidget(props: CommonErrorDialogWidgetProps) {
+/** The app's dialog: a dark rounded panel with an optional title, the message and its buttons. */
+export function DialogPanel(props: {
+  readonly title?: string;
+  readonly message: string;
+  readonly testID?: string;
+  readonly children: ReactNode;
+}) {
   const { w, h, r } = useScale();
   return (
     <View
       accessibilityRole="alert"
-      testID="error-dialog"
+      testID={props.testID}
       style={{
         alignSelf: 'stretch',
         marginHorizontal: w(16),
@@ -43,8 +49,18 @@ export function CommonErrorDialogWidget(props: CommonErrorDialogWidgetProps) {
         color={AppColors.white}
         textAlign="center"
       />
+      {props.children}
+    </View>
+  );
+}
+
+/** The error dialog: the panel with one full-width button. */
+export function CommonErrorDialogWidget(props: CommonErrorDialogWidgetProps) {
+  const { h } = useScale();
+  return (
+    <DialogPanel title={props.title} message={props.message} testID="error-dialog">
       <View style={{ height: h(24) }} />
       <CommonButton text={props.buttonText} height={44} width="100%" onPress={props.onTap} />
-    </View>
+    </DialogPanel>
   );
 }

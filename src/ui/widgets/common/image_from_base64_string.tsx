@@ -6,17 +6,20 @@ import { useBase64ImageUri } from './base64_image_uri';
 
 /**
  * Draws an encoded image (its base64 text, exactly as the backend sent it) centred at the full
- * available height, cropped to fill. Nothing is cached on disk: these photos exist only in the
- * editor. `label` names it for screen readers; without one it is decorative.
+ * available height, cropped to fill (or, with `fit` "contain", whole inside the space). Nothing is
+ * cached on disk: these photos exist only in the editor. `label` names it for screen readers;
+ * without one it is decorative.
  */
 export function Base64Image({
   image,
   testID,
   label,
+  fit = 'cover',
 }: {
   readonly image: string;
   readonly testID?: string;
   readonly label?: string;
+  readonly fit?: 'cover' | 'contain';
 }) {
   const uri = useBase64ImageUri(image);
   return (
@@ -25,7 +28,7 @@ export function Base64Image({
       {...imageAccessibility(label)}
       source={uri ? { uri } : null}
       style={StyleSheet.absoluteFill}
-      contentFit="cover"
+      contentFit={fit}
       contentPosition="center"
       cachePolicy="none"
       transition={0}
@@ -34,6 +37,11 @@ export function Base64Image({
   );
 }
 
-export function imageFromBase64String(image: string, testID?: string, label?: string) {
-  return <Base64Image image={image} testID={testID} label={label} />;
+export function imageFromBase64String(
+  image: string,
+  testID?: string,
+  label?: string,
+  fit: 'cover' | 'contain' = 'cover',
+) {
+  return <Base64Image image={image} testID={testID} label={label} fit={fit} />;
 }

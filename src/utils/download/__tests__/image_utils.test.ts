@@ -1,6 +1,6 @@
 import { createMemoryFileServices } from '@/platform/memory/files_memory';
 import { sl } from '@/base/service_registry';
-import { downloadImageWithin, ImageUtils } from '../image_utils';
+import { downloadImageWithin, ImageUtils, savedImageName } from '../image_utils';
 
 const URL_OK = 'https://cdn.test/a.png';
 const PNG_BASE64 = 'iVBORw0KGgo=';
@@ -27,6 +27,32 @@ describe('ImageUtils', () => {
     const file = await ImageUtils.downloadImage(URL_OK, deps);
     expect(file.path).toBe('/tmp/velto/downloaded_images/image1700000000123.jpg');
     await expect(files.readBase64(file.path)).resolves.toBe(PNG_BASE64);
+  });
+});
+
+describe('saved image files', () => {
+  const at = new Date(2026, 11, 21, 15, 30, 12);
+
+  it.each([
+    ['a JPEG of a style', 'Anime Sakura', '/9j/4AAQ', 'Velto-Anime-Sakura-2026-12-21-153012.jpg'],
+    ['a PNG with no style', '', 'iVBORw0KGgo=', 'Velto-2026-12-21-153012.png'],
+    [
+      'a WebP with marks in the name',
+      '🔥 Café Noir!',
+      'UklGRiQA',
+      'Velto-Cafe-Noir-2026-12-21-153012.webp',
+    ],
+  ])('names %s for people, with the extension of its bytes', (_, style, image, name) => {
+    expect(savedImageName(style, image, at)).toBe(name);
+  });
+
+  it('writes the bytes under that name, or into the one scratch file without one', async () => {
+    const { files, deps } = setUp();
+    const named = await ImageUtils.writeSavingFile('/9j/4AAQ', 'Velto-A-2026.jpg', deps);
+    expect(named.path).toBe('/tmp/velto/downloaded_images/Velto-A-2026.jpg');
+    const scratch = await ImageUtils.writeSavingFile('/9j/4AAQ', undefined, deps);
+    expect(scratch.path).toBe('/tmp/velto/downloaded_images/tempSavingFile.png');
+    await expect(files.readBase64(named.path)).resolves.toBe('/9j/4AAQ');
   });
 });
 

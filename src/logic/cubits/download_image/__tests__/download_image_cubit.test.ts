@@ -181,12 +181,16 @@ describe('DownloadImageCubit.downloadAll', () => {
 
 describe('DownloadImageCubit with an image given as base64 text', () => {
   const IMAGE = '/9j/4AAQ';
-  const writeSavingFile = jest.fn(async (_image: string) => '/tmp/downloaded_images/saving.png');
+  const writeSavingFile = jest.fn(
+    async (_image: string, _name?: string) => '/tmp/downloaded_images/saving.png',
+  );
 
   it('writes it to the scratch file and saves that, leaving the state alone', async () => {
     const { cubit, service, seen } = setUp({ writeSavingFile });
     await expect(cubit.saveEncodedImage(IMAGE)).resolves.toBe(true);
-    expect(writeSavingFile).toHaveBeenCalledWith(IMAGE);
+    expect(writeSavingFile).toHaveBeenCalledWith(IMAGE, undefined);
+    await cubit.saveEncodedImage(IMAGE, 'Velto-Anime-2026-01-02-030405.jpg');
+    expect(writeSavingFile).toHaveBeenLastCalledWith(IMAGE, 'Velto-Anime-2026-01-02-030405.jpg');
     expect(service.saveImage).toHaveBeenCalledWith({ path: '/tmp/downloaded_images/saving.png' });
     expect(seen).toEqual([]);
   });

@@ -1,19 +1,17 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BasePage } from '@/base/ui/base_page';
-import { oneShotChanged, useCubitListener } from '@/base/ui/hooks';
 import { AppColors } from '@/base/ui/theme';
-import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
 import type { EditorRouteArguments } from '@/ui/navigation/route_params';
 import { EditorCubit } from './cubit/editor_cubit';
-import { EditorPageOneShotEvent } from './cubit/editor_state';
+import { shownImage, shownLabel } from './cubit/editor_view';
+import { useEditorLeaveGuard, useEditorNotices } from './use_editor_guard';
 import { EditorBottomArea } from './widget/editor_bottom_area';
-import { CornerButtons } from './widget/editor_corner_buttons';
-import { GeneratingOverlay, ResultLayer, WorkingPhotoLayer } from './widget/editor_photo_layers';
+import { EditorHistoryRow } from './widget/editor_history_row';
+import { DemoInset, EditorImageLayer, GeneratingOverlay } from './widget/editor_photo_layers';
 import { EditorSaveImageBottomSheet } from './widget/editor_save_image_bottom_sheet';
-import { selectOneShot } from './widget/editor_selectors';
 import { EditorTopBar } from './widget/editor_top_bar';
 
 export interface EditorPageProps {
@@ -24,32 +22,18 @@ export interface EditorPageProps {
   readonly onHome: () => void;
 }
 
-/** The single-photo editor: the photo above, the style strip and action row (or the tool menu) below. */
+/**
+ * The single-photo editor: the controls for what is on screen above the photo, the photo (always
+ * the user's own, whole), the editing steps under it, and the style strip with its action row (or
+ * the tool menu) at the bottom. No control lies over the photo.
+ */
 export function EditorPage(props: EditorPageProps) {
   return (
     <BasePage
       cubitKey={EditorCubit}
       buildPage={(cubit) => <EditorContent cubit={cubit} {...props} />}
-      buildPageListeners={(cubit, child) => (
-        <EditorListeners cubit={cubit}>{child}</EditorListeners>
-      )}
     />
   );
-}
-
-function EditorListeners(props: { readonly cubit: EditorCubit; readonly children: ReactNode }) {
-  const { cubit } = props;
-  useCubitListener(
-    cubit,
-    (state) => {
-      // A transparent layer blocks every touch and the back key while a request runs.
-      if (state.oneShotEvent === EditorPageOneShotEvent.generating) CommonDialogs.showEmptyDialog();
-      else CommonDialogs.closeLoading();
-      cubit.resetOneshotEventState();
-    },
-    oneShotChanged(selectOneShot, EditorPageOneShotEvent.none),
-  );
-  return <>{props.children}</>;
 }
 
 function EditorContent({
@@ -59,15 +43,25 @@ function EditorContent({
   onHome,
 }: EditorPageProps & { readonly cubit: EditorCubit }) {
   useEffect(() => {
-    void cubit.initData(args.style, args.gender, args.imageFile, args.fromEditorFeature);
+    void cubit.initData(args.style, args.gender, args.imageFile, args.fromEditorFeature, {
+      restoreDraft: args.restoreDraft === true,
+    });
     // The arguments are those of the page; it starts once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
 
-  const openSaveSheet = useCallback(
-    (image: string) => void EditorSaveImageBottomSheet.show(image, onHome),
-    [onHome],
-  );
+  const requestLeave = useEditorLeaveGuard(cubit, onClose);
+  useEditorNotices(cubit, args.imageFile !== '', onClose);
+
+  // The sheet keeps exactly what is on screen, and says which image that is. Its "Home" is a
+  // choice made with Save in view, so it does not ask again.
+  const openSaveSheet = useCallback(() => {
+    const { state } = cubit;
+    void EditorSaveImageBottomSheet.show(shownImage(state), onHome, {
+      styleName: shownLabel(state),
+      onSaved: () => cubit.onSaved(),
+    });
+  }, [cubit, onHome]);
 
   return (
     <SafeAreaView
@@ -77,15 +71,16 @@ function EditorContent({
     >
       <EditorTopBar
         cubit={cubit}
-        onClose={onClose}
-        onDone={() => openSaveSheet(cubit.workingPhoto)}
+        onClose={() => requestLeave()}
+        onDone={openSaveSheet}
+        onSave={openSaveSheet}
       />
       <View style={styles.imageArea}>
-        <WorkingPhotoLayer cubit={cubit} />
-        <ResultLayer cubit={cubit} />
-        <CornerButtons cubit={cubit} onSave={openSaveSheet} />
+        <EditorImageLayer cubit={cubit} />
+        <DemoInset cubit={cubit} />
         <GeneratingOverlay cubit={cubit} />
       </View>
+      <EditorHistoryRow cubit={cubit} />
       <EditorBottomArea cubit={cubit} />
     </SafeAreaView>
   );

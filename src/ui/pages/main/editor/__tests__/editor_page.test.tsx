@@ -1,148 +1,109 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 
-import { sl } from '@/base/service_registry';
-import type { GenerateStyleDto } from '@/models/generate_style/generate_style_dto';
-import { PlatformServicesToken } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { NavigationService } from '@/services/navigation/navigation_service';
-import { FakeCatalogue } from '@/test_support/catalogue';
-import { FakeGenerateRepository } from '@/test_support/editor';
 import { countPressables, unlabelledPressables } from '@/test_support/pressable_labels';
-import { fakeStyle, styleList } from '@/test_support/records';
-import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
+import { styleList } from '@/test_support/records';
 import { isOverlayContent } from '@/ui/widgets/common/overlays';
-import { EditorCubit } from '../cubit/editor_cubit';
-import { EditorFeatures } from '@/ui/model_view/editor_features';
-import { EditorPage } from '../editor_page';
+import {
+  button,
+  events,
+  fx,
+  generate,
+  PHOTO,
+  renderEditor,
+  RESULT,
+  setUpEditorPage,
+  startGenerating,
+} from './editor_page_fixture';
 
-const PHOTO = 'iVBORw0KGgoPHOTO';
-const RESULT = 'iVBORw0KGgoRESULT';
+setUpEditorPage();
 
-let platform: MemoryPlatform;
-let navigation: NavigationService;
-let repository: DeferredRepository;
-let catalogue: FakeCatalogue;
-
-/** Replies only when the test says so, so the generating phase can be looked at. */
-class DeferredRepository extends FakeGenerateRepository {
-  private pending: ((reply: GenerateStyleDto) => void)[] = [];
-  override generateStyle(styleId: string, image: string, reward: boolean, retry: boolean) {
-    void super.generateStyle(styleId, image, reward, retry);
-    return new Promise<GenerateStyleDto>((resolve) => this.pending.push(resolve));
-  }
-  reply(imageBase64 = RESULT) {
-    this.pending.shift()!({ imageBase64, imageUrl: '', originalUrl: '' });
-  }
-}
-
-beforeEach(() => {
-  // The demonstration and the generating shimmer loop for ever; their motion is not under test.
-  jest
-    .spyOn(Animated, 'loop')
-    .mockReturnValue({ start: () => {}, stop: () => {}, reset: () => {} });
-  sl.reset();
-  platform = createMemoryPlatform();
-  navigation = new NavigationService();
-  repository = new DeferredRepository();
-  catalogue = new FakeCatalogue();
-  sl.registerSingleton(PlatformServicesToken, platform);
-  sl.registerSingleton(NavigationService, navigation);
-  sl.registerFactory(
-    EditorCubit,
-    () =>
-      new EditorCubit({
-        repository,
-        categoryService: catalogue,
-        notifications: platform.messaging,
-        schedule: () => () => {},
-      }),
-  );
-});
-
-async function renderEditor(args: { beforeAfter?: boolean } = {}) {
-  catalogue.styles = styleList(3, { beforeAfter: args.beforeAfter ?? false });
-  const onClose = jest.fn();
-  const onHome = jest.fn();
-  render(
-    <EditorPage
-      args={{
-        fromEditorFeature: EditorFeatures.aiStyle,
-        gender: 'female',
-        imageFile: PHOTO,
-        style: fakeStyle(),
-      }}
-      onClose={onClose}
-      onHome={onHome}
-    />,
-  );
-  await act(async () => {});
-  return { onClose, onHome };
-}
-
-const events = () => platform.memory.analytics.events.map((e) => e.name);
-const button = (name: string) => screen.getByRole('button', { name });
-
-async function generate() {
-  fireEvent.press(button('Generate'));
-  await act(async () => {});
-  await act(async () => repository.reply());
-}
+const shownImage = () =>
+  (screen.queryByTestId('result-photo') ?? screen.getByTestId('working-photo')).props.source[0]
+    .uri as string;
+const dataUri = (image: string) => `data:image/png;base64,${image}`;
 
 describe('EditorPage generation', () => {
-  it('blocks the screen while generating, then shows the result with Retry, compare and save', async () => {
+  it('shows the user’s photo with the style’s demonstration beside it, Cancel while generating, then the result', async () => {
     await renderEditor();
+    // The user's own photo from the start, and the demonstration in its corner.
+    expect(shownImage()).toBe(dataUri(PHOTO));
     expect(screen.getByTestId('editor-slider')).toBeTruthy();
-    fireEvent.press(button('Generate'));
-    await act(async () => {});
-    expect(CommonDialogs.isLoading).toBe(true);
-    expect(navigation.overlays.top?.barrierColor).toBe('transparent');
+    await startGenerating();
     expect(screen.getByText('Let AI handle it')).toBeTruthy();
+    expect(button('Cancel')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Generate' })).toBeNull();
-    await act(async () => repository.reply());
-    expect(CommonDialogs.isLoading).toBe(false);
-    expect(navigation.overlays.entries).toEqual([]);
+    // The strip does not take taps meanwhile.
+    fireEvent.press(button('Style 1'));
+    expect(fx.repository.calls).toHaveLength(1);
+    await act(async () => fx.repository.reply(RESULT));
     expect(screen.getByTestId('result-photo')).toBeTruthy();
+    expect(shownImage()).toBe(dataUri(RESULT));
+    expect(screen.queryByTestId('editor-slider')).toBeNull();
     expect(button('Retry')).toBeTruthy();
-    expect(screen.getByTestId('compare-button')).toBeTruthy();
+    expect(screen.getByTestId('compare-original')).toBeTruthy();
     expect(screen.getByTestId('save-button')).toBeTruthy();
     expect(events()).toEqual(['screen_view', 'editor_style_generate']);
-    expect(platform.memory.analytics.events[0].parameters).toEqual({
+    expect(fx.platform.memory.analytics.events[0].parameters).toEqual({
       screen_class: 'Editor',
       screen_name: 'editor_style',
     });
   });
 
-  it('never offers the compare button for a before/after style', async () => {
+  it('shows results whole, not cropped', async () => {
+    await renderEditor();
+    await generate();
+    expect(screen.getByTestId('result-photo').props.contentFit).toBe('contain');
+  });
+
+  it('offers compare for a before/after style too', async () => {
     await renderEditor({ beforeAfter: true });
     await generate();
-    expect(screen.queryByTestId('compare-button')).toBeNull();
+    expect(screen.getByTestId('compare-original')).toBeTruthy();
     expect(screen.getByTestId('save-button')).toBeTruthy();
   });
 
-  it('shows the working photo while compare is held and logs the release once', async () => {
+  it('shows the original while compare is held, and keeps it after a quick tap until the next', async () => {
     await renderEditor();
     await generate();
-    const compare = screen.getByTestId('compare-button');
-    fireEvent(compare, 'responderGrant');
+    const now = jest.spyOn(Date, 'now');
+    const compare = screen.getByTestId('compare-original');
+    now.mockReturnValue(1_000);
+    fireEvent(compare, 'pressIn');
     expect(screen.queryByTestId('result-photo')).toBeNull();
-    expect(screen.getByTestId('working-photo')).toBeTruthy();
-    fireEvent(compare, 'responderRelease');
+    expect(shownImage()).toBe(dataUri(PHOTO));
+    now.mockReturnValue(1_600);
+    fireEvent(compare, 'pressOut');
+    fireEvent.press(compare);
     expect(screen.getByTestId('result-photo')).toBeTruthy();
     expect(events().filter((e) => e === 'editor_style_before_after')).toHaveLength(1);
+    // A zero-length tap (no press-in, as the web gives on a quick release) keeps the original up.
+    fireEvent.press(compare);
+    expect(shownImage()).toBe(dataUri(PHOTO));
+    fireEvent.press(compare);
+    expect(shownImage()).toBe(dataUri(RESULT));
+    now.mockRestore();
+  });
+
+  it('opens the save sheet on a tap of no length at all', async () => {
+    await renderEditor();
+    await generate();
+    fireEvent.press(screen.getByTestId('save-button'));
+    const sheet = fx.navigation.overlays.top?.content;
+    expect(isOverlayContent(sheet) && sheet.kind).toBe('bottomSheet');
+    expect(events().filter((e) => e === 'editor_style_save')).toHaveLength(1);
   });
 
   it('lets a screen reader save the result and switch to the original and back', async () => {
     await renderEditor();
     await generate();
     const activate = { nativeEvent: { actionName: 'activate' } };
-    fireEvent(screen.getByTestId('compare-button'), 'accessibilityAction', activate);
+    fireEvent(screen.getByTestId('compare-original'), 'accessibilityAction', activate);
     expect(screen.getByTestId('working-photo')).toBeTruthy();
-    fireEvent(screen.getByTestId('compare-button'), 'accessibilityAction', activate);
+    fireEvent(screen.getByTestId('compare-original'), 'accessibilityAction', activate);
     expect(screen.getByTestId('result-photo')).toBeTruthy();
 
     fireEvent(screen.getByTestId('save-button'), 'accessibilityAction', activate);
-    const sheet = navigation.overlays.top?.content;
+    const sheet = fx.navigation.overlays.top?.content;
     expect(isOverlayContent(sheet) && sheet.kind).toBe('bottomSheet');
     expect(events().filter((e) => e === 'editor_style_save')).toHaveLength(1);
   });
@@ -150,32 +111,33 @@ describe('EditorPage generation', () => {
   it('applies only while the tick is white, logging every press', async () => {
     await renderEditor();
     fireEvent.press(screen.getByTestId('apply-button'));
-    expect(repository.calls).toHaveLength(0);
+    expect(fx.repository.calls).toHaveLength(0);
     await generate();
     fireEvent.press(screen.getByTestId('apply-button'));
     fireEvent.press(screen.getByTestId('apply-button'));
-    fireEvent.press(screen.getByRole('button', { name: 'Style 1' }));
+    fireEvent.press(button('Style 1'));
     fireEvent.press(button('Generate'));
     await act(async () => {});
-    expect(repository.calls.map((c) => c.image)).toEqual([PHOTO, RESULT]);
+    expect(fx.repository.calls.map((c) => c.image)).toEqual([PHOTO, RESULT]);
     expect(events().filter((e) => e === 'editor_style_apply')).toHaveLength(3);
   });
 });
 
 describe('EditorPage main menu', () => {
-  it('hides compare and save, and "Done" opens the save sheet with the working photo', async () => {
+  it('hides compare and save, and "Done" opens the save sheet with the photo on screen', async () => {
     await renderEditor();
     await generate();
     fireEvent.press(button('Close'));
     expect(screen.queryByTestId('save-button')).toBeNull();
-    expect(screen.queryByTestId('compare-button')).toBeNull();
+    expect(screen.queryByTestId('compare-original')).toBeNull();
     fireEvent.press(button('Done'));
-    const sheet = navigation.overlays.top?.content;
+    const sheet = fx.navigation.overlays.top?.content;
     expect(isOverlayContent(sheet) && sheet.kind).toBe('bottomSheet');
     render(<>{isOverlayContent(sheet) && sheet.render(() => {})}</>);
     expect(screen.getByTestId('save-sheet-image').props.source).toMatchObject([
       { uri: `data:image/png;base64,${PHOTO}` },
     ]);
+    expect(screen.getByText('Saving the photo on screen: your original')).toBeTruthy();
     expect(events()).toEqual(expect.arrayContaining(['editor_style_close', 'editor_main_done']));
   });
 
@@ -184,7 +146,7 @@ describe('EditorPage main menu', () => {
     fireEvent.press(button('Close'));
     expect(screen.getByText('Coming soon')).toBeTruthy();
     fireEvent.press(button('Make up'));
-    expect(catalogue.requests).toHaveLength(1);
+    expect(fx.catalogue.requests).toHaveLength(1);
     expect(button('AI Styles')).toBeTruthy();
     fireEvent.press(button('Back'));
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -205,9 +167,10 @@ describe('EditorPage main menu', () => {
 });
 
 describe('EditorPage accessibility', () => {
-  it('names every control of the strip, the result and the tool menu', async () => {
+  it('names every control of the strip, the result, the steps and the tool menu', async () => {
     await renderEditor();
     await generate();
+    fireEvent.press(screen.getByTestId('apply-button'));
     expect(countPressables(screen.root)).toBeGreaterThan(5);
     expect(unlabelledPressables(screen.root)).toEqual([]);
     fireEvent.press(button('Close'));
@@ -221,8 +184,7 @@ describe('EditorPage loading texts', () => {
 
   it('shows the tips in order every 5 seconds and "Almost done..." after 20', async () => {
     await renderEditor();
-    fireEvent.press(button('Generate'));
-    await act(async () => {});
+    await startGenerating();
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.getByText('The more you use it, the better it gets')).toBeTruthy();
     act(() => jest.advanceTimersByTime(5000));
@@ -230,31 +192,45 @@ describe('EditorPage loading texts', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.getByText("If the output isn't perfect, try different inputs")).toBeTruthy();
     expect(screen.getByText('Let AI handle it')).toBeTruthy();
+    expect(screen.getByTestId('generation-progress').props.children).toBe('0:15');
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.getByText('Almost done...')).toBeTruthy();
-    await act(async () => repository.reply());
+    await act(async () => fx.repository.reply());
+  });
+
+  it('follows the typical time once one was timed, and says when it takes longer', async () => {
+    await renderEditor();
+    await startGenerating();
+    act(() => jest.advanceTimersByTime(10_000));
+    await act(async () => fx.repository.reply());
+    fireEvent.press(button('Retry'));
+    await act(async () => {});
+    // One generation took 10 s: tips every 3 s, "Almost done..." at 8 s, "longer" from 15 s.
+    expect(screen.getByTestId('generation-progress').props.children).toBe(
+      '0:00 · usually about 0:10',
+    );
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByText('The more you use it, the better it gets')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('Almost done...')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(7000));
+    expect(screen.getByText('Taking longer than usual...')).toBeTruthy();
+    await act(async () => fx.repository.reply());
   });
 });
 
 describe('EditorPage with no styles', () => {
-  it('shows an empty editor without failing', async () => {
-    catalogue.styles = { styles: [], categoriesDetail: [] };
-    render(
-      <EditorPage
-        args={{
-          fromEditorFeature: EditorFeatures.aiStyle,
-          gender: 'female',
-          imageFile: PHOTO,
-          style: fakeStyle(),
-        }}
-        onClose={() => {}}
-        onHome={() => {}}
-      />,
-    );
-    await act(async () => {});
+  it.each([
+    ['an empty list', { styles: [], categoriesDetail: [] }],
+    ['a failed list', new Error('offline')],
+  ])('keeps the photo in view after %s and offers Try Again in place', async (_, list) => {
+    await renderEditor({ list });
     expect(screen.getByTestId('editor-page')).toBeTruthy();
-    expect(screen.queryByTestId('working-photo')).toBeNull();
+    expect(shownImage()).toBe(dataUri(PHOTO));
     expect(screen.queryByTestId('editor-slider')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Generate' })).toBeNull();
+    fx.catalogue.styles = styleList(2);
+    await act(async () => fireEvent.press(button('Try Again')));
+    expect(button('Generate')).toBeTruthy();
   });
 });

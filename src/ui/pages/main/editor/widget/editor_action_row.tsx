@@ -18,7 +18,10 @@ import {
   selectSelected,
 } from './editor_selectors';
 
-/** Close, generate or retry, and apply, under the style strip. */
+/**
+ * Close, generate or retry, and apply, under the style strip. While a style generates the middle
+ * is Cancel, and Close cancels too; the strip above is covered, this row is not.
+ */
 export function EditorActionRow({ cubit }: { readonly cubit: EditorCubit }) {
   const s = useS();
   const { w } = useScale();
@@ -26,9 +29,27 @@ export function EditorActionRow({ cubit }: { readonly cubit: EditorCubit }) {
   const generating = useCubitSelector(cubit, selectGenerating);
   const feature = useCubitSelector(cubit, selectFeature);
   const hasStyles = useCubitSelector(cubit, selectHasStyles);
-  const applicable = canApply(selected);
+  const applicable = canApply(selected) && !generating;
   const showMiddle = !generating && feature !== EditorFeatures.makeUp && hasStyles;
   const retry = selected.didGenerate;
+  const middle = generating ? (
+    <MiddleButton text={s.cancel} outlined onPress={() => cubit.onCancelGenerate()} />
+  ) : showMiddle ? (
+    <MiddleButton
+      text={retry ? s.retry : s.generate}
+      onPress={() => {
+        if (retry) {
+          logEditorEvent(EditorEvents.retry);
+          void cubit.onRetry();
+        } else {
+          logEditorEvent(EditorEvents.generate);
+          void cubit.onGenerate();
+        }
+      }}
+    />
+  ) : (
+    <View />
+  );
   return (
     <View style={[styles.actionRow, { paddingHorizontal: w(16), height: w(56) }]}>
       <Pressable
@@ -38,45 +59,13 @@ export function EditorActionRow({ cubit }: { readonly cubit: EditorCubit }) {
         style={touchArea(w(26))}
         onPress={() => {
           logEditorEvent(EditorEvents.close);
-          cubit.onBottomCloseButtonPress();
+          if (cubit.state.isGenerating) cubit.onCancelGenerate();
+          else cubit.onBottomCloseButtonPress();
         }}
       >
         <AppIcon name="close" size={w(26)} color={AppColors.white} />
       </Pressable>
-      {showMiddle ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={retry ? s.retry : s.generate}
-          // The pill as drawn, in a touch area 44 points tall (48 dp on Android).
-          hitSlop={nativeHitSlop(MIN_TOUCH)}
-          style={{ paddingVertical: touchPadding(w(40)), marginVertical: -touchPadding(w(40)) }}
-          onPress={() => {
-            if (retry) {
-              logEditorEvent(EditorEvents.retry);
-              void cubit.onRetry();
-            } else {
-              logEditorEvent(EditorEvents.generate);
-              void cubit.onGenerate();
-            }
-          }}
-        >
-          <View
-            style={[
-              styles.generateButton,
-              { paddingHorizontal: w(28), height: w(40), borderRadius: w(20) },
-            ]}
-          >
-            <CommonText
-              text={retry ? s.retry : s.generate}
-              variant={Variant.h8}
-              fontStyle={FontStyle.semiBold}
-              color={AppColors.black}
-            />
-          </View>
-        </Pressable>
-      ) : (
-        <View />
-      )}
+      {middle}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Apply"
@@ -95,7 +84,41 @@ export function EditorActionRow({ cubit }: { readonly cubit: EditorCubit }) {
   );
 }
 
+function MiddleButton(props: {
+  readonly text: string;
+  readonly outlined?: boolean;
+  readonly onPress: () => void;
+}) {
+  const { w } = useScale();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      // The pill as drawn, in a touch area 44 points tall (48 dp on Android).
+      hitSlop={nativeHitSlop(MIN_TOUCH)}
+      style={{ paddingVertical: touchPadding(w(40)), marginVertical: -touchPadding(w(40)) }}
+      onPress={props.onPress}
+    >
+      <View
+        style={[
+          styles.generateButton,
+          props.outlined && styles.outlined,
+          { paddingHorizontal: w(28), height: w(40), borderRadius: w(20) },
+        ]}
+      >
+        <CommonText
+          text={props.text}
+          variant={Variant.h8}
+          fontStyle={FontStyle.semiBold}
+          color={props.outlined ? AppColors.white : AppColors.black}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  outlined: { backgroundColor: 'transparent', borderWidth: 1.5, borderColor: AppColors.white },
   actionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   generateButton: {
     backgroundColor: AppColors.accent,

@@ -5,9 +5,10 @@ import { touchArea } from '@/base/ui/accessibility';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
-import { S } from '@/generated/l10n';
+import { fillText, S } from '@/generated/l10n';
 import { DownloadImageCubit } from '@/logic/cubits/download_image/download_image_cubit';
 import { AnalyticsService } from '@/services/analytics_service';
+import { savedImageName } from '@/utils/download/image_utils';
 import { imageFromBase64String } from '@/ui/widgets/common/image_from_base64_string';
 import { CommonButton } from '@/ui/widgets/common/common_button';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
@@ -20,22 +21,45 @@ export const SaveSheetEvents = {
   share: 'result_screen_share',
 } as const;
 
-/** Save to the gallery behind the loading dialog; a failure ends silently with the sheet still open. */
-export async function handleSaveImage(download: DownloadImageCubit, image: string): Promise<void> {
+/**
+ * Save to the gallery behind the loading dialog; a failure ends silently with the sheet still
+ * open. Whether it was saved.
+ */
+export async function handleSaveImage(
+  download: DownloadImageCubit,
+  image: string,
+  name?: string,
+): Promise<boolean> {
   CommonDialogs.showLoadingDialog();
-  const saved = await download.saveEncodedImage(image);
+  const saved = await download.saveEncodedImage(image, name);
   CommonDialogs.closeLoading();
   if (saved) navigationService().toasts.show(S.current.image_saved, { position: 'center' });
+  return saved;
 }
 
-/** Hands the file to the share sheet without waiting for it to close. */
-export async function handleShareImage(download: DownloadImageCubit, image: string): Promise<void> {
+/** Hands the file to the share sheet without waiting for it to close; whether it was handed over. */
+export async function handleShareImage(
+  download: DownloadImageCubit,
+  image: string,
+  name?: string,
+): Promise<boolean> {
   CommonDialogs.showLoadingDialog();
-  await download.shareEncodedImage(image);
+  const shared = await download.shareEncodedImage(image, name);
   CommonDialogs.closeLoading();
+  return shared;
 }
 
-export interface SaveSheetProps {
+/** Which image the sheet keeps, and what to tell when it was kept. */
+export interface SaveSheetSubject {
+  /** The style the image shows, empty for the original photo: named on the sheet and in the file. */
+  readonly styleName?: string;
+  /** The image reached the gallery or the share sheet. */
+  readonly onSaved?: () => void;
+}
+
+const SAVE_PREVIEW = 'Your image';
+
+export interface SaveSheetProps extends SaveSheetSubject {
   /** Base64 text of the image file. */
   readonly image: string;
   readonly onClose: () => void;
@@ -65,13 +89,17 @@ function SheetButton(props: {
   );
 }
 
-const SAVE_PREVIEW = 'Your image';
-
-export function SaveImageSheetContent({ image, onClose, onHome }: SaveSheetProps) {
+export function SaveImageSheetContent(props: SaveSheetProps) {
+  const { image, onClose, onHome, styleName = '', onSaved } = props;
   const s = useS();
   const { w } = useScale();
   const [download] = useState(() => new DownloadImageCubit());
   useEffect(() => () => download.close(), [download]);
+  // Named when the sheet opens, so saving and sharing it hand over the same file.
+  const [fileName] = useState(() => savedImageName(styleName, image, new Date()));
+  const keep = (kept: boolean) => {
+    if (kept) onSaved?.();
+  };
   return (
     <View style={[styles.sheet, { padding: w(16), gap: w(14) }]} testID="save-sheet">
       <View style={styles.header}>
@@ -92,13 +120,19 @@ export function SaveImageSheetContent({ image, onClose, onHome }: SaveSheetProps
           <AppIcon name="close" size={w(24)} color={AppColors.white} />
         </Pressable>
       </View>
+      <CommonText
+        text={fillText(s.saving_which, { name: styleName || s.your_original })}
+        variant={Variant.small}
+        color={AppColors.grey}
+        testID="save-sheet-subject"
+      />
       <View style={[styles.frame, { borderRadius: w(16), width: '78%' }]}>
         {imageFromBase64String(image, 'save-sheet-image', SAVE_PREVIEW)}
       </View>
       <SheetButton
         text={s.save_image}
         accent
-        onPress={() => void handleSaveImage(download, image)}
+        onPress={() => void handleSaveImage(download, image, fileName).then(keep)}
       />
       <View style={[styles.row, { gap: w(12) }]}>
         <SheetButton
@@ -112,7 +146,7 @@ export function SaveImageSheetContent({ image, onClose, onHome }: SaveSheetProps
           text={s.sharing}
           onPress={() => {
             void AnalyticsService.sendAnalyticsEventNoParam(SaveSheetEvents.share);
-            void handleShareImage(download, image);
+            void handleShareImage(download, image, fileName).then(keep);
           }}
         />
       </View>
@@ -122,11 +156,10 @@ export function SaveImageSheetContent({ image, onClose, onHome }: SaveSheetProps
 
 export const EditorSaveImageBottomSheet = {
   /** Opens the sheet for the image (base64 text of its file); settles when the sheet closes. */
-  async show(image: string, onHome: () => void): Promise<void> {
-    const handle = showAppBottomSheet<void>(
-      (close) => <SaveImageSheetContent image={image} onClose={() => close()} onHome={onHome} />,
-      { label: S.current.save_share },
-    );
+  async show(image: string, onHome: () => void, subject: SaveSheetSubject = {}): Promise<void> {
+    const handle = showAppBottomSheet<void>((close) => (
+      <SaveImageSheetContent image={image} onClose={() => close()} onHome={onHome} {...subject} />
+    ));
     await handle.result;
   },
 };

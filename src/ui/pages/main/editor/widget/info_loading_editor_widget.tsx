@@ -32,10 +32,15 @@ export function startTextKey(random: () => number): TextKey {
 }
 
 /**
- * The message bar over the generating animation: a random start text, then every 5 seconds the
- * next tip, in order from the first, wrapping around.
+ * The message bar over the generating animation: a random start text, then every `intervalMs`
+ * (5 seconds unless the typical time says otherwise) the next tip, in order from the first,
+ * wrapping around.
  */
-export function InfoLoadingEditorWidget(props: { readonly random?: () => number }) {
+export function InfoLoadingEditorWidget(props: {
+  readonly random?: () => number;
+  readonly intervalMs?: number;
+}) {
+  const intervalMs = props.intervalMs ?? TIP_INTERVAL_MS;
   const s = useS();
   const [key, setKey] = useState<TextKey>(() => startTextKey(props.random ?? Math.random));
   const nextTip = useRef(0);
@@ -43,9 +48,9 @@ export function InfoLoadingEditorWidget(props: { readonly random?: () => number 
     const timer = setInterval(() => {
       setKey(TIP_KEYS[nextTip.current]);
       nextTip.current = (nextTip.current + 1) % TIP_KEYS.length;
-    }, TIP_INTERVAL_MS);
+    }, intervalMs);
     return () => clearInterval(timer);
-  }, []);
+  }, [intervalMs]);
   return (
     <View style={styles.bar} accessibilityLiveRegion="polite">
       <Svg width={18} height={18} viewBox="0 0 24 24">

@@ -1,25 +1,28 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { decorative } from '@/base/ui/accessibility';
 import { AppColors } from '@/base/ui/theme';
 import { useS } from '@/base/ui/localization';
+import type { ProgressPhase } from '../cubit/generation_progress';
 
-export const ALMOST_DONE_AFTER_MS = 20_000;
-
-/** The line under the dimmed bottom area while a request runs; says "Almost done..." after 20 s. */
-export function LoadingGenerateWidget() {
+/**
+ * The line under the dimmed strip while a request runs: "Let AI handle it", then "Almost done..."
+ * past four fifths of the typical time (20 s before any was timed here), and a word when it takes
+ * longer than usual.
+ */
+export function LoadingGenerateWidget(props: { readonly phase: ProgressPhase }) {
   const s = useS();
-  const [almostDone, setAlmostDone] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setAlmostDone(true), ALMOST_DONE_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const text =
+    props.phase === 'working'
+      ? s.ai_handle
+      : props.phase === 'almostDone'
+        ? s.almost_done
+        : s.longer_than_usual;
   return (
     <View style={styles.row} accessibilityLiveRegion="polite">
       {/* The line beside it says what is happening. */}
       <ActivityIndicator size="small" color={AppColors.white} {...decorative} />
-      <Text style={styles.text}>{almostDone ? s.almost_done : s.ai_handle}</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }

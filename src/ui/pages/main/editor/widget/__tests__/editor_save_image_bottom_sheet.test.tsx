@@ -12,7 +12,8 @@ import {
 } from '../editor_save_image_bottom_sheet';
 
 const JPEG = '/9j/4AAQSkZJRgABAQ==';
-const TEMP_FILE = '/tmp/velto/downloaded_images/tempSavingFile.png';
+/** Named for people when the sheet opens, with the extension of the JPEG bytes. */
+const SAVED_FILE = /^\/tmp\/velto\/downloaded_images\/Velto-Anime-\d{4}-\d{2}-\d{2}-\d{6}\.jpg$/;
 
 let platform: MemoryPlatform;
 let navigation: NavigationService;
@@ -28,29 +29,42 @@ beforeEach(() => {
 
 afterEach(() => navigation.toasts.cancel());
 
-function renderSheet(onHome = jest.fn(), onClose = jest.fn()) {
-  render(<SaveImageSheetContent image={JPEG} onClose={onClose} onHome={onHome} />);
-  return { onHome, onClose };
+function renderSheet(onHome = jest.fn(), onClose = jest.fn(), onSaved = jest.fn()) {
+  render(
+    <SaveImageSheetContent
+      image={JPEG}
+      onClose={onClose}
+      onHome={onHome}
+      styleName="Anime"
+      onSaved={onSaved}
+    />,
+  );
+  return { onHome, onClose, onSaved };
 }
 
 const eventNames = () => platform.memory.analytics.events.map((e) => e.name);
 
 describe('EditorSaveImageBottomSheet', () => {
-  it('writes the bytes unchanged into "tempSavingFile.png" and saves them to the "Velto" album, each time', async () => {
-    renderSheet();
+  it('writes the bytes unchanged into a file named for people and saves them to the "Velto" album, each time', async () => {
+    const { onSaved } = renderSheet();
+    expect(screen.getByText('Saving the photo on screen: Anime')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Save Image' }));
     await waitFor(() => expect(platform.memory.gallery.saved).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Save Image' }));
     await waitFor(() => expect(platform.memory.gallery.saved).toHaveLength(2));
+    const [first, second] = platform.memory.files.writes;
+    expect(first.path).toMatch(SAVED_FILE);
     expect(platform.memory.files.writes).toEqual([
-      { path: TEMP_FILE, base64: JPEG },
-      { path: TEMP_FILE, base64: JPEG },
+      { path: first.path, base64: JPEG },
+      { path: first.path, base64: JPEG },
     ]);
+    expect(second.path).toBe(first.path);
     expect(platform.memory.gallery.saved[1]).toEqual({
-      path: TEMP_FILE,
+      path: first.path,
       album: 'Velto',
       base64: JPEG,
     });
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(2));
     await waitFor(() =>
       expect(navigation.toasts.current).toMatchObject({
         message: 'Image saved to your device',
@@ -66,20 +80,23 @@ describe('EditorSaveImageBottomSheet', () => {
     ['the gallery', () => (platform.memory.gallery.failNext = new Error('refused'))],
   ])('ends silently when %s fails, with the loading dialog closed', async (_, fail) => {
     fail();
-    renderSheet();
+    const { onSaved } = renderSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Save Image' }));
     await waitFor(() => expect(CommonDialogs.isLoading).toBe(false));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(navigation.toasts.current).toBeNull();
     expect(navigation.overlays.entries).toEqual([]);
     expect(screen.getByTestId('save-sheet')).toBeTruthy();
+    expect(onSaved).not.toHaveBeenCalled();
   });
 
-  it('shares the scratch file and logs the share', async () => {
+  it('shares the named file and logs the share', async () => {
     renderSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Sharing' }));
     await waitFor(() =>
-      expect(platform.memory.shareSheet.shared).toEqual([{ path: TEMP_FILE, base64: JPEG }]),
+      expect(platform.memory.shareSheet.shared).toEqual([
+        { path: expect.stringMatching(SAVED_FILE), base64: JPEG },
+      ]),
     );
     expect(eventNames()).toContain('result_screen_share');
     expect(CommonDialogs.isLoading).toBe(false);
@@ -93,6 +110,11 @@ describe('EditorSaveImageBottomSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the original photo when no style is on it', () => {
+    render(<SaveImageSheetContent image={JPEG} onClose={() => {}} onHome={() => {}} />);
+    expect(screen.getByText('Saving the photo on screen: your original')).toBeTruthy();
   });
 
   it('opens as a bottom sheet and settles when it is closed', async () => {
