@@ -36,9 +36,23 @@ function filesSize(dist, names) {
 
 // What was tried, and what the profiles show, for a goal this run did not meet.
 const NOTES = {
-  bundle: 'NOTE_BUNDLE',
-  fresh: 'NOTE_FRESH',
-  returning: 'NOTE_RETURNING',
+  bundle:
+    'tried: every page but home and the onboarding in a bundle of its own (the onboarding fetched ' +
+    'during the device login), zod/mini without its locales, compiler and JSON Schema parts; the ' +
+    "profile: what is left is the first screens' own code (registry, start-up, home, about 70 KiB " +
+    'gzip in some 250 small modules) and libraries the blank app lacks: zod core (27), axios (23), ' +
+    'react-native-svg (13), expo-image (11), @noble/hashes (7)',
+  fresh:
+    'tried: independent start-up steps side by side, remote config and system bars beside the ' +
+    'mount, the session started as soon as the registry is filled, the onboarding code loaded ' +
+    "during the login, inlined requires (scripts now finish about when the blank app's do); the " +
+    'profile: registry and session, the device login round trip and the onboarding page with its ' +
+    'video view follow one another, and the login must answer before the first screen is chosen',
+  returning:
+    'tried: the catalogue requests leave when the session is known, before the home page is ' +
+    'built, and within the call (synchronous interceptors); the profile: what is left is building ' +
+    'the home after the replies (navigator, carousel, tab strip, the first sections with their ' +
+    'pictures and placeholders), work the blank app does not have',
 };
 
 browserReady();
