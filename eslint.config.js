@@ -152,4 +152,8 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },
+  {
+    files: ['public/*_worker.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
 ]);
