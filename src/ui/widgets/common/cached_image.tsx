@@ -1,11 +1,11 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { imageAccessibility } from '@/base/ui/accessibility';
 import type { CacheManager } from '@/utils/image_cache/cache_manager';
 import { getCustomCacheManager } from '@/utils/image_cache/custom_cache_manager';
 import { hashPlaceholder } from './hash_placeholder';
+import { PictureView } from './picture_view';
 
 // Addresses resolved this session, so a picture drawn again shows at once.
 const resolved = new Map<string, string>();
@@ -121,17 +121,15 @@ export function CachedImage(props: CachedImageProps) {
         )
       : null;
   return (
-    <Image
+    <PictureView
       testID={props.testID}
-      {...imageAccessibility(props.accessibilityLabel)}
+      accessibilityLabel={props.accessibilityLabel}
       style={props.style}
-      source={current ? { uri: current } : null}
-      placeholder={placeholder?.source ?? null}
-      placeholderContentFit={placeholder?.contentFit}
+      uri={current}
+      placeholder={placeholder}
       accessibilityIgnoresInvertColors={props.accessibilityIgnoresInvertColors}
       contentFit={props.contentFit ?? 'cover'}
-      cachePolicy="memory"
-      transition={props.fadeMs ?? DEFAULT_FADE_MS}
+      fadeMs={props.fadeMs ?? DEFAULT_FADE_MS}
       onError={() => {
         if (current && current !== url) {
           // The cached copy is broken: forget it and go to the network.

@@ -1,5 +1,5 @@
-import React, { createElement, memo, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import React, { createElement, memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { sl } from '@/base/service_registry';
 import type { StyleDto } from '@/models/styles/style_dto';
@@ -9,13 +9,13 @@ import { CommonText, FontStyle, Variant } from '../common/common_text';
 import { useReducedMotion } from '../common/reduced_motion';
 import { CardGradient } from './card_gradient';
 import { InvalidImageWidget } from './invalid_image_widget';
+import { PressScale } from './press_scale';
 import { StylePicture } from './style_picture';
 
 /** How long a card shows its picture before it switches to the style's animation. */
 export const CARD_ANIMATION_DELAY_MS = 1200;
-export const PRESSED_SCALE = 0.95;
+export { PRESSED_SCALE } from './press_feedback';
 export const CARD_NAME_COLOR = '#D4D4D4';
-const PRESS_ANIMATION_MS = 100;
 
 export type CardTextSize = 'small' | 'medium';
 
@@ -25,6 +25,8 @@ export interface CardStyleWidgetProps {
   readonly aspectRatio: number;
   readonly textSize?: CardTextSize;
   readonly onPress: () => void;
+  /** Places the card (its size and margins) in the list that holds it. */
+  readonly placement?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
 
@@ -40,11 +42,11 @@ export const CardStyleWidget = memo(function CardStyleWidget({
   aspectRatio,
   textSize = 'small',
   onPress,
+  placement,
   testID,
 }: CardStyleWidgetProps) {
   const [switched, setAnimation] = useState<AnimationState>('hidden');
   const [pressed, setPressed] = useState(false);
-  const [scale] = useState(() => new Animated.Value(1));
   const reducedMotion = useReducedMotion();
 
   useEffect(() => {
@@ -60,19 +62,6 @@ export const CardStyleWidget = memo(function CardStyleWidget({
   // With reduced motion the picture is the still frame: the card never switches.
   const animation = reducedMotion ? 'hidden' : switched;
 
-  // A card mounts at full size: animating to where it already is would run frames for nothing
-  // on every card a scrolling feed draws.
-  const pressAnimated = useRef(false);
-  useEffect(() => {
-    if (!pressAnimated.current && !pressed) return;
-    pressAnimated.current = true;
-    Animated.timing(scale, {
-      toValue: pressed ? PRESSED_SCALE : 1,
-      duration: PRESS_ANIMATION_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [pressed, scale]);
-
   return (
     <Pressable
       testID={testID}
@@ -82,10 +71,11 @@ export const CardStyleWidget = memo(function CardStyleWidget({
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       onPress={onPress}
-      style={{ aspectRatio }}
+      style={[{ aspectRatio }, placement]}
     >
-      <Animated.View
-        style={[styles.card, { transform: [{ scale }] }]}
+      <PressScale
+        pressed={pressed}
+        style={styles.card}
         testID={testID ? `${testID}-body` : undefined}
       >
         {animation === 'failed' ? (
@@ -115,7 +105,7 @@ export const CardStyleWidget = memo(function CardStyleWidget({
           color={CARD_NAME_COLOR}
           style={styles.name}
         />
-      </Animated.View>
+      </PressScale>
     </Pressable>
   );
 });

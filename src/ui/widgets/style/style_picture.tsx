@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CachedImage } from '../common/cached_image';
 import { InvalidImageWidget } from './invalid_image_widget';
@@ -17,17 +17,16 @@ export interface StylePictureProps {
  */
 export function StylePicture({ url, blurHash, style, testID }: StylePictureProps) {
   return (
-    <View style={[styles.fill, style]}>
-      <CachedImage
-        testID={testID}
-        url={url}
-        blurHash={blurHash}
-        contentFit="cover"
-        fadeMs={0}
-        style={styles.fill}
-        errorWidget={<InvalidImageWidget />}
-      />
-    </View>
+    <CachedImage
+      testID={testID}
+      url={url}
+      blurHash={blurHash}
+      contentFit="cover"
+      fadeMs={0}
+      // The picture's own view fills the area: no wrapper per picture.
+      style={[styles.fill, style as StyleProp<ImageStyle>]}
+      errorWidget={<InvalidImageWidget />}
+    />
   );
 }
 

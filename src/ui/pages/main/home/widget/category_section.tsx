@@ -1,10 +1,11 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { useScale } from '@/base/ui/scaling';
@@ -58,6 +59,12 @@ export const CategorySection = memo(function CategorySection({
     [step, perScreen],
   );
   const shown = Math.min(drawn, styles.length);
+  // One placement object for all cards of the row but the first, so memoised cards stay equal;
+  // the card's aspect ratio gives its height.
+  const placements = useMemo(() => {
+    const width = { width: geometry.cardWidth };
+    return { first: width, next: { ...width, marginLeft: geometry.cardGap } };
+  }, [geometry]);
 
   return (
     <View
@@ -89,8 +96,7 @@ export const CategorySection = memo(function CategorySection({
               key={`${buildId}-${i}`}
               style={style ?? DEFAULT_STYLE}
               testID={`home-card-${index}-${i}`}
-              first={i === 0}
-              geometry={geometry}
+              placement={i === 0 ? placements.first : placements.next}
               onPressStyle={onPressStyle}
             />
           ))}
@@ -103,34 +109,25 @@ export const CategorySection = memo(function CategorySection({
 interface SectionCardProps {
   readonly style: StyleDto;
   readonly testID: string;
-  readonly first: boolean;
-  readonly geometry: FeedGeometry;
+  readonly placement: ViewStyle;
   readonly onPressStyle: (style: StyleDto) => void;
 }
 
 const SectionCard = memo(function SectionCard({
   style,
   testID,
-  first,
-  geometry,
+  placement,
   onPressStyle,
 }: SectionCardProps) {
   const onPress = useCallback(() => onPressStyle(style), [onPressStyle, style]);
   return (
-    <View
-      style={{
-        width: geometry.cardWidth,
-        height: geometry.cardHeight,
-        marginLeft: first ? 0 : geometry.cardGap,
-      }}
-    >
-      <CardStyleWidget
-        testID={testID}
-        style={style}
-        aspectRatio={CARD_ASPECT_RATIO}
-        onPress={onPress}
-      />
-    </View>
+    <CardStyleWidget
+      testID={testID}
+      style={style}
+      aspectRatio={CARD_ASPECT_RATIO}
+      onPress={onPress}
+      placement={placement}
+    />
   );
 });
 

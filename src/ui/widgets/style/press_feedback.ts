@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** How small a pressed card is drawn, and how long the change takes. */
+export const PRESSED_SCALE = 0.95;
+export const PRESS_ANIMATION_MS = 100;
+
+export interface PressScaleProps {
+  readonly pressed: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly children?: ReactNode;
+}
