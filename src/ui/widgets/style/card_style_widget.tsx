@@ -1,5 +1,5 @@
 import React, { createElement, memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { sl } from '@/base/service_registry';
 import type { StyleDto } from '@/models/styles/style_dto';
@@ -8,6 +8,7 @@ import type { NetworkAnimationProps } from '@/platform/network_animation';
 import { CommonText, FontStyle, Variant } from '../common/common_text';
 import { useReducedMotion } from '../common/reduced_motion';
 import { CardGradient } from './card_gradient';
+import { CardPressable } from './card_pressable';
 import { InvalidImageWidget } from './invalid_image_widget';
 import { PressScale } from './press_scale';
 import { StylePicture } from './style_picture';
@@ -63,13 +64,11 @@ export const CardStyleWidget = memo(function CardStyleWidget({
   const animation = reducedMotion ? 'hidden' : switched;
 
   return (
-    <Pressable
+    <CardPressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={style.styleName || 'Style'}
-      accessibilityState={{ selected: pressed }}
-      onPressIn={() => setPressed(true)}
-      onPressOut={() => setPressed(false)}
+      label={style.styleName || 'Style'}
+      pressed={pressed}
+      onPressedChange={setPressed}
       onPress={onPress}
       style={[{ aspectRatio }, placement]}
     >
@@ -106,7 +105,7 @@ export const CardStyleWidget = memo(function CardStyleWidget({
           style={styles.name}
         />
       </PressScale>
-    </Pressable>
+    </CardPressable>
   );
 });
 

@@ -11,3 +11,15 @@ export interface PressScaleProps {
   readonly testID?: string;
   readonly children?: ReactNode;
 }
+
+export interface CardPressableProps {
+  readonly label: string;
+  readonly pressed: boolean;
+  /** A finger (or button) down on the card, and up or cancelled. */
+  readonly onPressedChange: (pressed: boolean) => void;
+  /** A completed tap, click, Enter or Space. */
+  readonly onPress: () => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly children?: ReactNode;
+}
