@@ -86,8 +86,15 @@ function WebNetworkAnimation({ url, style, onLoad, onError, testID }: NetworkAni
     canvas.height = Math.round(size.height * ratio);
     const started = performance.now();
     let frame = 0;
+    let drawn = -1;
     const tick = (now: number) => {
-      drawFrame(canvas, animation, loopFrame(animation, now - started));
+      // Whole frames at the animation's own rate (30 a second for most): a display that draws 60
+      // would repaint every canvas twice per frame, and a feed shows several cards at once.
+      const at = Math.floor(loopFrame(animation, now - started));
+      if (at !== drawn) {
+        drawn = at;
+        drawFrame(canvas, animation, at);
+      }
       frame = requestAnimationFrame(tick);
     };
     // Only animations on screen draw frames; a long feed keeps the rest still.
