@@ -19,7 +19,7 @@ interface CacheEntry {
   readonly validTill: number;
 }
 
-/** How long a change of use order alone waits before the index is written. */
+/** How long a change of use order, or a download, waits before the index is written. */
 export const TOUCH_PERSIST_DELAY_MS = 2000;
 
 // Entries in least-recently-used order: [url, fileId, validTill].
@@ -149,7 +149,9 @@ export class CacheManager {
     this.entries.set(url, { url, fileId, validTill: this.clock.now() + this.config.stalePeriodMs });
     if (previous) await this.removeQuietly(previous.fileId);
     await this.evict();
-    this.persist();
+    // A scroll through new pictures downloads several a second; each write serialises the whole
+    // index, so these are gathered like changes of use order.
+    this.persistSoon();
     const uri = await this.bucket.fileUri(fileId);
     if (!uri) throw new Error('The downloaded picture could not be read back');
     return uri;
@@ -158,11 +160,15 @@ export class CacheManager {
   private touch(entry: CacheEntry): void {
     this.entries.delete(entry.url);
     this.entries.set(entry.url, entry);
-    // Only the use order changed: a scrolling list touches many pictures a second, and each write
-    // serialises the whole index, so these writes are gathered.
+    // Only the use order changed: a scrolling list touches many pictures a second.
+    this.persistSoon();
+  }
+
+  /** Writes the index within TOUCH_PERSIST_DELAY_MS, once for every change until then. */
+  private persistSoon(): void {
     if (this.deferredPersist === null && !this.persistQueued) {
       const timer = setTimeout(() => this.persist(), TOUCH_PERSIST_DELAY_MS);
-      // A pending write of the use order alone must not keep a process alive.
+      // A pending write of the index must not keep a process alive.
       (timer as { unref?: () => void }).unref?.();
       this.deferredPersist = timer;
     }

@@ -112,6 +112,13 @@ describe('CacheManager', () => {
       expect(writes).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(TOUCH_PERSIST_DELAY_MS);
       expect(writes).toHaveBeenCalledTimes(1);
+      // New pictures downloaded in a row are written together too.
+      writes.mockClear();
+      for (let i = 0; i < 5; i++) await cache.getSingleFile(`https://cdn/new-${i}.png`);
+      expect(writes).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(TOUCH_PERSIST_DELAY_MS);
+      expect(writes).toHaveBeenCalledTimes(1);
+      expect(await restart().size()).toBe(7);
       // The use order is kept: b, used last here, outlives a in a cache of one.
       await cache.getSingleFile('https://cdn/b.png');
       await cache.flush();
@@ -122,7 +129,7 @@ describe('CacheManager', () => {
       await again.getSingleFile('https://cdn/c.png');
       expect(await again.getFileFromCache('https://cdn/a.png')).toBeNull();
       expect(await again.getFileFromCache('https://cdn/b.png')).not.toBeNull();
-      expect(await restart().size()).toBe(2);
+      expect(await restart().size()).toBe(7);
     } finally {
       jest.useRealTimers();
     }
