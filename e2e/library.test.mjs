@@ -59,10 +59,15 @@ test('a generated image shows in My Library', { timeout: 240_000 }, async () => 
     await page.getByText('Saved to your gallery').waitFor({ timeout: 15_000 });
     const saved = readFileSync(await (await download).path());
     assert.ok(saved.length > 0, 'the saved file has bytes');
-    if (imageUrl.startsWith('http')) {
-      const original = Buffer.from(await (await fetch(imageUrl)).arrayBuffer());
-      assert.deepEqual(saved, original, 'the saved file holds the library image as served');
-    }
+    // Read as the page reads it: the backend's address, the image cache's entry or an object link.
+    assert.ok(imageUrl, 'the library image has an address');
+    const original = Buffer.from(
+      await page.evaluate(
+        async (url) => Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer())),
+        imageUrl,
+      ),
+    );
+    assert.deepEqual(saved, original, 'the saved file holds the library image as served');
   });
 });
 

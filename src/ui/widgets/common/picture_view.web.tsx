@@ -52,6 +52,8 @@ export function PictureView(props: PictureViewProps) {
     <View
       testID={props.testID}
       {...imageAccessibility(props.accessibilityLabel)}
+      // The view speaks for the picture, so a named one is an image to screen readers.
+      accessibilityRole={props.accessibilityLabel ? 'image' : undefined}
       style={[styles.frame, props.style as StyleProp<ViewStyle>, background]}
     >
       {uri ? (

@@ -60,6 +60,8 @@ describe('PictureView on the web', () => {
 
   it('names the picture for screen readers only when given a name', () => {
     renderPicture({ accessibilityLabel: 'Her C1 Look 1' });
-    expect(screen.getByLabelText('Her C1 Look 1')).toBeTruthy();
+    expect(screen.getByLabelText('Her C1 Look 1').props.accessibilityRole).toBe('image');
+    renderPicture();
+    expect(screen.getByTestId('pic').props.accessibilityRole).toBeUndefined();
   });
 });
