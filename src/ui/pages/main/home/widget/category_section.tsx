@@ -60,9 +60,9 @@ export const CategorySection = memo(function CategorySection({
   );
   const shown = Math.min(drawn, styles.length);
   // One placement object for all cards of the row but the first, so memoised cards stay equal;
-  // the card's aspect ratio gives its height.
+  // the card's aspect ratio gives its height (not stretched to the row's).
   const placements = useMemo(() => {
-    const width = { width: geometry.cardWidth };
+    const width = { width: geometry.cardWidth, alignSelf: 'flex-start' as const };
     return { first: width, next: { ...width, marginLeft: geometry.cardGap } };
   }, [geometry]);
 
