@@ -1,5 +1,4 @@
-// Expo's Metro defaults with three changes: build settings in the cache key, requires inlined, and
-// zod's unused parts left out.
+// Expo's Metro defaults with two changes: build settings in the cache key and requires inlined.
 //
 // Metro's transform cache keeps what babel inlined: the EXPO_PUBLIC_* build settings (backend
 // addresses and the like) and, on the web, the app config. Its key does not include them, so a
@@ -52,22 +51,6 @@ config.transformer.getTransformOptions = async (...args) => {
       ],
     },
   };
-};
-
-// zod's entry modules re-export parts the app never uses: every message locale it ships (about
-// 288 KiB; the app sets none and reads no error message, so zod's built-in "Invalid input" texts
-// stand), its schema compiler (opt-in through "zod/compile") and its JSON Schema conversion.
-// Imported from those entries, they resolve to an empty module.
-const ZOD_ENTRY =
-  /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external|classic[\\/]external)\.c?js$/;
-const ZOD_UNUSED =
-  /^\.\.?\/(locales\/index|(core\/)?(compile|to-json-schema|json-schema-processors|json-schema-generator|json-schema))\.c?js$/;
-const upstream = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (ZOD_UNUSED.test(moduleName) && ZOD_ENTRY.test(context.originModulePath)) {
-    return { type: 'empty' };
-  }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;
