@@ -31,6 +31,16 @@ config.cacheVersion = [config.cacheVersion, `settings-${buildSettingsKey(__dirna
 // A module runs when its import is first used rather than when its importer loads, so code the
 // first screen never touches is not run at start-up. React, React Native, expo and
 // expo-modules-core stay eager: expo's web modules read the globals expo-modules-core installs.
+const nonInlinedRequires = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+  'expo',
+  'expo-modules-core',
+];
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
@@ -39,18 +49,18 @@ config.transformer.getTransformOptions = async (...args) => {
     transform: {
       ...options.transform,
       inlineRequires: true,
-      nonInlinedRequires: [
-        'React',
-        'react',
-        'react/jsx-dev-runtime',
-        'react/jsx-runtime',
-        'react-compiler-runtime',
-        'react-native',
-        'expo',
-        'expo-modules-core',
-      ],
+      nonInlinedRequires,
     },
   };
+};
+
+// Production builds shake the graph (.env.production); the requires are then inlined after the
+// shaking, by Expo's serializer, which takes its exceptions from the graph's transform options
+// rather than from the options above, so they are handed over there too.
+const serializer = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  graph.transformOptions = { ...graph.transformOptions, nonInlinedRequires };
+  return serializer(entryPoint, preModules, graph, options);
 };
 
 module.exports = config;
