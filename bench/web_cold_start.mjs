@@ -38,10 +38,12 @@ function filesSize(dist, names) {
 const NOTES = {
   bundle:
     'tried: every page but home and the onboarding in a bundle of its own (the onboarding fetched ' +
-    'during the device login), zod/mini without its locales, compiler and JSON Schema parts; the ' +
+    'during the device login), the readers on valibot (15 KiB whole) instead of zod/mini (32), ' +
+    "Expo's production tree shaking (it shrinks the blank app too, 194 to 177 KiB, and cannot cut " +
+    'valibot: it keeps what an export list names and every schema that names itself); the ' +
     "profile: what is left is the first screens' own code (registry, start-up, home, about 70 KiB " +
-    'gzip in some 250 small modules) and libraries the blank app lacks: zod core (27), axios (23), ' +
-    'react-native-svg (13), expo-image (11), @noble/hashes (7)',
+    'gzip in some 250 small modules) and libraries the blank app lacks: axios (23), valibot (15), ' +
+    'react-native-svg (10), expo-image (10), @noble/hashes (4)',
   fresh:
     'tried: independent start-up steps side by side, remote config and system bars beside the ' +
     'mount, the session started as soon as the registry is filled, the onboarding code loaded ' +
