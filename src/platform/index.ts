@@ -7,6 +7,7 @@ import type {
   IdentityService,
   InstallationIdService,
   LocalNotifications,
+  MessageSigning,
   PackageInfo,
   PreferenceStoreFactory,
   PushMessaging,
@@ -41,6 +42,7 @@ export interface PlatformServices {
   readonly box: BoxStorage;
   readonly installations: InstallationIdService;
   readonly random: SecureRandom;
+  readonly signing: MessageSigning;
   readonly identity: IdentityService;
   readonly messaging: PushMessaging;
   readonly localNotifications: LocalNotifications;
