@@ -3,6 +3,6 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     // Jest runs CommonJS: `import()` of code loaded on demand becomes a deferred require there.
-    plugins: process.env.NODE_ENV === 'test' ? ['@babel/plugin-transform-dynamic-import'] : [],
+    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };
 };

@@ -4,6 +4,7 @@ import type { AppScreens } from '../pages/app/app_screens';
 import { SplashView } from '../pages/app/splash';
 import { HomePage } from '../pages/main/home/home_page';
 import { MainPage } from '../pages/main/main_page';
+import { CommonDialogs } from '../widgets/common/common_dialogs';
 import { lazyPage, usePreloadWhenIdle } from './lazy_page';
 import { MainNavigator } from './main_navigator';
 import { page, routeTable } from './route_args';
@@ -80,23 +81,26 @@ export const mainRoutes = routeTable(mainRouteParams, {
   }),
 });
 
-// In the order a user is likely to need them: the picker and editor first.
+// In the order a user is likely to need them: the photo guidance, the picker and editor first.
 const mainPagePreloads = [
-  MediaPickerRoute,
-  EditorRoute,
-  CategoriesStylePage,
-  ProfilePage,
-  SaveDetailPage,
-  AboutPage,
-  FeedbackPage,
-  LoginPageRoute,
-  RatingPageRoute,
-  MyLibraryView,
-  DetailImagePage,
-  TipPage,
-  UploadPhotoPage,
-  PortfolioResultPage,
-].map((page) => page.preload);
+  () => CommonDialogs.preload(),
+  ...[
+    MediaPickerRoute,
+    EditorRoute,
+    CategoriesStylePage,
+    ProfilePage,
+    SaveDetailPage,
+    AboutPage,
+    FeedbackPage,
+    LoginPageRoute,
+    RatingPageRoute,
+    MyLibraryView,
+    DetailImagePage,
+    TipPage,
+    UploadPhotoPage,
+    PortfolioResultPage,
+  ].map((page) => page.preload),
+];
 
 function MainScreen() {
   usePreloadWhenIdle(mainPagePreloads);
