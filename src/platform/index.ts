@@ -60,6 +60,8 @@ export interface PlatformServices {
   readonly camera: CameraService;
   readonly photoPicker: SystemPhotoPicker;
   readonly imageCodec: ImageCodec;
+  /** Fetches the photo intake's code ahead of its first use, where it loads on demand (the web). */
+  readonly preloadMedia?: () => Promise<void>;
   readonly connectivity: Connectivity;
   readonly deepLinks: DeepLinks;
   readonly imageCacheStorage: ImageCacheStorage;

@@ -1,4 +1,6 @@
+import { sl } from '@/base/service_registry';
 import { AppScreen } from '@/logic/cubits/app/app_state';
+import { PlatformServicesToken } from '@/platform';
 import { AppPage } from '../pages/app/app_page';
 import type { AppScreens } from '../pages/app/app_screens';
 import { SplashView } from '../pages/app/splash';
@@ -84,8 +86,10 @@ export const mainRoutes = routeTable(mainRouteParams, {
 // In the order a user is likely to need them: the photo guidance, the picker and editor first.
 const mainPagePreloads = [
   () => CommonDialogs.preload(),
+  MediaPickerRoute.preload,
+  // The photo library and codec the picker opens with.
+  async () => sl.get(PlatformServicesToken).preloadMedia?.(),
   ...[
-    MediaPickerRoute,
     EditorRoute,
     CategoriesStylePage,
     ProfilePage,
