@@ -6,6 +6,7 @@ import type { AppScreens } from '../pages/app/app_screens';
 import { SplashView } from '../pages/app/splash';
 import { HomePage } from '../pages/main/home/home_page';
 import { MainPage } from '../pages/main/main_page';
+import { preloadLegalSheet } from '../widgets/about_sheet/build_modal_about';
 import { CommonDialogs } from '../widgets/common/common_dialogs';
 import { lazyPage, usePreloadWhenIdle } from './lazy_page';
 import { MainNavigator } from './main_navigator';
@@ -104,6 +105,8 @@ const mainPagePreloads = [
     UploadPhotoPage,
     PortfolioResultPage,
   ].map((page) => page.preload),
+  // The terms and privacy sheet of the about and login pages.
+  preloadLegalSheet,
 ];
 
 function MainScreen() {
@@ -133,7 +136,7 @@ const SkipScreen = lazyPage(async () => {
   };
 }, SplashView);
 
-const onboardingPreloads = [SkipScreen.preload];
+const onboardingPreloads = [SkipScreen.preload, preloadLegalSheet];
 
 /**
  * What the root page shows for each top-level screen. A screen without an entry shows the
