@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import { CommonButton } from './common_button';
-import { DialogPanel } from './common_error_dialog_widget';
+import { DialogPanel } from './dialog_panel';
 import { showAppDialog } from './overlays';
 
 export interface ChoiceDialogTexts {

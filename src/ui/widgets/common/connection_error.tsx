@@ -1,12 +1,7 @@
-import { View } from 'react-native';
-
 import { useOffline } from '@/base/ui/offline';
 import { useS } from '@/base/ui/localization';
-import { useScale } from '@/base/ui/scaling';
-import { AppColors } from '@/base/ui/theme';
 import type { S } from '@/generated/l10n';
-import { CommonButton } from './common_button';
-import { CommonText, FontStyle, Variant } from './common_text';
+import { DialogButtons, DialogPanel } from './dialog_panel';
 
 /** What a call that got no answer says: offline, or online but the backend did not answer. */
 export function connectionTexts(s: S, offline: boolean) {
@@ -33,53 +28,17 @@ export interface ConnectionErrorDialogProps {
 /** The error dialog of a call that got no answer: its own wording and a way to try again. */
 export function ConnectionErrorDialog(props: ConnectionErrorDialogProps) {
   const s = useS();
-  const { w, h, r } = useScale();
   const { title, message } = useConnectionTexts(props.initialOffline);
   return (
-    <View
-      accessibilityRole="alert"
-      testID="error-dialog"
-      style={{
-        alignSelf: 'stretch',
-        marginHorizontal: w(16),
-        padding: w(20),
-        borderRadius: r(16),
-        backgroundColor: AppColors.panel,
-      }}
-    >
-      <CommonText
-        text={title}
-        variant={Variant.h6}
-        fontStyle={FontStyle.semiBold}
-        color={AppColors.white}
-        textAlign="center"
-        accessibilityRole="header"
-        style={{ marginBottom: h(8) }}
-      />
-      <CommonText
-        text={message}
-        variant={Variant.mediums}
-        color={AppColors.white}
-        textAlign="center"
-      />
-      <View style={{ height: h(24) }} />
+    <DialogPanel title={title} message={message} testID="error-dialog">
       {props.canRetry ? (
-        <>
-          <CommonButton text={s.try_again} height={44} width="100%" onPress={props.onRetry} />
-          <View style={{ height: h(10) }} />
-          <CommonButton
-            text={s.ok}
-            height={44}
-            width="100%"
-            outlined
-            borderColor={AppColors.grey}
-            textColor={AppColors.white}
-            onPress={props.onClose}
-          />
-        </>
+        <DialogButtons
+          main={{ text: s.try_again, onPress: props.onRetry }}
+          other={{ text: s.ok, onPress: props.onClose }}
+        />
       ) : (
-        <CommonButton text={s.ok} height={44} width="100%" onPress={props.onClose} />
+        <DialogButtons main={{ text: s.ok, onPress: props.onClose }} />
       )}
-    </View>
+    </DialogPanel>
   );
 }
