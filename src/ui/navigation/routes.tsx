@@ -1,9 +1,13 @@
+import { sl } from '@/base/service_registry';
 import { AppScreen } from '@/logic/cubits/app/app_state';
+import { PlatformServicesToken } from '@/platform';
 import { AppPage } from '../pages/app/app_page';
 import type { AppScreens } from '../pages/app/app_screens';
 import { SplashView } from '../pages/app/splash';
 import { HomePage } from '../pages/main/home/home_page';
 import { MainPage } from '../pages/main/main_page';
+import { preloadLegalSheet } from '../widgets/about_sheet/build_modal_about';
+import { CommonDialogs } from '../widgets/common/common_dialogs';
 import { lazyPage, usePreloadWhenIdle } from './lazy_page';
 import { MainNavigator } from './main_navigator';
 import { page, routeTable } from './route_args';
@@ -88,23 +92,30 @@ const makeMainRoutes = () =>
     }),
   });
 
-// In the order a user is likely to need them: the picker and editor first.
+// In the order a user is likely to need them: the photo guidance, the picker and editor first.
 const mainPagePreloads = [
-  MediaPickerRoute,
-  EditorRoute,
-  CategoriesStylePage,
-  ProfilePage,
-  SaveDetailPage,
-  AboutPage,
-  FeedbackPage,
-  LoginPageRoute,
-  RatingPageRoute,
-  MyLibraryView,
-  DetailImagePage,
-  TipPage,
-  UploadPhotoPage,
-  PortfolioResultPage,
-].map((page) => page.preload);
+  () => CommonDialogs.preload(),
+  MediaPickerRoute.preload,
+  // The photo library and codec the picker opens with.
+  async () => sl.get(PlatformServicesToken).preloadMedia?.(),
+  ...[
+    EditorRoute,
+    CategoriesStylePage,
+    ProfilePage,
+    SaveDetailPage,
+    AboutPage,
+    FeedbackPage,
+    LoginPageRoute,
+    RatingPageRoute,
+    MyLibraryView,
+    DetailImagePage,
+    TipPage,
+    UploadPhotoPage,
+    PortfolioResultPage,
+  ].map((page) => page.preload),
+  // The terms and privacy sheet of the about and login pages.
+  preloadLegalSheet,
+];
 
 function MainScreen() {
   usePreloadWhenIdle(mainPagePreloads);
@@ -133,7 +144,7 @@ const SkipScreen = lazyPage(async () => {
   };
 }, SplashView);
 
-const onboardingPreloads = [SkipScreen.preload];
+const onboardingPreloads = [SkipScreen.preload, preloadLegalSheet];
 
 /**
  * What the root page shows for each top-level screen. A screen without an entry shows the
