@@ -60,29 +60,37 @@ const MediaPickerRoute = lazyPage(() =>
   import('../widgets/media_picker/media_picker_route').then((m) => m.MediaPickerRoute),
 );
 
-/** The main navigator's route table: each name of route_params.ts with its page. */
-export const mainRoutes = routeTable(mainRouteParams, {
-  MainPage: page(MainPageRoute),
-  Home: page(HomePage),
-  ProfilePage: page(ProfilePage),
-  CategoriesStylePage: page(CategoriesStylePage),
-  FeedbackPage: page(FeedbackPage),
-  UploadPhotoPage: page(UploadPhotoPage),
-  TipPage: page(TipPage),
-  PortfolioResultPage: page(PortfolioResultPage),
-  DetailImage: page(DetailImagePage),
-  AboutPage: page(AboutPage),
-  RatingPage: page(RatingPageRoute),
-  LoginPage: page(LoginPageRoute),
-  SaveDetailPage: page(SaveDetailPage),
-  MyLibraryView: page(MyLibraryView),
-  Editor: page(EditorRoute),
-  // A sheet over its opener; the editor opens above it and back returns to it.
-  MediaPicker: page(MediaPickerRoute, {
-    presentation: 'transparentModal',
-    animation: 'slide_from_bottom',
-  }),
-});
+/**
+ * The main navigator's route table: each name of route_params.ts with its page. Made when the
+ * main navigator is first drawn: naming the home page runs its modules, which a first run, still
+ * logging in, need not wait for.
+ */
+export const mainRoutes = () => (table ??= makeMainRoutes());
+let table: ReturnType<typeof makeMainRoutes> | undefined;
+
+const makeMainRoutes = () =>
+  routeTable(mainRouteParams, {
+    MainPage: page(MainPageRoute),
+    Home: page(HomePage),
+    ProfilePage: page(ProfilePage),
+    CategoriesStylePage: page(CategoriesStylePage),
+    FeedbackPage: page(FeedbackPage),
+    UploadPhotoPage: page(UploadPhotoPage),
+    TipPage: page(TipPage),
+    PortfolioResultPage: page(PortfolioResultPage),
+    DetailImage: page(DetailImagePage),
+    AboutPage: page(AboutPage),
+    RatingPage: page(RatingPageRoute),
+    LoginPage: page(LoginPageRoute),
+    SaveDetailPage: page(SaveDetailPage),
+    MyLibraryView: page(MyLibraryView),
+    Editor: page(EditorRoute),
+    // A sheet over its opener; the editor opens above it and back returns to it.
+    MediaPicker: page(MediaPickerRoute, {
+      presentation: 'transparentModal',
+      animation: 'slide_from_bottom',
+    }),
+  });
 
 // In the order a user is likely to need them: the photo guidance, the picker and editor first.
 const mainPagePreloads = [
@@ -111,7 +119,7 @@ const mainPagePreloads = [
 
 function MainScreen() {
   usePreloadWhenIdle(mainPagePreloads);
-  return <MainNavigator routes={mainRoutes} />;
+  return <MainNavigator routes={mainRoutes()} />;
 }
 
 // The top-level screens keep the splash up while their code loads.
