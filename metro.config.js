@@ -1,5 +1,4 @@
-// Expo's Metro defaults with three changes: build settings in the cache key, requires inlined, and
-// zod's unused parts left out.
+// Expo's Metro defaults with two changes: build settings in the cache key and requires inlined.
 //
 // Metro's transform cache keeps what babel inlined: the EXPO_PUBLIC_* build settings (backend
 // addresses and the like) and, on the web, the app config. Its key does not include them, so a
@@ -32,6 +31,16 @@ config.cacheVersion = [config.cacheVersion, `settings-${buildSettingsKey(__dirna
 // A module runs when its import is first used rather than when its importer loads, so code the
 // first screen never touches is not run at start-up. React, React Native, expo and
 // expo-modules-core stay eager: expo's web modules read the globals expo-modules-core installs.
+const nonInlinedRequires = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+  'expo',
+  'expo-modules-core',
+];
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
@@ -40,34 +49,18 @@ config.transformer.getTransformOptions = async (...args) => {
     transform: {
       ...options.transform,
       inlineRequires: true,
-      nonInlinedRequires: [
-        'React',
-        'react',
-        'react/jsx-dev-runtime',
-        'react/jsx-runtime',
-        'react-compiler-runtime',
-        'react-native',
-        'expo',
-        'expo-modules-core',
-      ],
+      nonInlinedRequires,
     },
   };
 };
 
-// zod's entry modules re-export parts the app never uses: every message locale it ships (about
-// 288 KiB; the app sets none and reads no error message, so zod's built-in "Invalid input" texts
-// stand), its schema compiler (opt-in through "zod/compile") and its JSON Schema conversion.
-// Imported from those entries, they resolve to an empty module.
-const ZOD_ENTRY =
-  /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external|classic[\\/]external)\.c?js$/;
-const ZOD_UNUSED =
-  /^\.\.?\/(locales\/index|(core\/)?(compile|to-json-schema|json-schema-processors|json-schema-generator|json-schema))\.c?js$/;
-const upstream = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (ZOD_UNUSED.test(moduleName) && ZOD_ENTRY.test(context.originModulePath)) {
-    return { type: 'empty' };
-  }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+// Production builds shake the graph (.env.production); the requires are then inlined after the
+// shaking, by Expo's serializer, which takes its exceptions from the graph's transform options
+// rather than from the options above, so they are handed over there too.
+const serializer = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  graph.transformOptions = { ...graph.transformOptions, nonInlinedRequires };
+  return serializer(entryPoint, preModules, graph, options);
 };
 
 module.exports = config;

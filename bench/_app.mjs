@@ -2,6 +2,8 @@
 // that measure the real page in Chromium.
 import { spawnSync } from 'node:child_process';
 import {
+  copyFileSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -132,6 +134,10 @@ config.watchFolders = [${JSON.stringify(join(root, 'node_modules'))}];
 module.exports = config;
 `,
   );
+  // The project's production build settings (Expo CLI reads them from this file), so that both
+  // apps are exported the same way.
+  const settings = join(root, '.env.production');
+  if (existsSync(settings)) copyFileSync(settings, join(dir, '.env.production'));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   const out = join(dir, 'dist');
   const result = spawnSync(

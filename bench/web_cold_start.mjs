@@ -38,21 +38,31 @@ function filesSize(dist, names) {
 const NOTES = {
   bundle:
     'tried: every page but home and the onboarding in a bundle of its own (the onboarding fetched ' +
-    'during the device login), zod/mini without its locales, compiler and JSON Schema parts; the ' +
+    'during the device login), the readers on valibot (15 KiB whole) instead of zod/mini (32), ' +
+    "Expo's production tree shaking (it shrinks the blank app too, 194 to 177 KiB, and cannot cut " +
+    'valibot: it keeps what an export list names and every schema that names itself); the ' +
     "profile: what is left is the first screens' own code (registry, start-up, home, about 70 KiB " +
-    'gzip in some 250 small modules) and libraries the blank app lacks: zod core (27), axios (23), ' +
-    'react-native-svg (13), expo-image (11), @noble/hashes (7)',
+    'gzip in some 250 small modules) and libraries the blank app lacks: axios (23), valibot (15), ' +
+    'react-native-svg (10), expo-image (10), @noble/hashes (4)',
   fresh:
-    'tried: independent start-up steps side by side, remote config and system bars beside the ' +
-    'mount, the session started as soon as the registry is filled, the onboarding code loaded ' +
-    "during the login, inlined requires (scripts now finish about when the blank app's do); the " +
-    'profile: registry and session, the device login round trip and the onboarding page with its ' +
-    'video view follow one another, and the login must answer before the first screen is chosen',
+    'tried: start-up begun before the first frame (the device login leaves as the bundle finishes ' +
+    "evaluating), independent start-up steps side by side, the home's modules kept out of the " +
+    "login's way, the shell drawn without waiting for measured insets, the onboarding's code " +
+    'loaded during the login, inlined requires; no timer, font or splash minimum is waited for; ' +
+    "the profile: evaluating the bundle, start-up's module set-up (zod, axios, the registry), the " +
+    'login round trip and the onboarding page follow one another, and the login must answer ' +
+    'before the first screen is chosen; drawing the onboarding hidden during the login would save ' +
+    'at most the round trip, which on the local backend is shorter than drawing the shell',
   returning:
-    'tried: the catalogue requests leave when the session is known, before the home page is ' +
-    'built, and within the call (synchronous interceptors); the profile: what is left is building ' +
-    'the home after the replies (navigator, carousel, tab strip, the first sections with their ' +
-    'pictures and placeholders), work the blank app does not have',
+    'tried: the catalogue requests leave as the bundle finishes evaluating, the root drawn without ' +
+    "a splash pass, the shell without waiting for measured insets, the home's loads started before " +
+    'its first frame, the first frame with only what is in sight (2 sections, 3 cards a row, 1 ' +
+    'carousel page), no HTTP log lines made in release; the profile: the main thread is busy from ' +
+    'the bundle to the first card (the replies arrive while the shell is drawn and wait for it), ' +
+    "so the time is CPU: evaluating the bundle, start-up's module set-up, drawing the shell " +
+    '(navigator, home page) and then the first sections, mostly react-dom and react-native-web ' +
+    'work the blank app does not have; a stored catalogue drawn before the reply was not built, as ' +
+    'the home shows its skeleton until its loads end',
 };
 
 browserReady();

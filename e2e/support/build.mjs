@@ -15,6 +15,7 @@ const inputs = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  '.env.production',
   'public',
 ];
 

@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import { S, type TextKey } from '@/generated/l10n';
 
 /** The one error record that services throw. */
@@ -18,14 +19,14 @@ export class AppErrorException extends Error {
   }
 }
 
-const appErrorSchema = z.object({
-  error_key: z.string(),
-  message: z.nullish(z.string()),
+const appErrorSchema = jsonObject({
+  error_key: v.string(),
+  message: v.nullish(v.string()),
 });
 
 /** Reads the backend's error record; "error_key" must be a text. */
 export function readAppErrorException(json: unknown): AppErrorException {
-  const parsed = appErrorSchema.parse(json);
+  const parsed = v.parse(appErrorSchema, json);
   return new AppErrorException({ errorKey: parsed.error_key, message: parsed.message });
 }
 

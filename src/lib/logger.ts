@@ -13,6 +13,11 @@ export function setLogSink(next: LogSink | null): void {
   sink = next;
 }
 
+/** True when log lines go anywhere: callers skip building costly lines otherwise. */
+export function isDevLogOn(): boolean {
+  return sink !== null;
+}
+
 /** A developer log line, optionally under a name ("BaseApiService"). */
 export function devLog(message: string, name?: string): void {
   sink?.(name ? `[${name}] ${message}` : message);

@@ -7,6 +7,7 @@ import type {
   IdentityService,
   InstallationIdService,
   LocalNotifications,
+  MessageSigning,
   PackageInfo,
   PreferenceStoreFactory,
   PushMessaging,
@@ -41,6 +42,7 @@ export interface PlatformServices {
   readonly box: BoxStorage;
   readonly installations: InstallationIdService;
   readonly random: SecureRandom;
+  readonly signing: MessageSigning;
   readonly identity: IdentityService;
   readonly messaging: PushMessaging;
   readonly localNotifications: LocalNotifications;
@@ -58,6 +60,8 @@ export interface PlatformServices {
   readonly camera: CameraService;
   readonly photoPicker: SystemPhotoPicker;
   readonly imageCodec: ImageCodec;
+  /** Fetches the photo intake's code ahead of its first use, where it loads on demand (the web). */
+  readonly preloadMedia?: () => Promise<void>;
   readonly connectivity: Connectivity;
   readonly deepLinks: DeepLinks;
   readonly imageCacheStorage: ImageCacheStorage;

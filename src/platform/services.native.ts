@@ -16,6 +16,7 @@ import { nativePreferences } from './native/preferences';
 import { nativePushMessaging } from './native/push_messaging';
 import { nativeRemoteConfig } from './native/remote_config';
 import { nativeSecureRandom } from './native/secure_random';
+import { nobleSigning } from './shared/noble_signing';
 import { nativeSystemUi } from './native/system_ui';
 import { nativeNetworkAnimation } from './native/network_animation';
 import { nativeReview } from './native/review';
@@ -29,6 +30,8 @@ export function createPlatformServices(): PlatformServices {
     box: new NativeBoxStorage(),
     installations: nativeInstallations,
     random: nativeSecureRandom,
+    // Hermes has no Web Crypto.
+    signing: nobleSigning,
     identity: nativeIdentity,
     messaging: nativePushMessaging,
     localNotifications: nativeLocalNotifications,

@@ -17,6 +17,7 @@ import { webPreferences } from './web/preferences';
 import { WebPushMessaging } from './web/push_messaging';
 import { createWebRemoteConfig } from './web/remote_config';
 import { webSecureRandom } from './web/secure_random';
+import { webMessageSigning } from './web/message_signing';
 import { webSystemUi } from './web/system_ui';
 import { webNetworkAnimation } from './web/network_animation';
 import { webReview } from './web/review';
@@ -33,6 +34,7 @@ export function createPlatformServices(options: { rootUrl?: string } = {}): Plat
     box: createWebBoxStorage(),
     installations: webInstallations,
     random: webSecureRandom,
+    signing: webMessageSigning,
     identity: webIdentity,
     messaging: new WebPushMessaging(options.rootUrl ?? Env.instance.rootUrl),
     localNotifications: new WebLocalNotifications(),

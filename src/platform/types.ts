@@ -36,6 +36,12 @@ export interface SecureRandom {
   getRandomBytes(count: number): Uint8Array;
 }
 
+/** Keyed message signatures. */
+export interface MessageSigning {
+  /** The HMAC-SHA256 of `message` under `key` (32 bytes). */
+  hmacSha256(key: Uint8Array, message: Uint8Array): Promise<Uint8Array>;
+}
+
 export interface IdentityUser {
   readonly uid: string;
   readonly email: string | null;

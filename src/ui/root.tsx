@@ -34,26 +34,30 @@ function FailedView(props: { readonly onRetry: () => void }) {
 }
 
 /**
- * The component registered with the platform at load time. It starts `main` once and shows the
- * splash until start-up has filled the registry, then the application view. A failed start-up is
- * reported as fatal and shows the error view, whose "Try Again" empties the registry and starts
- * again.
+ * The component registered with the platform at load time. Start-up (`main`) begins as soon as it
+ * is made, before anything is drawn, as the platform's launch screen would cover it; the root
+ * shows the splash until start-up has filled the registry, then the application view (at once
+ * when start-up was done before the first frame). A failed start-up is reported as fatal and
+ * shows the error view, whose "Try Again" empties the registry and starts again.
  */
 export function createRoot(platform: () => PlatformServices) {
   let services: PlatformServices | undefined;
   // Shared by every mount, so a remount (or a second effect run) never starts twice.
   let started: Promise<void> | undefined;
+  // How the current start-up ended, once it has.
+  let outcome: Phase | undefined;
 
   function start(): Promise<void> {
+    if (started) return started;
     const current = (services ??= platform());
-    // The session needs only the registry: it starts beside the first frame of the root view,
+    // The session needs only the registry: it starts before the first frame of the root view,
     // and the code of the screen it is likely to choose loads while it logs in.
     const mount = () => {
       const session = sl.get(AppCubit);
       startSession(session);
       preloadScreen(session.expectedFirstScreen());
     };
-    started ??= main({ platform: current, mount }).catch((error: unknown) => {
+    const attempt = main({ platform: current, mount }).catch((error: unknown) => {
       devLog(`Start-up failed: ${String(error)}`, 'main');
       try {
         current.crash.recordError(error, true);
@@ -62,11 +66,22 @@ export function createRoot(platform: () => PlatformServices) {
       }
       throw error;
     });
-    return started;
+    started = attempt;
+    attempt.then(
+      () => {
+        if (started === attempt) outcome = 'ready';
+      },
+      () => {
+        if (started === attempt) outcome = 'failed';
+      },
+    );
+    return attempt;
   }
+  // Before the first frame: the session's first requests leave while it is being built.
+  void start().catch(() => undefined);
 
   return function Root() {
-    const [phase, setPhase] = useState<Phase>('starting');
+    const [phase, setPhase] = useState<Phase>(() => outcome ?? 'starting');
     useEffect(() => {
       if (phase !== 'starting') return;
       let live = true;
@@ -82,6 +97,7 @@ export function createRoot(platform: () => PlatformServices) {
     const retry = () => {
       // The failed attempt may have registered part of the services; registering twice throws.
       started = undefined;
+      outcome = undefined;
       if (sl.isRegistered(FirebaseNotificationService))
         sl.get(FirebaseNotificationService).dispose();
       sl.reset();

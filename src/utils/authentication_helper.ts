@@ -1,8 +1,10 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-
 import { sl } from '@/base/service_registry';
-import { PlatformServicesToken, type InstallationIdService, type SecureRandom } from '@/platform';
+import {
+  PlatformServicesToken,
+  type InstallationIdService,
+  type MessageSigning,
+  type SecureRandom,
+} from '@/platform';
 import { bytesToBase64Url, utf8Bytes } from '@/lib/base64';
 
 const KEY_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -13,6 +15,7 @@ export const JWT_DEVICE_USER_FAILURE = 'Failed to get jwt anonymous user';
 export interface DeviceTokenDeps {
   readonly installations: InstallationIdService;
   readonly random: SecureRandom;
+  readonly signing: MessageSigning;
 }
 
 /** A 32-character key, each character drawn without modulo bias from the 62 allowed. */
@@ -37,13 +40,13 @@ function segment(json: string): string {
  */
 export async function getJwtDeviceUser(deps?: DeviceTokenDeps): Promise<string> {
   try {
-    const { installations, random } = deps ?? sl.get(PlatformServicesToken);
+    const { installations, random, signing } = deps ?? sl.get(PlatformServicesToken);
     const installationId = await installations.getId();
     const header = segment(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
     const payload = segment(JSON.stringify({ user_id: installationId, email: '' }));
     const key = randomSigningKey(random);
     const signature = bytesToBase64Url(
-      hmac(sha256, utf8Bytes(key), utf8Bytes(`${header}.${payload}`)),
+      await signing.hmacSha256(utf8Bytes(key), utf8Bytes(`${header}.${payload}`)),
     );
     return `${header}.${payload}.${signature}`;
   } catch {

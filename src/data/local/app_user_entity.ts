@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import { orDefault, textOr } from '@/models/styles/wire_fields';
 
 /** The current user: a device user when `isAnonymous`, a Google user otherwise; empty id = nobody yet. */
@@ -11,14 +12,14 @@ export interface AppUserEntity {
 
 export const defaultAppUser: AppUserEntity = { id: '', name: '', isAnonymous: true };
 
-const schema = z.object({
+const schema = jsonObject({
   id: textOr(''),
   name: textOr(''),
-  isAnonymous: orDefault(z.boolean(), true),
+  isAnonymous: orDefault(v.boolean(), true),
 });
 
 export function readAppUserEntity(json: unknown): AppUserEntity {
-  return schema.parse(json);
+  return v.parse(schema, json);
 }
 
 export function writeAppUserEntity(user: AppUserEntity): Record<string, unknown> {

@@ -1,4 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
+
+import { jsonObject } from '@/lib/json_object';
 
 /** The stored token pair. */
 export interface AuthenticationDto {
@@ -7,14 +9,14 @@ export interface AuthenticationDto {
   readonly expiredTime?: number;
 }
 
-const schema = z.object({
-  access_token: z.string(),
-  refresh_token: z.string(),
-  expired_time: z.nullish(z.number()),
+const schema = jsonObject({
+  access_token: v.string(),
+  refresh_token: v.string(),
+  expired_time: v.nullish(v.number()),
 });
 
 export function readAuthenticationDto(json: unknown): AuthenticationDto {
-  const parsed = schema.parse(json);
+  const parsed = v.parse(schema, json);
   const dto: AuthenticationDto = {
     accessToken: parsed.access_token,
     refreshToken: parsed.refresh_token,

@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import { boolOrFalse, textOr } from '../styles/wire_fields';
 
 /** The user record that login and refresh return. */
@@ -15,7 +16,7 @@ export interface UserHeadshotDto {
 
 const text = textOr('');
 
-const schema = z.object({
+const schema = jsonObject({
   id: text,
   name: text,
   email: text,
@@ -26,7 +27,7 @@ const schema = z.object({
 });
 
 export function readUserHeadshotDto(json: unknown): UserHeadshotDto {
-  const parsed = schema.parse(json);
+  const parsed = v.parse(schema, json);
   return {
     id: parsed.id,
     name: parsed.name,

@@ -1,12 +1,14 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
+
+import { jsonObject } from '@/lib/json_object';
 
 /** Reads the record an endpoint returns from whatever "data" held. Throws on a wrong shape. */
 export type JsonReader<T> = (json: unknown) => T;
 
-const envelopeSchema = z.object({
-  status: z.nullish(z.number()),
-  message: z.nullish(z.string()),
-  data: z.unknown(),
+const envelopeSchema = jsonObject({
+  status: v.nullish(v.number()),
+  message: v.nullish(v.string()),
+  data: v.unknown(),
 });
 
 export interface BaseDataDto<T> {
@@ -17,7 +19,7 @@ export interface BaseDataDto<T> {
 
 /** The envelope of a reply that carries one record. */
 export function readBaseData<T>(json: unknown, reader: JsonReader<T>): BaseDataDto<T> {
-  const envelope = envelopeSchema.parse(json);
+  const envelope = v.parse(envelopeSchema, json);
   return {
     status: envelope.status == null ? undefined : Math.trunc(envelope.status),
     message: envelope.message ?? undefined,
@@ -25,7 +27,7 @@ export function readBaseData<T>(json: unknown, reader: JsonReader<T>): BaseDataD
   };
 }
 
-const listEnvelopeSchema = z.object({ data: z.array(z.unknown()) });
+const listEnvelopeSchema = jsonObject({ data: v.array(v.unknown()) });
 
 export interface BaseDataListDto<T> {
   readonly data: readonly T[];
@@ -33,7 +35,7 @@ export interface BaseDataListDto<T> {
 
 /** The envelope of a reply that carries a list; a missing or null "data" is an error. */
 export function readBaseDataList<T>(json: unknown, reader: JsonReader<T>): BaseDataListDto<T> {
-  const envelope = listEnvelopeSchema.parse(json);
+  const envelope = v.parse(listEnvelopeSchema, json);
   return { data: envelope.data.map((item) => reader(item)) };
 }
 

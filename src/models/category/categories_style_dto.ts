@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import { listOrEmpty, record } from '../styles/wire_fields';
 import { type StyleDto, styleDtoSchema, writeStyleDto } from '../styles/style_dto';
 
@@ -9,12 +10,12 @@ export type CategoriesStyleDto = {
 };
 
 export const categoriesStyleDtoSchema = record(
-  z.object({ category_styles: listOrEmpty(styleDtoSchema) }),
+  jsonObject({ category_styles: listOrEmpty(styleDtoSchema) }),
   (json): CategoriesStyleDto => ({ categoryStyle: json.category_styles }),
 );
 
 export function readCategoriesStyleDto(json: unknown): CategoriesStyleDto {
-  return categoriesStyleDtoSchema.parse(json);
+  return v.parse(categoriesStyleDtoSchema, json);
 }
 
 export function writeCategoriesStyleDto(dto: CategoriesStyleDto): Record<string, unknown> {

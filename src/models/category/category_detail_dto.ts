@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import { intOr0, record, textOr } from '../styles/wire_fields';
 
 /**
@@ -19,7 +20,7 @@ export function categoryDetailDto(fields: Partial<CategoryDetailDto> = {}): Cate
 }
 
 export const categoryDetailDtoSchema = record(
-  z.object({
+  jsonObject({
     category: textOr(''),
     categoryId: textOr(''),
     display_order: intOr0,
@@ -36,7 +37,7 @@ export const categoryDetailDtoSchema = record(
 );
 
 export function readCategoryDetailDto(json: unknown): CategoryDetailDto {
-  return categoryDetailDtoSchema.parse(json);
+  return v.parse(categoryDetailDtoSchema, json);
 }
 
 export function writeCategoryDetailDto(detail: CategoryDetailDto): Record<string, unknown> {

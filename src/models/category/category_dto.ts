@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import { listOrEmpty, optionalText, orAbsent, record } from '../styles/wire_fields';
 import { type StyleDto, styleDtoSchema, writeStyleDto } from '../styles/style_dto';
 import {
@@ -23,11 +24,11 @@ export function categoryDto(fields: Partial<CategoryDto> = {}): CategoryDto {
 }
 
 export const categoryDtoSchema = record(
-  z.object({
+  jsonObject({
     category: optionalText,
     categoryId: optionalText,
     subtitle: optionalText,
-    styles: orAbsent(z.array(styleDtoSchema)),
+    styles: orAbsent(v.array(styleDtoSchema)),
     categories_detail: listOrEmpty(categoryDetailDtoSchema),
   }),
   (json): CategoryDto => {
@@ -44,7 +45,7 @@ export const categoryDtoSchema = record(
 );
 
 export function readCategoryDto(json: unknown): CategoryDto {
-  return categoryDtoSchema.parse(json);
+  return v.parse(categoryDtoSchema, json);
 }
 
 export function writeCategoryDto(category: CategoryDto): Record<string, unknown> {

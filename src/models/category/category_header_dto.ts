@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import { listOrEmpty, record } from '../styles/wire_fields';
 import { type StyleDto, styleDtoSchema, writeStyleDto } from '../styles/style_dto';
 
@@ -9,12 +10,12 @@ export type CategoryHeaderDto = {
 };
 
 export const categoryHeaderDtoSchema = record(
-  z.object({ styles: listOrEmpty(styleDtoSchema) }),
+  jsonObject({ styles: listOrEmpty(styleDtoSchema) }),
   (json): CategoryHeaderDto => ({ styles: json.styles }),
 );
 
 export function readCategoryHeaderDto(json: unknown): CategoryHeaderDto {
-  return categoryHeaderDtoSchema.parse(json);
+  return v.parse(categoryHeaderDtoSchema, json);
 }
 
 export function writeCategoryHeaderDto(header: CategoryHeaderDto): Record<string, unknown> {

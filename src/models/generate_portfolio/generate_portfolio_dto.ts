@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import { withoutAbsent } from '../base/without_absent';
 import { optionalText } from '../styles/wire_fields';
 
@@ -10,14 +11,14 @@ export type GeneratePortfolioDto = {
   readonly imageUrls?: readonly string[];
 };
 
-const schema = z.object({
+const schema = jsonObject({
   name: optionalText,
   type: optionalText,
-  imageUrls: z.nullish(z.array(z.string())),
+  imageUrls: v.nullish(v.array(v.string())),
 });
 
 export function readGeneratePortfolioDto(json: unknown): GeneratePortfolioDto {
-  const { name, type, imageUrls } = schema.parse(json);
+  const { name, type, imageUrls } = v.parse(schema, json);
   return withoutAbsent({ name, type, imageUrls: imageUrls ?? undefined });
 }
 

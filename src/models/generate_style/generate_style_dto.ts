@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import { textOr } from '../styles/wire_fields';
 
 /** The reply of a style or make-up generation: the restyled photo as base64 text of an image file. */
@@ -9,14 +10,14 @@ export interface GenerateStyleDto {
   readonly originalUrl: string;
 }
 
-const schema = z.object({
+const schema = jsonObject({
   image_url: textOr(''),
   image_base64: textOr(''),
   original_url: textOr(''),
 });
 
 export function readGenerateStyleDto(json: unknown): GenerateStyleDto {
-  const parsed = schema.parse(json);
+  const parsed = v.parse(schema, json);
   return {
     imageUrl: parsed.image_url,
     imageBase64: parsed.image_base64,

@@ -1,25 +1,19 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import { withoutAbsent } from '../base/without_absent';
 import { optionalText, orAbsent, record } from '../styles/wire_fields';
 
 /** Any JSON number, cut to its integer part; absent or null stays absent. */
-const optionalInt = z.pipe(
-  z.nullish(z.number()),
-  z.transform((value: number | null | undefined) =>
+const optionalInt = v.pipe(
+  v.nullish(v.number()),
+  v.transform((value: number | null | undefined) =>
     value == null ? undefined : Math.trunc(value),
   ),
 );
 
 /** A list that stays absent when the key is missing or null. */
-const optionalList = <T extends z.ZodMiniType>(element: T) =>
-  z.pipe(
-    z.nullish(z.array(element)),
-    z.transform(
-      (value: z.output<T>[] | null | undefined): readonly z.output<T>[] | undefined =>
-        value ?? undefined,
-    ),
-  );
+const optionalList = <T extends v.GenericSchema>(element: T) => orAbsent(v.array(element));
 
 /** One photo the user uploaded for a portfolio. */
 export type ImageUserDto = {
@@ -62,12 +56,12 @@ export type ImageResultDto = {
 };
 
 export const imageUserDtoSchema = record(
-  z.object({ _id: optionalText, uri: optionalText }),
+  jsonObject({ _id: optionalText, uri: optionalText }),
   (json): ImageUserDto => withoutAbsent({ id: json._id, uri: json.uri }),
 );
 
 export const imageAiDtoSchema = record(
-  z.object({
+  jsonObject({
     _id: optionalText,
     uri: optionalText,
     imageModel: optionalText,
@@ -87,7 +81,7 @@ export const imageAiDtoSchema = record(
 );
 
 export const imageModalDtoSchema = record(
-  z.object({
+  jsonObject({
     _id: optionalText,
     userId: optionalText,
     leapWorkflowRunId: optionalText,
@@ -119,7 +113,7 @@ export const imageModalDtoSchema = record(
 );
 
 export const imageResultDtoSchema = record(
-  z.object({
+  jsonObject({
     imageModel: orAbsent(imageModalDtoSchema),
     aiImages: optionalList(imageAiDtoSchema),
     uri: optionalText,
@@ -129,7 +123,7 @@ export const imageResultDtoSchema = record(
 );
 
 export function readImageResultDto(json: unknown): ImageResultDto {
-  return imageResultDtoSchema.parse(json);
+  return v.parse(imageResultDtoSchema, json);
 }
 
 const orNull = <T>(value: T | undefined): T | null => value ?? null;

@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import { optionalText, record } from '../styles/wire_fields';
 
 /** One image of the user's library: its address and the catalogue style that made it. */
@@ -9,7 +10,7 @@ export type ImageStyleTransformDto = {
 };
 
 export const imageStyleTransformDtoSchema = record(
-  z.object({ uri: optionalText, styleId: optionalText }),
+  jsonObject({ uri: optionalText, styleId: optionalText }),
   (json): ImageStyleTransformDto => {
     const entry: { uri?: string; styleId?: string } = {};
     if (json.uri !== undefined) entry.uri = json.uri;
@@ -19,7 +20,7 @@ export const imageStyleTransformDtoSchema = record(
 );
 
 export function readImageStyleTransformDto(json: unknown): ImageStyleTransformDto {
-  return imageStyleTransformDtoSchema.parse(json);
+  return v.parse(imageStyleTransformDtoSchema, json);
 }
 
 export function writeImageStyleTransformDto(

@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import { boolOrFalse, intOr0, record, textOr } from './wire_fields';
 
 /** One style of the catalogue. */
@@ -42,7 +43,7 @@ export function styleDto(fields: Partial<StyleDto> = {}): StyleDto {
 }
 
 export const styleDtoSchema = record(
-  z.object({
+  jsonObject({
     display_order: intOr0,
     before_after: boolOrFalse,
     categoryId: textOr(''),
@@ -76,23 +77,23 @@ export const styleDtoSchema = record(
  * A style record already read, in its own field names: how screens hand a style to each other.
  * Every field must be there with its type; nothing is filled in.
  */
-export const styleRecordSchema: z.ZodMiniType<StyleDto> = z.object({
-  displayOrder: z.number(),
-  beforeAfter: z.boolean(),
-  categoryId: z.string(),
-  styleId: z.string(),
-  styleSimilarityId: z.string(),
-  styleName: z.string(),
-  urlBefore: z.string(),
-  urlAfter: z.string(),
-  urlLottie: z.string(),
-  blurHash: z.string(),
-  gender: z.string(),
-  category: z.string(),
+export const styleRecordSchema: v.GenericSchema<unknown, StyleDto> = jsonObject({
+  displayOrder: v.number(),
+  beforeAfter: v.boolean(),
+  categoryId: v.string(),
+  styleId: v.string(),
+  styleSimilarityId: v.string(),
+  styleName: v.string(),
+  urlBefore: v.string(),
+  urlAfter: v.string(),
+  urlLottie: v.string(),
+  blurHash: v.string(),
+  gender: v.string(),
+  category: v.string(),
 });
 
 export function readStyleDto(json: unknown): StyleDto {
-  return styleDtoSchema.parse(json);
+  return v.parse(styleDtoSchema, json);
 }
 
 export function writeStyleDto(style: StyleDto): Record<string, unknown> {

@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import {
   type CategoryDetailDto,
   categoryDetailDtoSchema,
@@ -15,7 +16,7 @@ export type StyleGenderDto = {
 };
 
 export const styleGenderDtoSchema = record(
-  z.object({
+  jsonObject({
     styles: listOrEmpty(styleDtoSchema),
     categories_detail: listOrEmpty(categoryDetailDtoSchema),
   }),
@@ -26,7 +27,7 @@ export const styleGenderDtoSchema = record(
 );
 
 export function readStyleGenderDto(json: unknown): StyleGenderDto {
-  return styleGenderDtoSchema.parse(json);
+  return v.parse(styleGenderDtoSchema, json);
 }
 
 export function writeStyleGenderDto(dto: StyleGenderDto): Record<string, unknown> {

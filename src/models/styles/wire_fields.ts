@@ -1,38 +1,35 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
+
+import { orAbsent } from '@/lib/json_object';
+
+export { orAbsent };
 
 /**
  * Field readers shared by the wire records: a missing key or JSON null takes the default,
- * a value of another JSON type fails the whole reply.
+ * a value of another JSON type fails the whole reply. The default is read by `schema` as well, so
+ * a record's default comes out as that record.
  */
-export const orDefault = <T extends z.ZodMiniType, D>(schema: T, fallback: D) =>
-  z.pipe(
-    z.nullish(schema),
-    z.transform((value: z.output<T> | null | undefined): z.output<T> | D => value ?? fallback),
-  );
+export const orDefault = <T extends v.GenericSchema, const D extends v.InferInput<T>>(
+  schema: T,
+  fallback: D,
+) => v.nullish(schema, fallback);
 
-/** A value that stays absent (undefined) when the key is missing or null. */
-export const orAbsent = <T extends z.ZodMiniType>(schema: T) => orDefault(schema, undefined);
-
-export const textOr = (fallback: string) => orDefault(z.string(), fallback);
+export const textOr = (fallback: string) => orDefault(v.string(), fallback);
 
 /** Any JSON number, cut to its integer part (2.7 reads as 2). */
-export const intOr0 = z.pipe(
-  z.nullish(z.number()),
-  z.transform((value: number | null | undefined) => (value == null ? 0 : Math.trunc(value))),
-);
+export const intOr0 = v.pipe(v.nullish(v.number(), 0), v.transform(Math.trunc));
 
-export const boolOrFalse = orDefault(z.boolean(), false);
+export const boolOrFalse = orDefault(v.boolean(), false);
 
 /** A text that stays absent (undefined) when the key is missing or null. */
-export const optionalText = orAbsent(z.string());
+export const optionalText = orAbsent(v.string());
 
 /** A list whose elements each must be a JSON object read by `element`; absent reads as empty. */
-export const listOrEmpty = <T extends z.ZodMiniType>(element: T) =>
-  z.pipe(
-    z.nullish(z.array(element)),
-    z.transform((value: z.output<T>[] | null | undefined): z.output<T>[] => value ?? []),
-  );
+export const listOrEmpty = <T extends v.GenericSchema>(element: T) =>
+  v.nullish(v.array(element), []);
 
 /** An object reader whose output is mapped to the app's record. */
-export const record = <S extends z.ZodMiniType, R>(shape: S, map: (json: z.output<S>) => R) =>
-  z.pipe(shape, z.transform(map));
+export const record = <S extends v.GenericSchema, R>(
+  shape: S,
+  map: (json: v.InferOutput<S>) => R,
+) => v.pipe(shape, v.transform(map));

@@ -11,6 +11,7 @@ import { MemoryPreferences } from './preferences';
 import { MemoryPushMessaging } from './push_messaging';
 import { MemoryRemoteConfig } from './remote_config';
 import { MemorySecureRandom } from './secure_random';
+import { nobleSigning } from '../shared/noble_signing';
 import { MemorySystemUi } from './system_ui';
 import { MemoryConnectivity } from './connectivity';
 import { MemoryDeepLinks } from './deep_links';
@@ -46,6 +47,7 @@ export interface MemoryAdapters {
   readonly box: MemoryBoxStorage;
   readonly installations: MemoryInstallations;
   readonly random: MemorySecureRandom;
+  readonly signing: typeof nobleSigning;
   readonly identity: MemoryIdentity;
   readonly messaging: MemoryPushMessaging;
   readonly localNotifications: MemoryLocalNotifications;
@@ -85,6 +87,7 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}):
     box: new MemoryBoxStorage(),
     installations: new MemoryInstallations(),
     random: new MemorySecureRandom(),
+    signing: nobleSigning,
     identity: new MemoryIdentity(),
     messaging: new MemoryPushMessaging(),
     localNotifications: new MemoryLocalNotifications(),

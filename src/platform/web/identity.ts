@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import {
   devGoogleToken,
   devGoogleUser,
@@ -11,7 +12,7 @@ import { webStorage } from './storage';
 
 const KEY = 'velto.dev_identity';
 
-const storedAccount = z.object({ email: z.string(), name: z.string() });
+const storedAccount = jsonObject({ email: v.string(), name: v.string() });
 
 // The signed-in account, read from storage once; kept here too where storage is refused.
 let session: DevGoogleAccount | null | undefined;
@@ -22,8 +23,8 @@ function readAccount(): DevGoogleAccount | null {
   const text = webStorage()?.getItem(KEY);
   if (text) {
     try {
-      const parsed = storedAccount.safeParse(JSON.parse(text));
-      if (parsed.success) session = parsed.data;
+      const parsed = v.safeParse(storedAccount, JSON.parse(text));
+      if (parsed.success) session = parsed.output;
     } catch {
       // a broken entry means nobody is signed in
     }

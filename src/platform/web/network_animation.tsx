@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
-import { type DrawOp, type LiteAnimation, loopFrame, parseLottie } from '../shared/lottie_lite';
+import type { DrawOp, LiteAnimation } from '../shared/lottie_lite';
 import type { NetworkAnimationProps, NetworkAnimationView } from '../network_animation';
 
 const cssColour = ([r, g, b, a]: readonly number[], opacity: number) =>
@@ -47,10 +47,19 @@ function drawFrame(canvas: HTMLCanvasElement, animation: LiteAnimation, frame: n
   for (const op of animation.frameAt(frame)) paint(context, op);
 }
 
+// The player's reader loads with the first animation, beside its download: cards show their
+// picture until it plays, and the first screen does not wait for it.
+const player = () => import('../shared/lottie_lite');
+
 function WebNetworkAnimation({ url, style, onLoad, onError, testID }: NetworkAnimationProps) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  const [loaded, setLoaded] = useState<{ url: string; animation: LiteAnimation } | null>(null);
+  const [loaded, setLoaded] = useState<{
+    url: string;
+    animation: LiteAnimation;
+    loopFrame: (animation: LiteAnimation, elapsedMs: number) => number;
+  } | null>(null);
   const animation = loaded?.url === url ? loaded.animation : null;
+  const loopFrame = loaded?.loopFrame;
   const [size, setSize] = useState({ width: 0, height: 0 });
   const callbacks = useRef({ onLoad, onError });
   useEffect(() => {
@@ -59,15 +68,15 @@ function WebNetworkAnimation({ url, style, onLoad, onError, testID }: NetworkAni
 
   useEffect(() => {
     let active = true;
-    fetch(url)
-      .then((response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        return response.json() as Promise<unknown>;
-      })
-      .then((json) => {
-        const parsed = parseLottie(json);
+    const json = fetch(url).then((response) => {
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      return response.json() as Promise<unknown>;
+    });
+    Promise.all([json, player()])
+      .then(([content, lite]) => {
+        const parsed = lite.parseLottie(content);
         if (!active) return;
-        setLoaded({ url, animation: parsed });
+        setLoaded({ url, animation: parsed, loopFrame: lite.loopFrame });
         callbacks.current.onLoad?.();
       })
       .catch((error: unknown) => {
@@ -80,7 +89,7 @@ function WebNetworkAnimation({ url, style, onLoad, onError, testID }: NetworkAni
 
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (!animation || !canvas || size.width === 0) return undefined;
+    if (!animation || !loopFrame || !canvas || size.width === 0) return undefined;
     const ratio = globalThis.devicePixelRatio || 1;
     canvas.width = Math.round(size.width * ratio);
     canvas.height = Math.round(size.height * ratio);
@@ -108,7 +117,7 @@ function WebNetworkAnimation({ url, style, onLoad, onError, testID }: NetworkAni
       observer.disconnect();
       cancelAnimationFrame(frame);
     };
-  }, [animation, size]);
+  }, [animation, loopFrame, size]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

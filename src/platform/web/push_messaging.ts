@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject, jsonRecord, orAbsent } from '@/lib/json_object';
 import { devLog } from '@/lib/logger';
 import { BroadcastStream } from '@/lib/broadcast_stream';
 import type { PushMessaging, RemoteMessage, Unsubscribe } from '../types';
@@ -8,18 +9,13 @@ import { randomHex, storedOrCreate } from './storage';
 const TOKEN_KEY = 'velto.push_token';
 const LOG = 'WebPushMessaging';
 
-const orAbsent = <T extends z.ZodMiniType>(schema: T) =>
-  z.pipe(
-    z.nullish(schema),
-    z.transform((value: z.output<T> | null | undefined) => value ?? undefined),
-  );
-const optionalText = orAbsent(z.string());
+const optionalText = orAbsent(v.string());
 
 /** A message of the local backend's push stream. */
-const streamMessage = z.object({
+const streamMessage = jsonObject({
   messageId: optionalText,
-  notification: orAbsent(z.object({ title: optionalText, body: optionalText })),
-  data: orAbsent(z.record(z.string(), z.string())),
+  notification: orAbsent(jsonObject({ title: optionalText, body: optionalText })),
+  data: orAbsent(jsonRecord(v.string())),
 });
 
 /** Parses one event of the stream; null (and a log line) for anything that is not a message. */
@@ -31,12 +27,12 @@ export function readStreamMessage(text: string): RemoteMessage | null {
     devLog('dropped a push event that is not JSON', LOG);
     return null;
   }
-  const parsed = streamMessage.safeParse(json);
+  const parsed = v.safeParse(streamMessage, json);
   if (!parsed.success) {
-    devLog(`dropped a push event of the wrong shape: ${parsed.error.issues[0]?.message}`, LOG);
+    devLog(`dropped a push event of the wrong shape: ${parsed.issues[0].message}`, LOG);
     return null;
   }
-  return parsed.data;
+  return parsed.output;
 }
 
 /** The part of EventSource this adapter uses. */

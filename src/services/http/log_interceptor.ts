@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { devLog } from '@/lib/logger';
+import { devLog, isDevLogOn } from '@/lib/logger';
 import { MultipartBody } from '../multipart';
 
 /** Fields whose values are secrets in either direction. */
@@ -77,10 +77,14 @@ const line = (value: unknown) => {
   return text.length > MAX_LOGGED ? `${text.slice(0, MAX_LOGGED)}… (${text.length} chars)` : text;
 };
 
-/** Prints requests, responses and errors for developers, never a token. Silent in release builds. */
+/**
+ * Prints requests, responses and errors for developers, never a token. Silent in release builds,
+ * where the lines are not even made (a catalogue reply is large to copy and print).
+ */
 export function addLogInterceptor(client: AxiosInstance, name: string): void {
   client.interceptors.request.use(
     (config) => {
+      if (!isDevLogOn()) return config;
       devLog(
         `--> ${config.method?.toUpperCase()} ${client.getUri(config)} headers=${line(
           safeHeaders(config.headers),
@@ -95,6 +99,7 @@ export function addLogInterceptor(client: AxiosInstance, name: string): void {
   );
   client.interceptors.response.use(
     (response: AxiosResponse) => {
+      if (!isDevLogOn()) return response;
       devLog(
         `<-- ${response.status} ${response.config.url ?? ''} headers=${line(
           safeHeaders(response.headers),
@@ -104,6 +109,7 @@ export function addLogInterceptor(client: AxiosInstance, name: string): void {
       return response;
     },
     (error: AxiosError) => {
+      if (!isDevLogOn()) return Promise.reject(error);
       devLog(
         `<-- error ${error.response?.status ?? error.code ?? ''} ${error.config?.url ?? ''} ${
           error.message

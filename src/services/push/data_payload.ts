@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import { withoutAbsent } from '@/models/base/without_absent';
 import { optionalText, record } from '@/models/styles/wire_fields';
 
@@ -16,13 +17,13 @@ export const PORTFOLIO_GENERATE_SUCCESS = 'portfolio_generate_success';
 
 // Other keys of the data map are carried by the platform but not read.
 export const dataPayloadSchema = record(
-  z.object({ id: optionalText, type: optionalText, title: optionalText, content: optionalText }),
+  jsonObject({ id: optionalText, type: optionalText, title: optionalText, content: optionalText }),
   (parsed): DataPayload => withoutAbsent(parsed),
 );
 
 /** Reads a message's data map; a value that is not a text fails. */
 export function readDataPayload(json: unknown): DataPayload {
-  return dataPayloadSchema.parse(json ?? {});
+  return v.parse(dataPayloadSchema, json ?? {});
 }
 
 export function writeDataPayload(data: DataPayload): Record<string, string | null> {

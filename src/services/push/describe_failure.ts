@@ -1,9 +1,11 @@
+import * as v from 'valibot';
+
 /** A short description of a failure for the log (never a token: callers pass no message data). */
 export function describeFailure(error: unknown): string {
-  const issues = (error as { issues?: { path?: unknown[]; message?: string }[] } | null)?.issues;
-  if (Array.isArray(issues) && issues[0]) {
-    const [issue] = issues;
-    return `${(issue.path ?? []).join('.') || 'value'}: ${issue.message ?? 'invalid'}`;
+  // A reader's message quotes the value it refused; the path and what was expected say enough.
+  if (v.isValiError(error)) {
+    const [issue] = error.issues;
+    return `${v.getDotPath(issue) ?? 'value'}: expected ${issue.expected ?? 'another value'}`;
   }
   return error instanceof Error ? error.message : String(error);
 }

@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import { withoutAbsent } from '@/models/base/without_absent';
 import { optionalText, orDefault } from '@/models/styles/wire_fields';
 import type { RemoteMessage } from '@/platform/types';
@@ -12,14 +13,14 @@ export interface NotificationPayload {
   readonly data: DataPayload;
 }
 
-const schema = z.object({
+const schema = jsonObject({
   title: optionalText,
   body: optionalText,
-  data: orDefault(dataPayloadSchema, {} as DataPayload),
+  data: orDefault(dataPayloadSchema, {}),
 });
 
 export function readNotificationPayload(json: unknown): NotificationPayload {
-  return withoutAbsent(schema.parse(json));
+  return withoutAbsent(v.parse(schema, json));
 }
 
 export function writeNotificationPayload(payload: NotificationPayload): Record<string, unknown> {

@@ -8,6 +8,7 @@ import { buildServer, type ServerOptions } from '../../../server/app';
 import { requireAuth } from '../../../server/http/auth_guard';
 import { envFromRoot, type EnvUrls } from '@/base/env';
 import { getJwtDeviceUser } from '@/utils/authentication_helper';
+import { webMessageSigning } from '@/platform/web/message_signing';
 import { Oauth2Interceptor } from '@/utils/oauth2_interceptor';
 import { AuthApiServiceImpl } from '@/services/auth/auth_api_service';
 import { BaseApiService } from '@/services/base_api_service';
@@ -92,6 +93,8 @@ export function createClientStack(root: string, options: ClientStackOptions = {}
       getRandomBytes: (n: number) =>
         new Uint8Array(n).map(() => (bytes = (bytes * 73 + 41) & 0xff)),
     },
+    // The browser's path, so the backend is seen to accept what Web Crypto signs.
+    signing: webMessageSigning,
   };
   const auth = new AuthApiServiceImpl({
     client: backend,

@@ -31,6 +31,8 @@ let platform: MemoryPlatform;
 
 beforeEach(() => {
   app.fail = false;
+  // A test may have given it a body that checks that test's own screen.
+  jest.mocked(startSession).mockReset();
   sl.reset();
   Env.override(envFromRoot('http://backend.test/'));
   platform = createMemoryPlatform();
@@ -73,6 +75,20 @@ describe('Root', () => {
     // A fresh install: the onboarding's code loads while the session logs in.
     expect(preloadScreen).toHaveBeenCalledWith(AppScreen.onboarding);
     expect(screen.getByText('Application')).toBeTruthy();
+  });
+
+  it('starts up as soon as it is made, and draws the application at once when that is done before its first frame', async () => {
+    const factory = jest.fn(() => platform);
+    const Root = createRoot(factory);
+    expect(factory).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    expect(startSession).toHaveBeenCalledTimes(1);
+    render(<Root />);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByText('Application')).toBeTruthy();
+    await act(async () => undefined);
+    expect(startSession).toHaveBeenCalledTimes(1);
+    expect(factory).toHaveBeenCalledTimes(1);
   });
 
   it('reports a failed start-up as fatal, shows Try Again, and starts afresh from it', async () => {

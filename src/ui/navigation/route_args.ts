@@ -1,10 +1,12 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import * as z from 'zod/mini';
+import * as v from 'valibot';
+
+import { jsonObject } from '@/lib/json_object';
 
 /** One entry of a route table: the schema of its argument map and the page it builds. */
 export interface RouteDef<A extends object> {
-  readonly args: z.core.$ZodType<A>;
+  readonly args: v.GenericSchema<unknown, A>;
   readonly component: (props: A) => ReactNode;
   /** How the route is presented, where it differs from a full-screen page. */
   readonly options?: NativeStackNavigationOptions;
@@ -12,13 +14,13 @@ export interface RouteDef<A extends object> {
 
 /** Any entry of a route table, whatever its arguments. */
 export interface AnyRouteDef {
-  readonly args: z.core.$ZodType<object>;
+  readonly args: v.GenericSchema<unknown, object>;
   readonly component: (props: never) => ReactNode;
   readonly options?: NativeStackNavigationOptions;
 }
 
 export function route<A extends object>(
-  args: z.core.$ZodType<A>,
+  args: v.GenericSchema<unknown, A>,
   component: (props: A) => ReactNode,
   options?: NativeStackNavigationOptions,
 ): RouteDef<A> {
@@ -42,10 +44,10 @@ export function page<A extends object>(
  * Pairs every schema with the page of the same name; the types hold that each name has a page
  * that takes its arguments, and this checks it once more for the table as it runs.
  */
-export function routeTable<P extends Readonly<Record<string, z.core.$ZodType<object>>>>(
+export function routeTable<P extends Readonly<Record<string, v.GenericSchema<unknown, object>>>>(
   params: P,
-  pages: { readonly [N in keyof P]: RoutePage<z.output<P[N]>> },
-): { readonly [N in keyof P]: RouteDef<z.output<P[N]>> } {
+  pages: { readonly [N in keyof P]: RoutePage<v.InferOutput<P[N]>> },
+): { readonly [N in keyof P]: RouteDef<v.InferOutput<P[N]>> } {
   const extra = Object.keys(pages).filter((name) => !(name in params));
   if (extra.length > 0) throw new Error(`Pages without a route: ${extra.join(', ')}`);
   const table: Record<string, AnyRouteDef> = {};
@@ -54,11 +56,11 @@ export function routeTable<P extends Readonly<Record<string, z.core.$ZodType<obj
     if (!entry) throw new Error(`Route "${name}" has no page`);
     table[name] = route(params[name], entry.component, entry.options);
   }
-  return table as { readonly [N in keyof P]: RouteDef<z.output<P[N]>> };
+  return table as { readonly [N in keyof P]: RouteDef<v.InferOutput<P[N]>> };
 }
 
 /** The argument map of a route that takes none. */
-export const noArgs = z.object({});
+export const noArgs = jsonObject({});
 
 /** A route's argument map that does not fit its schema. */
 export class RouteArgumentError extends Error {
@@ -71,9 +73,11 @@ export class RouteArgumentError extends Error {
   }
 }
 
-/** What a failed check expected, without any locale's texts. */
-function describe(issue: z.core.$ZodIssue): string {
-  return issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.message;
+/** What a failed check expected, without the value itself (it may be a whole photo). */
+function describe(issue: v.BaseIssue<unknown>): string {
+  return issue.kind === 'schema' && issue.type !== 'custom'
+    ? `expected ${issue.expected}`
+    : issue.message;
 }
 
 /** Checks an argument map against its route; a missing or wrong-typed value throws. */
@@ -84,10 +88,10 @@ export function parseRouteArgs<A extends object>(
 ): A {
   const given: Record<string, unknown> =
     raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  const result = z.safeParse(def.args, given);
-  if (result.success) return result.data;
-  const problems = result.error.issues.map((issue) => {
-    const key = String(issue.path[0] ?? '');
+  const result = v.safeParse(def.args, given);
+  if (result.success) return result.output;
+  const problems = result.issues.map((issue) => {
+    const key = String(issue.path?.[0]?.key ?? '');
     if (!key) return issue.message;
     const value = given[key];
     return value === undefined || value === null

@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import type { DetectGenderDto } from '@/models/detect_gender/detect_gender_dto';
 import { styleRecordSchema, type StyleDto } from '@/models/styles/style_dto';
 import { EditorFeatures } from '@/ui/model_view/editor_features';
@@ -21,12 +22,12 @@ export interface EditorRouteArguments {
 }
 
 /** The four arguments of the "Editor" route; a missing one or one of another type fails the page. */
-export const editorRouteArgs: z.ZodMiniType<EditorRouteArguments> = z.object({
-  fromEditorFeature: z.enum(EditorFeatures),
-  gender: z.string(),
-  imageFile: z.string(),
+export const editorRouteArgs: v.GenericSchema<unknown, EditorRouteArguments> = jsonObject({
+  fromEditorFeature: v.enum(EditorFeatures),
+  gender: v.string(),
+  imageFile: v.string(),
   style: styleRecordSchema,
-  restoreDraft: z.optional(z.boolean()),
+  restoreDraft: v.optional(v.boolean()),
 });
 
 /** The editor's arguments for a checked photo; an absent tool means AI styles. */
@@ -51,37 +52,39 @@ export interface MediaPickerRouteArguments {
   readonly tool?: EditorFeatures;
 }
 
-export const mediaPickerRouteArgs: z.ZodMiniType<MediaPickerRouteArguments> = z.object({
-  style: styleRecordSchema,
-  tool: z.optional(z.enum(EditorFeatures)),
-});
+export const mediaPickerRouteArgs: v.GenericSchema<unknown, MediaPickerRouteArguments> = jsonObject(
+  {
+    style: styleRecordSchema,
+    tool: v.optional(v.enum(EditorFeatures)),
+  },
+);
 
-const sexName = z.object({ sexName: z.string() });
+const sexName = jsonObject({ sexName: v.string() });
 
 export const mainRouteParams = {
   MainPage: noArgs,
   Home: noArgs,
   ProfilePage: noArgs,
-  CategoriesStylePage: z.object({ category: z.string(), categoryId: z.string() }),
+  CategoriesStylePage: jsonObject({ category: v.string(), categoryId: v.string() }),
   FeedbackPage: noArgs,
   // The portfolio flow: no screen opens it yet.
   UploadPhotoPage: sexName,
   TipPage: sexName,
   PortfolioResultPage: noArgs,
-  DetailImage: z.object({ imageOriginalUrl: z.string() }),
+  DetailImage: jsonObject({ imageOriginalUrl: v.string() }),
   AboutPage: noArgs,
   RatingPage: noArgs,
   LoginPage: noArgs,
-  SaveDetailPage: z.object({ imageUrl: z.string() }),
+  SaveDetailPage: jsonObject({ imageUrl: v.string() }),
   // Opened from the profile page.
   MyLibraryView: noArgs,
   Editor: editorRouteArgs,
   MediaPicker: mediaPickerRouteArgs,
-} as const satisfies Record<string, z.ZodMiniType<object>>;
+} as const satisfies Record<string, v.GenericSchema<unknown, object>>;
 
 type MainRouteParams = typeof mainRouteParams;
 export type MainRouteName = keyof MainRouteParams;
-export type MainRouteArgs<N extends MainRouteName> = z.output<MainRouteParams[N]>;
+export type MainRouteArgs<N extends MainRouteName> = v.InferOutput<MainRouteParams[N]>;
 
 /** The routes whose arguments may all be left out. */
 export type MainRouteWithoutArgs = {

@@ -1,9 +1,13 @@
+import { sl } from '@/base/service_registry';
 import { AppScreen } from '@/logic/cubits/app/app_state';
+import { PlatformServicesToken } from '@/platform';
 import { AppPage } from '../pages/app/app_page';
 import type { AppScreens } from '../pages/app/app_screens';
 import { SplashView } from '../pages/app/splash';
 import { HomePage } from '../pages/main/home/home_page';
 import { MainPage } from '../pages/main/main_page';
+import { preloadLegalSheet } from '../widgets/about_sheet/build_modal_about';
+import { CommonDialogs } from '../widgets/common/common_dialogs';
 import { lazyPage, usePreloadWhenIdle } from './lazy_page';
 import { MainNavigator } from './main_navigator';
 import { page, routeTable } from './route_args';
@@ -56,51 +60,66 @@ const MediaPickerRoute = lazyPage(() =>
   import('../widgets/media_picker/media_picker_route').then((m) => m.MediaPickerRoute),
 );
 
-/** The main navigator's route table: each name of route_params.ts with its page. */
-export const mainRoutes = routeTable(mainRouteParams, {
-  MainPage: page(MainPageRoute),
-  Home: page(HomePage),
-  ProfilePage: page(ProfilePage),
-  CategoriesStylePage: page(CategoriesStylePage),
-  FeedbackPage: page(FeedbackPage),
-  UploadPhotoPage: page(UploadPhotoPage),
-  TipPage: page(TipPage),
-  PortfolioResultPage: page(PortfolioResultPage),
-  DetailImage: page(DetailImagePage),
-  AboutPage: page(AboutPage),
-  RatingPage: page(RatingPageRoute),
-  LoginPage: page(LoginPageRoute),
-  SaveDetailPage: page(SaveDetailPage),
-  MyLibraryView: page(MyLibraryView),
-  Editor: page(EditorRoute),
-  // A sheet over its opener; the editor opens above it and back returns to it.
-  MediaPicker: page(MediaPickerRoute, {
-    presentation: 'transparentModal',
-    animation: 'slide_from_bottom',
-  }),
-});
+/**
+ * The main navigator's route table: each name of route_params.ts with its page. Made when the
+ * main navigator is first drawn: naming the home page runs its modules, which a first run, still
+ * logging in, need not wait for.
+ */
+export const mainRoutes = () => (table ??= makeMainRoutes());
+let table: ReturnType<typeof makeMainRoutes> | undefined;
 
-// In the order a user is likely to need them: the picker and editor first.
+const makeMainRoutes = () =>
+  routeTable(mainRouteParams, {
+    MainPage: page(MainPageRoute),
+    Home: page(HomePage),
+    ProfilePage: page(ProfilePage),
+    CategoriesStylePage: page(CategoriesStylePage),
+    FeedbackPage: page(FeedbackPage),
+    UploadPhotoPage: page(UploadPhotoPage),
+    TipPage: page(TipPage),
+    PortfolioResultPage: page(PortfolioResultPage),
+    DetailImage: page(DetailImagePage),
+    AboutPage: page(AboutPage),
+    RatingPage: page(RatingPageRoute),
+    LoginPage: page(LoginPageRoute),
+    SaveDetailPage: page(SaveDetailPage),
+    MyLibraryView: page(MyLibraryView),
+    Editor: page(EditorRoute),
+    // A sheet over its opener; the editor opens above it and back returns to it.
+    MediaPicker: page(MediaPickerRoute, {
+      presentation: 'transparentModal',
+      animation: 'slide_from_bottom',
+    }),
+  });
+
+// In the order a user is likely to need them: the photo guidance, the picker and editor first.
 const mainPagePreloads = [
-  MediaPickerRoute,
-  EditorRoute,
-  CategoriesStylePage,
-  ProfilePage,
-  SaveDetailPage,
-  AboutPage,
-  FeedbackPage,
-  LoginPageRoute,
-  RatingPageRoute,
-  MyLibraryView,
-  DetailImagePage,
-  TipPage,
-  UploadPhotoPage,
-  PortfolioResultPage,
-].map((page) => page.preload);
+  () => CommonDialogs.preload(),
+  MediaPickerRoute.preload,
+  // The photo library and codec the picker opens with.
+  async () => sl.get(PlatformServicesToken).preloadMedia?.(),
+  ...[
+    EditorRoute,
+    CategoriesStylePage,
+    ProfilePage,
+    SaveDetailPage,
+    AboutPage,
+    FeedbackPage,
+    LoginPageRoute,
+    RatingPageRoute,
+    MyLibraryView,
+    DetailImagePage,
+    TipPage,
+    UploadPhotoPage,
+    PortfolioResultPage,
+  ].map((page) => page.preload),
+  // The terms and privacy sheet of the about and login pages.
+  preloadLegalSheet,
+];
 
 function MainScreen() {
   usePreloadWhenIdle(mainPagePreloads);
-  return <MainNavigator routes={mainRoutes} />;
+  return <MainNavigator routes={mainRoutes()} />;
 }
 
 // The top-level screens keep the splash up while their code loads.
@@ -125,7 +144,7 @@ const SkipScreen = lazyPage(async () => {
   };
 }, SplashView);
 
-const onboardingPreloads = [SkipScreen.preload];
+const onboardingPreloads = [SkipScreen.preload, preloadLegalSheet];
 
 /**
  * What the root page shows for each top-level screen. A screen without an entry shows the

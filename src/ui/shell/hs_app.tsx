@@ -1,7 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import type { LocalNotifications } from '@/platform/types';
 import { CommonDialogs } from '@/ui/widgets/common/common_dialogs';
@@ -20,6 +24,20 @@ import { AppColors } from '@/base/ui/theme';
 
 // Every state holder's runner shows and closes this app's loading dialog.
 setLoadingDialogs(CommonDialogs);
+
+/**
+ * The insets the app is first drawn with: the device's own where the platform knows them before
+ * the first frame, otherwise none (the browser's are measured after the first frame and replace
+ * them). Without them the provider draws nothing until it has measured, a frame later.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
 
 export interface HSAppProps {
   readonly navigation: NavigationService;
@@ -52,9 +70,10 @@ export function HSApp(props: HSAppProps) {
   useEscapeKey(useCallback(() => void escapeDispatcher.dispatch(), []));
   const covered = useCoveredByOverlay(navigation);
   const contentRef = useInertWhenCovered(covered);
+  const [metrics] = useState(firstMetrics);
 
   return (
-    <SafeAreaProvider style={{ backgroundColor: AppColors.background }}>
+    <SafeAreaProvider initialMetrics={metrics} style={{ backgroundColor: AppColors.background }}>
       <LocalizationProvider preferredLocaleTags={props.preferredLocaleTags}>
         <View
           style={{ flex: 1, backgroundColor: AppColors.background }}

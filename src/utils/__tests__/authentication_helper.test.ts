@@ -2,6 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { base64ToBytes } from '@/lib/base64';
+import { nobleSigning } from '@/platform/shared/noble_signing';
 import {
   getJwtDeviceUser,
   JWT_DEVICE_USER_FAILURE,
@@ -16,6 +17,7 @@ function counterRandom() {
 const deps = (id: Promise<string>) => ({
   installations: { getId: () => id },
   random: counterRandom(),
+  signing: nobleSigning,
 });
 
 const decode = (s: string) => new TextDecoder().decode(base64ToBytes(s));
@@ -43,7 +45,11 @@ describe('getJwtDeviceUser', () => {
   it('signature is the HMAC-SHA256 of header.payload under the drawn key', async () => {
     const random = counterRandom();
     const key = randomSigningKey(counterRandom());
-    const token = await getJwtDeviceUser({ installations: { getId: async () => 'x' }, random });
+    const token = await getJwtDeviceUser({
+      installations: { getId: async () => 'x' },
+      random,
+      signing: nobleSigning,
+    });
     const [header, payload, signature] = token.split('.');
     const expected = hmac(
       sha256,

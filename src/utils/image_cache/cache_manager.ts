@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import type { ImageCacheBucket } from '@/platform/image_cache_storage';
 import { systemClock, type Clock } from '../back_press';
 import { devLog } from '@/lib/logger';
@@ -23,10 +24,10 @@ interface CacheEntry {
 export const TOUCH_PERSIST_DELAY_MS = 2000;
 
 // Entries in least-recently-used order: [url, fileId, validTill].
-const indexSchema = z.object({
-  v: z.literal(1),
-  next: z.number().check(z.int(), z.nonnegative()),
-  entries: z.array(z.tuple([z.string(), z.string(), z.number()])),
+const indexSchema = jsonObject({
+  v: v.literal(1),
+  next: v.pipe(v.number(), v.safeInteger(), v.minValue(0)),
+  entries: v.array(v.strictTuple([v.string(), v.string(), v.number()])),
 });
 
 /**
@@ -203,7 +204,7 @@ export class CacheManager {
     try {
       const text = await this.bucket.readIndex();
       if (!text) return;
-      const index = indexSchema.parse(JSON.parse(text));
+      const index = v.parse(indexSchema, JSON.parse(text));
       this.nextId = index.next;
       for (const [url, fileId, validTill] of index.entries) {
         this.entries.set(url, { url, fileId, validTill });

@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/json_object';
 import {
   categoryDetailDtoSchema,
   writeCategoryDetailDto,
@@ -56,34 +57,36 @@ export interface ManifestImage {
   readonly length: number;
 }
 
-const imageId = z.string().check(z.regex(/^[A-Za-z0-9_-]{1,64}$/));
+const imageId = v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]{1,64}$/));
 
-const manifestSchema = z.object({
-  version: z.literal(DRAFT_VERSION),
-  savedAt: z.number(),
+const manifestSchema = jsonObject({
+  version: v.literal(DRAFT_VERSION),
+  savedAt: v.number(),
   style: styleDtoSchema,
-  gender: z.string(),
-  tool: z.string(),
-  images: z
-    .array(
-      z.object({
+  gender: v.string(),
+  tool: v.string(),
+  images: v.pipe(
+    v.array(
+      jsonObject({
         id: imageId,
-        file: z.string().check(z.regex(/^[A-Za-z0-9_-]{1,64}\.[a-z]{2,5}$/)),
-        length: z.int().check(z.nonnegative()),
+        file: v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]{1,64}\.[a-z]{2,5}$/)),
+        length: v.pipe(v.number(), v.safeInteger(), v.minValue(0)),
       }),
-    )
-    .check(z.minLength(1)),
-  styles: z.array(
-    z.object({ style: styleDtoSchema, resultId: z.string(), didGenerate: z.boolean() }),
+    ),
+    v.minLength(1),
   ),
-  categories: z.array(categoryDetailDtoSchema),
-  steps: z
-    .array(z.object({ imageId, styleId: z.string(), label: z.string() }))
-    .check(z.minLength(1)),
-  cursor: z.int(),
-  selectedIndex: z.int(),
-  display: z._default(z.enum(['result', 'step']), 'result'),
-  pendingStyleName: z.string(),
+  styles: v.array(
+    jsonObject({ style: styleDtoSchema, resultId: v.string(), didGenerate: v.boolean() }),
+  ),
+  categories: v.array(categoryDetailDtoSchema),
+  steps: v.pipe(
+    v.array(jsonObject({ imageId, styleId: v.string(), label: v.string() })),
+    v.minLength(1),
+  ),
+  cursor: v.pipe(v.number(), v.safeInteger()),
+  selectedIndex: v.pipe(v.number(), v.safeInteger()),
+  display: v.optional(v.picklist(['result', 'step']), 'result'),
+  pendingStyleName: v.string(),
 });
 
 export type DraftManifest = Omit<EditorDraft, 'images'> & {
@@ -95,7 +98,7 @@ export type DraftManifest = Omit<EditorDraft, 'images'> & {
  * do not hold together (a step or result naming an image it does not list).
  */
 export function readDraftManifest(text: string): DraftManifest {
-  const { version: _version, ...manifest } = manifestSchema.parse(JSON.parse(text));
+  const { version: _version, ...manifest } = v.parse(manifestSchema, JSON.parse(text));
   const ids = new Set(manifest.images.map((image) => image.id));
   if (
     manifest.images[0].id !== DRAFT_ORIGINAL_ID ||

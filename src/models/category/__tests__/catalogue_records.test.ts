@@ -106,6 +106,8 @@ describe('CategoryDto reader', () => {
   it.each([
     ['a style element that is not an object', { styles: [{}, 'x'] }],
     ['a null style element', { styles: [null] }],
+    ['a style element that is a list', { styles: [[]] }],
+    ['a detail element that is a list', { categories_detail: [[]] }],
     ['one bad field inside a style', { styles: [{}, { display_order: '2' }] }],
     ['styles that is an object', { styles: {} }],
     ['a subtitle that is a number', { subtitle: 1 }],

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
 import { sl } from '@/base/service_registry';
 import { OverlayHost } from '@/ui/shell/overlay_host';
@@ -13,8 +13,8 @@ import { EXIT_HINT_TOAST, NavigatorSupport, useNavigatorSupport } from '../navig
 import { noArgs, parseRouteArgs, route, RouteArgumentError } from '../route_args';
 import { StackActions, useNavigation } from '@react-navigation/native';
 
-const styleSchema = z.object({ id: z.string(), beforeAfter: z.boolean() });
-const editorArgs = z.object({ gender: z.string(), imageFile: z.string(), style: styleSchema });
+const styleSchema = v.object({ id: v.string(), beforeAfter: v.boolean() });
+const editorArgs = v.object({ gender: v.string(), imageFile: v.string(), style: styleSchema });
 
 function First() {
   const navigation = useNavigation();
@@ -38,7 +38,7 @@ function First() {
   );
 }
 
-function Editor(props: z.infer<typeof editorArgs>) {
+function Editor(props: v.InferOutput<typeof editorArgs>) {
   useNavigatorSupport();
   return <Text>{`Editor ${props.gender} ${props.style.id}`}</Text>;
 }

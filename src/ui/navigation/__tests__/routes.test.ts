@@ -1,6 +1,8 @@
 import { AppScreen } from '@/logic/cubits/app/app_state';
 import { INITIAL_ROUTE, mainRouteParams } from '../route_params';
-import { appScreens, mainRoutes } from '../routes';
+import { appScreens, mainRoutes as table } from '../routes';
+
+const mainRoutes = table();
 
 // Loading every page loads the web view's and the video player's native modules, which jest lacks.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -3,18 +3,26 @@ import { View } from 'react-native';
 
 import { currentScale } from '@/base/ui/scaling';
 import { showAppBottomSheet } from '../common/overlays';
-import { LegalPageSheet } from './legal_page_sheet';
 import type { WebPageController } from './web_page_settings';
+
+// The sheet's web page view loads on first use (the links sit on the onboarding's first screen,
+// which does not draw it), or ahead through `preloadLegalSheet` when the app is idle.
+const legalPageSheet = () => import('./legal_page_sheet');
+
+export function preloadLegalSheet(): Promise<unknown> {
+  return legalPageSheet();
+}
 
 /**
  * The sheet with an embedded web page: white, with a drag handle, 90 % of the screen high, its
  * title and a close control above the page. `title` (the page's own by default) also names the
  * sheet for screen readers.
  */
-export function buildModalAbout(
+export async function buildModalAbout(
   controller: WebPageController,
   title: string = controller.title,
 ): Promise<void> {
+  const { LegalPageSheet } = await legalPageSheet();
   const height = currentScale().height * 0.9;
   const handle = showAppBottomSheet<void>(
     (close) => (
@@ -24,5 +32,5 @@ export function buildModalAbout(
     ),
     { label: title },
   );
-  return handle.result.then(() => undefined);
+  await handle.result;
 }

@@ -5,12 +5,20 @@ import { NavigationService } from '@/services/navigation/navigation_service';
 import type { OverlayStack } from '@/services/navigation/overlay_stack';
 import { INVALID_CREDENTIAL_TOAST } from '@/repositories/authentication/authentication_repository';
 import { AppColors } from '@/base/ui/theme';
-import { showDialogInputImage } from '../input_image_dialog/input_image_dialog';
-import { showDialogPermissionDenied } from '../media_picker/picker_overlays';
+import { devLog } from '@/lib/logger';
 import { GenerateAvatarDialog } from './generate_avatar_dialog';
 import { LoadingDialogBox } from './loading_widget';
 import { showMessageDialog } from './message_dialog';
 import { navigationService, showAppDialog } from './overlays';
+
+// The photo guidance and the camera's alert are drawn only on demand: their code (and the guidance's
+// example pictures) loads on first use, or earlier through `preload` when the app is idle.
+const guidanceDialog = () => import('../input_image_dialog/input_image_dialog');
+const pickerOverlays = () => import('../media_picker/picker_overlays');
+
+function logFailedLoad(error: unknown): void {
+  devLog(`Dialog not loaded: ${String(error)}`, 'CommonDialogs');
+}
 
 /** A loading-type dialog on screen: the overlays it was shown on and its entry there. */
 interface ShownLoading {
@@ -99,12 +107,17 @@ export class CommonDialogs {
    * way runs nothing. Settles when it is closed.
    */
   static showDialogInputImage(onConfirm?: () => void): Promise<void> {
-    return showDialogInputImage(onConfirm);
+    return guidanceDialog().then((dialog) => dialog.showDialogInputImage(onConfirm), logFailedLoad);
   }
 
   /** The camera was refused for good: the alert with the way to the system settings. */
   static showDialogPermissionDenied(): void {
-    showDialogPermissionDenied();
+    pickerOverlays().then((overlays) => overlays.showDialogPermissionDenied(), logFailedLoad);
+  }
+
+  /** Loads the code of the dialogs drawn on demand, so that the first one shows at once. */
+  static preload(): Promise<unknown> {
+    return Promise.all([guidanceDialog(), pickerOverlays()]);
   }
 
   /** The centred toast of a refused Google sign-in. */

@@ -1,5 +1,5 @@
 import { Pressable } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/ui/widgets/common/vector';
 
 import { MIN_TOUCH } from '@/base/ui/accessibility';
 import { useScale } from '@/base/ui/scaling';

@@ -18,13 +18,16 @@ import { ImagePickerView } from './image_picker_view';
 import { mediaPickerLoading, showPhotoGuidance } from './loading';
 import { MediaPickerSheetCubit, MediaPickerTab } from './media_picker_sheet_cubit';
 import { pickerColors } from './picker_theme';
-import {
-  pushCameraPage,
-  showDialogPermissionDenied,
-  showLimitedAccessSheet,
-} from './picker_overlays';
 import { openAppSettingsOrExplain, showUnreadablePhotos } from './picker_messages';
 import { PhotoManagerUtil } from './photo_manager_util';
+
+// The camera page and the picker's alerts are a bundle of their own, shared with the app's
+// dialogs, which load it ahead when the app is idle.
+const overlays = () => import('./picker_overlays');
+
+function showOverlay(show: (loaded: Awaited<ReturnType<typeof overlays>>) => void): void {
+  overlays().then(show, (error: unknown) => devLog(`Picker overlay not loaded: ${String(error)}`));
+}
 
 export interface MediaPickerPageProps {
   readonly style: StyleDto;
@@ -140,20 +143,26 @@ export function MediaPickerPage(props: MediaPickerPageProps) {
               camera={platform.camera}
               onOpenEditor={props.onOpenEditor}
               onManageLimited={() =>
-                showLimitedAccessSheet({
-                  onChangeSettings: () => void openAppSettingsOrExplain(platform.permissions),
-                  onSelectMore: () => {
-                    sheet
-                      .selectMorePhotos()
-                      .then((unreadable) => {
-                        if (unreadable.length > 0) showUnreadablePhotos();
-                      })
-                      .catch((error: unknown) => devLog(`Select more failed: ${String(error)}`));
-                  },
-                })
+                showOverlay((loaded) =>
+                  loaded.showLimitedAccessSheet({
+                    onChangeSettings: () => void openAppSettingsOrExplain(platform.permissions),
+                    onSelectMore: () => {
+                      sheet
+                        .selectMorePhotos()
+                        .then((unreadable) => {
+                          if (unreadable.length > 0) showUnreadablePhotos();
+                        })
+                        .catch((error: unknown) => devLog(`Select more failed: ${String(error)}`));
+                    },
+                  }),
+                )
               }
-              pushCameraPage={pushCameraPage}
-              showPermissionDenied={showDialogPermissionDenied}
+              pushCameraPage={(cameras) =>
+                overlays().then((loaded) => loaded.pushCameraPage(cameras))
+              }
+              showPermissionDenied={() =>
+                showOverlay((loaded) => loaded.showDialogPermissionDenied())
+              }
               onRemovePhoto={(asset) => {
                 sheet
                   .removePhoto(asset)

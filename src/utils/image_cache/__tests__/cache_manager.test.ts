@@ -95,6 +95,9 @@ describe('CacheManager', () => {
     expect(urls(storage)).toHaveLength(2);
     await storage.open('customCacheKey').writeIndex('{not json');
     expect(await restart().size()).toBe(0);
+    // An entry with more fields than an index writes is not one of its entries.
+    await storage.open('customCacheKey').writeIndex('{"v":1,"next":1,"entries":[["u","f",1,2]]}');
+    expect(await restart().size()).toBe(0);
   });
 
   it('gathers the index writes of a scroll through fresh pictures, and flush writes at once', async () => {

@@ -11,13 +11,19 @@ import { AnalyticsEvents } from '@/utils/analytics_events';
 import type { HomeViewData } from '@/ui/model_view/home_view_data';
 import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
+import { useFirstFramePainted } from '@/ui/widgets/common/first_frame';
 import { retryAllFailed } from '@/ui/widgets/common/retry_all';
 import { SkipLink } from '@/ui/widgets/common/skip_link';
 import { useStylePickEvents } from '@/ui/widgets/style/use_style_pick_events';
 import { HomeCubit } from './cubit/home_cubit';
-import { HomePageCategoryViewState, HomePageOneShotEvent } from './cubit/home_state';
+import {
+  HomePageCategoryHeaderViewState,
+  HomePageCategoryViewState,
+  HomePageOneShotEvent,
+} from './cubit/home_state';
 import { useFeaturedPress, useHomeBody, useHomeFeed } from './use_home_feed';
 import { useHomeScroll } from './use_home_scroll';
+import { itemsInFirstView } from './widget/feed_layout';
 import { HomeFeedHeader } from './widget/home_feed_header';
 import { HomeCollapsedBar, HomeTabBar } from './widget/home_tab_bar';
 import { HomeTopBar } from './widget/home_top_bar';
@@ -70,6 +76,13 @@ export function HomePage() {
     [cubit, handles],
   );
 
+  // The first frame with content draws what is in sight; what lies just beyond follows after it.
+  const feedPainted = useFirstFramePainted(
+    body.categoriesViewState === HomePageCategoryViewState.success,
+  );
+  const carouselPainted = useFirstFramePainted(
+    body.categoriesHeaderViewState === HomePageCategoryHeaderViewState.success,
+  );
   const { success, items, layout, getItemLayout, renderItem } = useHomeFeed({
     cubit,
     body,
@@ -78,6 +91,7 @@ export function HomePage() {
     scale,
     listHeaderHeight: expandedHeight + TAB_BAR_HEIGHT,
     onOpenCategory: openCategory,
+    drawAhead: feedPainted,
   });
 
   const header = (
@@ -92,9 +106,11 @@ export function HomePage() {
       showError={!feedFailed}
       errorKey={body.failureKey}
       onRetry={retryAll}
+      drawAhead={carouselPainted}
     />
   );
   const contentMinHeight = screenHeight - toolbarHeight - TAB_BAR_HEIGHT;
+  const initialSections = itemsInFirstView(layout, screenHeight - expandedHeight - TAB_BAR_HEIGHT);
   let empty: React.ReactElement | null = null;
   if (body.categoriesViewState === HomePageCategoryViewState.loading) empty = <ShimmerHome />;
   else if (feedFailed) {
@@ -143,8 +159,9 @@ export function HomePage() {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
-        // A screen holds three or four sections; two screens are kept ready on either side.
-        initialNumToRender={FEED_INITIAL_SECTIONS}
+        // First only the sections under the open carousel, then batches up to two screens ahead
+        // and behind (a screen holds three or four sections).
+        initialNumToRender={initialSections}
         maxToRenderPerBatch={FEED_BATCH_SECTIONS}
         windowSize={FEED_WINDOW_SCREENS}
         onScroll={onScroll}
@@ -160,7 +177,6 @@ export function HomePage() {
   );
 }
 
-const FEED_INITIAL_SECTIONS = 4;
 const FEED_BATCH_SECTIONS = 4;
 const FEED_WINDOW_SCREENS = 5;
 

@@ -61,8 +61,11 @@ export function useHomeFeed(options: {
   readonly scale: ScreenScale;
   readonly listHeaderHeight: number;
   readonly onOpenCategory: (category: CategoryDto) => void;
+  /** False for the feed's first frame: the sections draw only the cards in sight. */
+  readonly drawAhead: boolean;
 }) {
-  const { cubit, body, buildId, handles, scale, listHeaderHeight, onOpenCategory } = options;
+  const { cubit, body, buildId, handles, scale, listHeaderHeight, onOpenCategory, drawAhead } =
+    options;
   const onPressStyle = useCallback(
     (style: StyleDto) => void cubit.onPressItemCategory(style),
     [cubit],
@@ -94,9 +97,10 @@ export function useHomeFeed(options: {
           geometry={geometry}
           onOpenCategory={onOpenCategory}
           onPressStyle={onPressStyle}
+          drawAhead={drawAhead}
         />
       ) : null,
-    [buildId, geometry, onOpenCategory, onPressStyle],
+    [buildId, geometry, onOpenCategory, onPressStyle, drawAhead],
   );
 
   return { success, items, layout, getItemLayout, renderItem };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type FlatList,
@@ -31,7 +31,9 @@ export function useHomeScroll(cubit: HomeCubit, sizes: HomeHeaderSizes) {
     handles.feedList.setHeader({ expandedHeight, toolbarHeight, tabBarHeight });
   }, [handles, expandedHeight, toolbarHeight, tabBarHeight]);
 
-  useEffect(() => {
+  // Before the first frame: a reply that is already there (the requests leave with the session)
+  // is drawn in the page's first frame instead of one frame of skeleton later.
+  useLayoutEffect(() => {
     const detach = cubit.attachScrollHandles(handles);
     handles.pageScroll.bind((y: number) =>
       listRef.current?.scrollToOffset({ offset: y, animated: false }),

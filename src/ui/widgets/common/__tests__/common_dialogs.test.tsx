@@ -113,7 +113,8 @@ describe('CommonDialogs photo dialogs', () => {
     setUp();
     const onConfirm = jest.fn();
     let closed = false;
-    act(() => {
+    // Its code loads on demand.
+    await act(async () => {
       void CommonDialogs.showDialogInputImage(onConfirm).then(() => (closed = true));
     });
     expect(screen.getByText('Ensure Your Entire Face is Visible')).toBeTruthy();
@@ -133,13 +134,13 @@ describe('CommonDialogs photo dialogs', () => {
     ['Cancel', 0],
   ])(
     'camera refused for good: "%s" closes the alert; the settings opened %i time(s)',
-    (action, opened) => {
+    async (action, opened) => {
       const navigation = setUp();
       const permissions = new MemoryPermissions();
       sl.registerSingleton(PlatformServicesToken, {
         permissions,
       } as Partial<PlatformServices> as PlatformServices);
-      act(() => CommonDialogs.showDialogPermissionDenied());
+      await act(async () => CommonDialogs.showDialogPermissionDenied());
       expect(screen.getByText('Camera access denied')).toBeTruthy();
       // Only its own buttons close it.
       expect(navigation.overlays.top?.barrierDismissible).toBe(false);

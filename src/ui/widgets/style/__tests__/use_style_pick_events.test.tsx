@@ -50,10 +50,11 @@ const lastOnScreen = () => picker.mock.calls[picker.mock.calls.length - 1][2]();
 describe('useStylePickEvents', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it('shows the guidance first; its confirm opens the picker with the picked style', () => {
+  it('shows the guidance first; its confirm opens the picker with the picked style', async () => {
     const cubit = new PageCubit();
     render(<Page cubit={cubit} />);
-    act(() => cubit.raise(PageEvent.onShowDialogInputImage));
+    // The guidance's code loads on demand.
+    await act(async () => cubit.raise(PageEvent.onShowDialogInputImage));
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(picker).not.toHaveBeenCalled();
     expect(cubit.state.oneShotEvent).toBe(PageEvent.none);
@@ -63,7 +64,7 @@ describe('useStylePickEvents', () => {
     expect(lastOnScreen()).toBe(true);
   });
 
-  it('opens one picker for one tap when two pages share the holder', () => {
+  it('opens one picker for one tap when two pages share the holder', async () => {
     const cubit = new PageCubit();
     render(
       <>
@@ -73,7 +74,8 @@ describe('useStylePickEvents', () => {
     );
     act(() => cubit.raise(PageEvent.onShowMediaPicker));
     expect(picker).toHaveBeenCalledTimes(1);
-    act(() => cubit.raise(PageEvent.onShowDialogInputImage));
+    // The guidance's code loads on demand.
+    await act(async () => cubit.raise(PageEvent.onShowDialogInputImage));
     expect(dialog).toHaveBeenCalledTimes(1);
   });
 
@@ -87,10 +89,11 @@ describe('useStylePickEvents', () => {
     expect(cubit.state.oneShotEvent).toBe(PageEvent.none);
   });
 
-  it('opens nothing once the page is gone, even when the guidance is confirmed late', () => {
+  it('opens nothing once the page is gone, even when the guidance is confirmed late', async () => {
     const cubit = new PageCubit();
     const view = render(<Page cubit={cubit} />);
-    act(() => cubit.raise(PageEvent.onShowDialogInputImage));
+    // The guidance's code loads on demand.
+    await act(async () => cubit.raise(PageEvent.onShowDialogInputImage));
     view.unmount();
     (dialog.mock.calls[0][0] as () => void)();
     expect(lastOnScreen()).toBe(false);

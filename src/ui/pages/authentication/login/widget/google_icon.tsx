@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/ui/widgets/common/vector';
 
 /** The four-colour Google mark. */
 export function GoogleIcon({ size }: { readonly size: number }) {

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/ui/widgets/common/vector';
 
 import { MIN_TOUCH, touchPadding } from '@/base/ui/accessibility';
 import { useCubitSelector } from '@/base/ui/hooks';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/ui/widgets/common/vector';
 
 import { useS } from '@/base/ui/localization';
 import { AppColors } from '@/base/ui/theme';

@@ -27,6 +27,8 @@ export interface CategorySectionProps {
   readonly geometry: FeedGeometry;
   readonly onOpenCategory: (category: CategoryDto) => void;
   readonly onPressStyle: (style: StyleDto) => void;
+  /** False for the feed's first frame: only the cards in sight are drawn then. */
+  readonly drawAhead?: boolean;
 }
 
 /**
@@ -40,6 +42,7 @@ export const CategorySection = memo(function CategorySection({
   geometry,
   onOpenCategory,
   onPressStyle,
+  drawAhead = true,
 }: CategorySectionProps) {
   const { width: screenWidth } = useScale();
   const category = item.categoryDto;
@@ -48,9 +51,12 @@ export const CategorySection = memo(function CategorySection({
 
   const openCategory = useCallback(() => onOpenCategory(category), [onOpenCategory, category]);
 
-  // Cards are drawn up to one screen beyond the row's visible end, and more as the row is swiped.
+  // Cards are drawn up to one screen beyond the row's visible end, and more as the row is swiped;
+  // the feed's first frame holds only those in sight.
   const perScreen = Math.ceil(screenWidth / step);
-  const [drawn, setDrawn] = useState(perScreen + 1);
+  const inSight = Math.ceil((screenWidth - geometry.sidePadding) / step);
+  const [swiped, setDrawn] = useState(0);
+  const drawn = Math.max(swiped, drawAhead ? perScreen + 1 : inSight);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const needed = Math.ceil(e.nativeEvent.contentOffset.x / step) + 2 * perScreen + 1;

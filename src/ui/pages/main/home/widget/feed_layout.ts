@@ -72,3 +72,13 @@ export function feedLayout(items: readonly HomeViewData[], geometry: FeedGeometr
   }
   return { tops, heights, totalHeight: top };
 }
+
+/**
+ * How many items from the top of the feed reach into its first `visibleHeight` points: what the
+ * first frame must show (at least one, so an empty layout still draws its first item).
+ */
+export function itemsInFirstView(layout: FeedLayout, visibleHeight: number): number {
+  let count = 0;
+  while (count < layout.tops.length && layout.tops[count] < visibleHeight) count += 1;
+  return Math.max(1, count);
+}

@@ -38,18 +38,29 @@ export interface HeaderWidgetProps {
   readonly styles: readonly StyleDto[];
   /** Called with the index of the style whose button was pressed. */
   readonly onPressItem: (index: number) => void;
+  /** False for the carousel's first frame: only the page in sight is drawn then. */
+  readonly drawAhead?: boolean;
 }
 
 /**
  * The carousel of featured styles: 3-second auto-advance (none while the system asks for reduced
  * motion), swipes or the arrow keys, and "Try it now!".
  */
-export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProps) {
+export function HeaderWidget({
+  styles: featured,
+  onPressItem,
+  drawAhead = true,
+}: HeaderWidgetProps) {
   const s = useS();
   const { w, h, width: screenWidth } = useScale();
   const [index, setIndex] = useState(0);
   const [pageWidth, setPageWidth] = useState(screenWidth);
   const [sliding, setSliding] = useState(false);
+  // Pages are drawn up to the one after the page in sight and kept once drawn; the first frame
+  // holds only the page in sight, not every featured style's picture.
+  const [reached, setReached] = useState(0);
+  const reach = (page: number) => setReached((current) => Math.max(current, page + 2));
+  const drawn = Math.max(reached, drawAhead ? 2 : 1);
   const scrollRef = useRef<ScrollView>(null);
   const reducedMotion = useReducedMotion();
   const live = useRef({ index: 0, count: featured.length, pageWidth, offset: 0, sliding: false });
@@ -67,6 +78,7 @@ export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProp
       const next = nextCarouselIndex(state.index, state.count);
       state.index = next;
       setIndex(next);
+      reach(next);
       tween?.finish();
       state.sliding = true;
       setSliding(true);
@@ -96,6 +108,7 @@ export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProp
     const x = event.nativeEvent.contentOffset.x;
     const state = live.current;
     state.offset = x;
+    if (state.pageWidth > 0) reach(Math.floor(x / state.pageWidth));
     if (state.sliding || state.pageWidth <= 0) return;
     // A page the user swiped to counts once it rests on it.
     const page = Math.round(x / state.pageWidth);
@@ -133,9 +146,11 @@ export function HeaderWidget({ styles: featured, onPressItem }: HeaderWidgetProp
             style={{ width: pageWidth, height: '100%' }}
             testID={`carousel-page-${i}`}
           >
-            <MyCustomClipper>
-              <StylePicture url={style.urlAfter} blurHash={style.blurHash} />
-            </MyCustomClipper>
+            {i < drawn ? (
+              <MyCustomClipper>
+                <StylePicture url={style.urlAfter} blurHash={style.blurHash} />
+              </MyCustomClipper>
+            ) : null}
           </View>
         ))}
       </ScrollView>

@@ -18,13 +18,19 @@ export function HomeFeedHeader(props: {
   readonly showError: boolean;
   readonly errorKey: string;
   readonly onRetry: () => void;
+  /** False for the carousel's first frame (only its page in sight is drawn). */
+  readonly drawAhead?: boolean;
 }) {
   const failed = props.viewState === HomePageCategoryHeaderViewState.error;
   return (
     <>
       <View style={{ height: props.expandedHeight }}>
         {props.viewState === HomePageCategoryHeaderViewState.success && (
-          <HeaderWidget styles={props.featured} onPressItem={props.onPressFeatured} />
+          <HeaderWidget
+            styles={props.featured}
+            onPressItem={props.onPressFeatured}
+            drawAhead={props.drawAhead}
+          />
         )}
         {failed && (
           <View style={[styles.headerError, { paddingTop: props.toolbarHeight }]}>

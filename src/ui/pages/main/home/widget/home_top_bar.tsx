@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
+import { Circle, Path, Svg, SvgText } from '@/ui/widgets/common/vector';
 
 import { screenHeading, touchPadding } from '@/base/ui/accessibility';
 import { useScale } from '@/base/ui/scaling';

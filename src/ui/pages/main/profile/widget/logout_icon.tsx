@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/ui/widgets/common/vector';
 
 /** A door with an arrow leaving it, drawn as strokes on a 24-unit grid. */
 export function LogoutIcon({ size, color }: { readonly size: number; readonly color: string }) {

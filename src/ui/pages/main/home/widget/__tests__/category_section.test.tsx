@@ -19,7 +19,11 @@ const styles = (count: number) =>
     fakeStyle({ styleId: `s${i}`, styleName: `Look ${i}`, urlAfter: '' }),
   );
 
-function renderSection(list: readonly StyleDto[] | undefined, subtitle?: string) {
+function renderSection(
+  list: readonly StyleDto[] | undefined,
+  subtitle?: string,
+  drawAhead?: boolean,
+) {
   const onPressStyle = jest.fn();
   const onOpenCategory = jest.fn();
   const item = categorySectionItem(
@@ -33,6 +37,7 @@ function renderSection(list: readonly StyleDto[] | undefined, subtitle?: string)
       geometry={geometry}
       onOpenCategory={onOpenCategory}
       onPressStyle={onPressStyle}
+      drawAhead={drawAhead}
     />,
   );
   const drawn = () => screen.queryAllByTestId(/^home-card-2-\d+$/).length;
@@ -64,6 +69,16 @@ describe('CategorySection', () => {
     // Going back keeps what is drawn.
     fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
     expect(drawn()).toBe(30);
+  });
+
+  it('draws only the cards in sight for the first frame, and one more once it has passed', () => {
+    const step = geometry.cardWidth + geometry.cardGap;
+    const inSight = Math.ceil((currentScale().width - geometry.sidePadding) / step);
+    const first = renderSection(styles(30), undefined, false);
+    expect(first.drawn()).toBe(inSight);
+    screen.unmount();
+    const later = renderSection(styles(30), undefined, true);
+    expect(later.drawn()).toBe(Math.ceil(currentScale().width / step) + 1);
   });
 
   it('is drawn at the height the feed layout gives it', () => {

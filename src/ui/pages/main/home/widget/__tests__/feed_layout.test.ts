@@ -7,7 +7,7 @@ import {
   HomeBannerButtonPosition,
   HomeBannerTitlePosition,
 } from '@/ui/model_view/home_view_data';
-import { feedGeometry, feedItemHeight, feedLayout } from '../feed_layout';
+import { feedGeometry, feedItemHeight, feedLayout, itemsInFirstView } from '../feed_layout';
 
 const geometry = feedGeometry(computeScale(390, 844));
 const section = (fields: Parameters<typeof categoryDto>[0]) =>
@@ -58,5 +58,15 @@ describe('feed layout', () => {
     expect(layout.heights).toEqual(heights);
     expect(layout.tops).toEqual([0, heights[0], heights[0], heights[0] + heights[2]]);
     expect(layout.totalHeight).toBe(heights.reduce((a, b) => a + b, 0));
+  });
+
+  it('counts the items reaching into the first view, at least one', () => {
+    const items = [0, 1, 2, 3].map(() => section({ styles: [styleDto()] }));
+    const layout = feedLayout(items, geometry);
+    const height = layout.heights[0];
+    expect(itemsInFirstView(layout, height)).toBe(1);
+    expect(itemsInFirstView(layout, height + 1)).toBe(2);
+    expect(itemsInFirstView(layout, 10 * height)).toBe(4);
+    expect(itemsInFirstView(feedLayout([], geometry), 500)).toBe(1);
   });
 });

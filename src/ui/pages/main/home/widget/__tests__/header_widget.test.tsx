@@ -11,15 +11,21 @@ const featured = ['Neon', 'Anime', 'Sketch'].map((styleName, i) =>
   fakeStyle({ styleId: `s${i}`, styleName, urlAfter: `http://x/${i}.png` }),
 );
 
-function renderCarousel() {
-  render(<HeaderWidget styles={featured} onPressItem={() => undefined} />);
+function renderCarousel(drawAhead?: boolean) {
+  const view = render(
+    <HeaderWidget styles={featured} onPressItem={() => undefined} drawAhead={drawAhead} />,
+  );
   const title = () => screen.getByTestId('carousel-title').props.children;
   // The slide's end settles a promise: let it settle inside the same step.
   const wait = (ms: number) =>
     act(async () => {
       jest.advanceTimersByTime(ms);
     });
-  return { title, wait };
+  // A page with a picture holds more than its own view.
+  const drawnPages = () =>
+    featured.filter((_, i) => (screen.getByTestId(`carousel-page-${i}`).children ?? []).length > 0)
+      .length;
+  return { title, wait, drawnPages, view };
 }
 
 describe('HeaderWidget', () => {
@@ -57,6 +63,15 @@ describe('HeaderWidget', () => {
     act(() => platform.memory.motion.set(true));
     await wait(5 * CAROUSEL_INTERVAL_MS);
     expect(title()).toBe('Anime');
+  });
+
+  it('draws the page in sight for its first frame, then the next, and each page it moves to', async () => {
+    const { drawnPages, wait, view } = renderCarousel(false);
+    expect(drawnPages()).toBe(1);
+    view.rerender(<HeaderWidget styles={featured} onPressItem={() => undefined} drawAhead />);
+    expect(drawnPages()).toBe(2);
+    await wait(CAROUSEL_INTERVAL_MS + CAROUSEL_SLIDE_MS);
+    expect(drawnPages()).toBe(3);
   });
 
   it('is a named region the keyboard can reach on the web, its pictures left out', () => {
