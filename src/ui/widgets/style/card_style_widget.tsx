@@ -15,7 +15,6 @@ import { StylePicture } from './style_picture';
 
 /** How long a card shows its picture before it switches to the style's animation. */
 export const CARD_ANIMATION_DELAY_MS = 1200;
-export { PRESSED_SCALE } from './press_feedback';
 export const CARD_NAME_COLOR = '#D4D4D4';
 
 export type CardTextSize = 'small' | 'medium';
