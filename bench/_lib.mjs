@@ -105,3 +105,27 @@ export async function localPage(browser, port) {
 
 /** Ports the benchmarks may take (BENCH_PORT_BASE, 10 in a row). */
 export const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 18860);
+
+/**
+ * The app's TypeScript modules that `contents` re-exports, bundled for Node and imported. Packages
+ * written for require (axios's Node parts) load through Node's own require.
+ */
+export async function importSource(contents) {
+  const { build } = await import('esbuild');
+  const { Buffer } = await import('node:buffer');
+  const root = new URL('..', import.meta.url).pathname;
+  const bundle = await build({
+    stdin: { contents, resolveDir: root, loader: 'ts' },
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'node',
+    define: { __DEV__: 'false' },
+    banner: {
+      js: `import { createRequire } from 'node:module'; const require = createRequire(${JSON.stringify(`${root}package.json`)});`,
+    },
+    logLevel: 'silent',
+  });
+  const code = Buffer.from(bundle.outputFiles[0].text).toString('base64');
+  return import(`data:text/javascript;base64,${code}`);
+}

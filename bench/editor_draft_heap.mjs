@@ -10,9 +10,7 @@ import { mkdtemp, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
-
-import { row } from './_lib.mjs';
+import { importSource, row } from './_lib.mjs';
 
 if (typeof globalThis.gc !== 'function') {
   // Heap figures need a collection before each reading.
@@ -23,25 +21,11 @@ if (typeof globalThis.gc !== 'function') {
 }
 
 const STYLES = 30;
-const root = new URL('..', import.meta.url).pathname;
-const bundle = await build({
-  stdin: {
-    contents: [
-      "export { EditorCubit } from './src/ui/pages/main/editor/cubit/editor_cubit';",
-      "export { EditorDraftStore } from './src/data/local/editor_draft/editor_draft_store';",
-    ].join('\n'),
-    resolveDir: root,
-    loader: 'ts',
-  },
-  bundle: true,
-  write: false,
-  format: 'esm',
-  platform: 'node',
-  define: { __DEV__: 'false' },
-  logLevel: 'silent',
-});
-const { EditorCubit, EditorDraftStore } = await import(
-  `data:text/javascript;base64,${Buffer.from(bundle.outputFiles[0].text).toString('base64')}`
+const { EditorCubit, EditorDraftStore } = await importSource(
+  [
+    "export { EditorCubit } from './src/ui/pages/main/editor/cubit/editor_cubit';",
+    "export { EditorDraftStore } from './src/data/local/editor_draft/editor_draft_store';",
+  ].join('\n'),
 );
 
 const MB = 1024 * 1024;

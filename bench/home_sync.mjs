@@ -1,35 +1,15 @@
 #!/usr/bin/env node
 // Cost of one scroll notification of the home feed's tab/section sync on 1,000 sections, in plain
 // Node: the holder's listener runs the visible-range search, the map lookups and the tab update.
-import { Buffer } from 'node:buffer';
-
-import { build } from 'esbuild';
+import { importSource } from './_lib.mjs';
 
 const SECTIONS = 1000;
 const NOTIFICATIONS = 200_000;
-const root = new URL('..', import.meta.url).pathname;
 
-const bundle = await build({
-  stdin: {
-    contents: `
-      export { HomeCubit } from './src/ui/pages/main/home/cubit/home_cubit';
-      export { categoryDto } from './src/models/category/category_dto';
-    `,
-    resolveDir: root,
-    loader: 'ts',
-  },
-  bundle: true,
-  write: false,
-  format: 'esm',
-  platform: 'node',
-  define: { __DEV__: 'false' },
-  // The holder's defaults reach for the registry and analytics; the bench passes its own.
-  external: [],
-  logLevel: 'silent',
-});
-const { HomeCubit, categoryDto } = await import(
-  `data:text/javascript;base64,${Buffer.from(bundle.outputFiles[0].text).toString('base64')}`
-);
+const { HomeCubit, categoryDto } = await importSource(`
+  export { HomeCubit } from './src/ui/pages/main/home/cubit/home_cubit';
+  export { categoryDto } from './src/models/category/category_dto';
+`);
 
 const categories = Array.from({ length: SECTIONS }, (_, i) =>
   categoryDto({ category: `Category ${i}`, categoryId: `c${i}` }),
