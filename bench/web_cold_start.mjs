@@ -180,26 +180,30 @@ try {
   console.log(
     `Velto returning, catalogue request: leaves ${median(leaves).toFixed(0)} ms after navigation (${range(leaves)})`,
   );
-  const freshRatio = r.veltoFresh.median / blankMs;
-  const returningRatio = r.veltoReturning.median / blankMs;
-  row({
-    figure: 'cold start to the first screen usable (fresh install)',
-    velto: `${r.veltoFresh.median.toFixed(0)} ms`,
-    reference: `blank ${blankMs.toFixed(0)} ms`,
-    ratio: freshRatio,
-    goal: 'at most 1.3',
-    met: freshRatio <= 1.3,
-    note: freshRatio <= 1.3 ? undefined : NOTES.fresh,
-  });
-  row({
-    figure: 'cold start to the first home card (returning user)',
-    velto: `${r.veltoReturning.median.toFixed(0)} ms`,
-    reference: `blank ${blankMs.toFixed(0)} ms`,
-    ratio: returningRatio,
-    goal: 'at most 1.5',
-    met: returningRatio <= 1.5,
-    note: returningRatio <= 1.5 ? undefined : NOTES.returning,
-  });
+  const startRow = (figure, ms, goal, note) => {
+    const ratio = ms / blankMs;
+    row({
+      figure,
+      velto: `${ms.toFixed(0)} ms`,
+      reference: `blank ${blankMs.toFixed(0)} ms`,
+      ratio,
+      goal: `at most ${goal}`,
+      met: ratio <= goal,
+      note: ratio <= goal ? undefined : note,
+    });
+  };
+  startRow(
+    'cold start to the first screen usable (fresh install)',
+    r.veltoFresh.median,
+    1.3,
+    NOTES.fresh,
+  );
+  startRow(
+    'cold start to the first home card (returning user)',
+    r.veltoReturning.median,
+    1.5,
+    NOTES.returning,
+  );
 } finally {
   await browser?.close();
   for (const server of servers) await server.close();

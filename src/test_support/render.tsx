@@ -6,6 +6,7 @@ import { sl } from '@/base/service_registry';
 import { DownloadImageCubit } from '@/logic/cubits/download_image/download_image_cubit';
 import { NavigationService } from '@/services/navigation/navigation_service';
 import type { MainNavigatorHandle } from '@/ui/navigation/use_main_navigator';
+import { OverlayHost } from '@/ui/shell/overlay_host';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
@@ -58,4 +59,13 @@ export function registerPendingDownloads() {
   };
   const toasts = jest.spyOn(navigation.toasts, 'show').mockImplementation(() => undefined);
   return { cubit, fetch, finish, toasts };
+}
+
+/** A fresh registry with the navigation service and the overlay host drawing its dialogs. */
+export function renderOverlayHost(): NavigationService {
+  sl.reset();
+  const navigation = new NavigationService();
+  sl.registerSingleton(NavigationService, navigation);
+  render(<OverlayHost navigation={navigation} />);
+  return navigation;
 }

@@ -11,6 +11,20 @@ export function touchPadding(size: number): number {
   return Math.max(0, (MIN_TOUCH - size) / 2);
 }
 
+/**
+ * The box of an icon button: at least `MIN_TOUCH` each way on every screen size (the web has no
+ * hitSlop), the icon centred, `padding` around it.
+ */
+export function iconButtonBox(padding: number) {
+  return {
+    padding,
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+}
+
 /** Android's touch target: 48 dp, reached with hitSlop around a control drawn smaller. */
 export const MIN_TOUCH_ANDROID = 48;
 

@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sl } from '@/base/service_registry';
 import { categoryDto } from '@/models/category/category_dto';
-import { NavigationService } from '@/services/navigation/navigation_service';
 import { categorySectionItem } from '@/ui/model_view/home_view_data';
 import { HomeScrollHandles } from '@/ui/pages/main/home/cubit/home_scroll_handles';
 import { CategoryTabStrip } from '@/ui/pages/main/home/widget/category_tab_strip';
@@ -15,7 +14,7 @@ import { HomeTopBar } from '@/ui/pages/main/home/widget/home_top_bar';
 import { resultLabel } from '@/ui/pages/main/editor/widget/editor_photo_layers';
 import { OnboardingIntroPage } from '@/ui/pages/onboarding/widget/onboarding_intro_page';
 import { OnboardingScreen } from '@/ui/pages/onboarding/widget/page_sequence';
-import { OverlayHost } from '@/ui/shell/overlay_host';
+import { renderOverlayHost } from '@/test_support/render';
 import { buildModalAbout } from '@/ui/widgets/about_sheet/build_modal_about';
 import { CachedImage } from '@/ui/widgets/common/cached_image';
 import { CommonButton } from '@/ui/widgets/common/common_button';
@@ -58,16 +57,8 @@ describe('Android accessibility props', () => {
   });
 
   describe('dialogs', () => {
-    function setUp() {
-      sl.reset();
-      const navigation = new NavigationService();
-      sl.registerSingleton(NavigationService, navigation);
-      render(<OverlayHost navigation={navigation} />);
-      return navigation;
-    }
-
     it('names the top layer, makes it modal and hides the layer under it', () => {
-      setUp();
+      renderOverlayHost();
       act(() => void CommonDialogs.showDialogError('No person detected.', 'Oops'));
       const layer = () =>
         screen.UNSAFE_getAllByProps({ role: 'dialog', accessibilityLabel: 'Oops' });
@@ -84,7 +75,7 @@ describe('Android accessibility props', () => {
     it('has TalkBack say a dialog’s name when it comes to the front', () => {
       onAndroid();
       const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-      setUp();
+      renderOverlayHost();
       act(() => void CommonDialogs.showDialogError('Try again', 'Oops'));
       expect(announce).toHaveBeenCalledWith('Oops');
     });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { MIN_TOUCH } from '@/base/ui/accessibility';
+import { iconButtonBox } from '@/base/ui/accessibility';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import { useMainNavigatorIfAny } from '@/ui/navigation/use_main_navigator';
@@ -44,14 +44,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
               accessibilityLabel="Back"
               hitSlop={8}
               onPress={back}
-              // 44 points at the least on every screen size; the web has no hitSlop.
-              style={{
-                padding: w(8),
-                minWidth: MIN_TOUCH,
-                minHeight: MIN_TOUCH,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              style={iconButtonBox(w(8))}
             >
               <AppIcon name="arrowBack" size={w(24)} color={AppColors.white} />
             </Pressable>

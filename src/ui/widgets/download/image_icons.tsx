@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 import { Path, Svg } from '@/ui/widgets/common/vector';
 
-import { MIN_TOUCH } from '@/base/ui/accessibility';
+import { iconButtonBox } from '@/base/ui/accessibility';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
 import { Spinner } from '@/ui/widgets/common/spinner';
@@ -58,11 +58,7 @@ export function ShareAction(props: {
       disabled={!enabled}
       hitSlop={8}
       style={{
-        padding: w(8),
-        minWidth: MIN_TOUCH,
-        minHeight: MIN_TOUCH,
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...iconButtonBox(w(8)),
         opacity: enabled || busy ? 1 : 0.4,
       }}
       onPress={props.onPress}

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { sl } from '@/base/service_registry';
 import { BasePage, useProvidedCubit } from '@/base/ui/base_page';
 import { oneShotChanged, useCubitListener, useCubitSelector } from '@/base/ui/hooks';
-import { MIN_TOUCH } from '@/base/ui/accessibility';
+import { iconButtonBox } from '@/base/ui/accessibility';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
@@ -87,13 +87,7 @@ function ProfileView({ cubit }: { readonly cubit: ProfileCubit }) {
               accessibilityLabel="Log out"
               hitSlop={8}
               onPress={() => void confirmLogout().then((yes) => (yes ? cubit.logout() : undefined))}
-              style={{
-                padding: w(8),
-                minWidth: MIN_TOUCH,
-                minHeight: MIN_TOUCH,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              style={iconButtonBox(w(8))}
             >
               <LogoutIcon size={w(24)} color={AppColors.white} />
             </Pressable>

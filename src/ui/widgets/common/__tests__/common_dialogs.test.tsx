@@ -1,27 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { sl } from '@/base/service_registry';
-import { OverlayHost } from '@/ui/shell/overlay_host';
+import { renderOverlayHost } from '@/test_support/render';
 import { PlatformServicesToken, type PlatformServices } from '@/platform';
 import { MemoryPermissions } from '@/platform/memory/media_devices';
-import { NavigationService } from '@/services/navigation/navigation_service';
 import { AppOption } from '../app_option';
 import { CommonDialogs } from '../common_dialogs';
 import { showAppDialog } from '../overlays';
 import { showToast } from '../toast';
 
-function setUp() {
-  sl.reset();
-  const navigation = new NavigationService();
-  sl.registerSingleton(NavigationService, navigation);
-  render(<OverlayHost navigation={navigation} />);
-  return navigation;
-}
-
 describe('CommonDialogs', () => {
   it('leaves exactly one loading dialog after two shows, and one close removes it', () => {
-    const navigation = setUp();
+    const navigation = renderOverlayHost();
     act(() => {
       CommonDialogs.showLoadingDialog();
       CommonDialogs.showLoadingDialog();
@@ -34,7 +25,7 @@ describe('CommonDialogs', () => {
   });
 
   it('closes nothing else: not without a loading dialog, nor a dialog opened above it', () => {
-    const navigation = setUp();
+    const navigation = renderOverlayHost();
     act(() => void showAppDialog(() => null));
     act(() => CommonDialogs.closeLoading());
     expect(navigation.overlays.entries).toHaveLength(1);
@@ -51,7 +42,7 @@ describe('CommonDialogs', () => {
   });
 
   it('keeps the loading dialog on the back key and on a tap around it', () => {
-    const navigation = setUp();
+    const navigation = renderOverlayHost();
     act(() => CommonDialogs.showLoadingDialog());
     let taken = false;
     act(() => {
@@ -63,7 +54,7 @@ describe('CommonDialogs', () => {
   });
 
   it('keeps the empty blocking layer until closeLoading', () => {
-    const navigation = setUp();
+    const navigation = renderOverlayHost();
     act(() => CommonDialogs.showEmptyDialog());
     expect(navigation.overlays.entries).toHaveLength(1);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
@@ -75,7 +66,7 @@ describe('CommonDialogs', () => {
     ['its OK button', () => fireEvent.press(screen.getByRole('button', { name: 'OK' }))],
     ['a tap around it', () => fireEvent.press(screen.getByLabelText('Close'))],
   ])('closes the error dialog with %s', async (_, closeIt) => {
-    setUp();
+    renderOverlayHost();
     let closed = false;
     act(() => {
       void CommonDialogs.showDialogError('Token has expired!', 'Oops').then(() => (closed = true));
@@ -88,7 +79,7 @@ describe('CommonDialogs', () => {
   });
 
   it('closes the error dialog with the back key and shows nothing for an empty message', () => {
-    const navigation = setUp();
+    const navigation = renderOverlayHost();
     act(() => void CommonDialogs.showDialogError(''));
     expect(navigation.overlays.entries).toHaveLength(0);
     act(() => void CommonDialogs.showDialogError('Invalid token'));
@@ -110,7 +101,7 @@ describe('CommonDialogs photo dialogs', () => {
       0,
     ],
   ])('guidance: %s', async (_, closeIt, confirmed) => {
-    setUp();
+    renderOverlayHost();
     const onConfirm = jest.fn();
     let closed = false;
     // Its code loads on demand.
@@ -135,7 +126,7 @@ describe('CommonDialogs photo dialogs', () => {
   ])(
     'camera refused for good: "%s" closes the alert; the settings opened %i time(s)',
     async (action, opened) => {
-      const navigation = setUp();
+      const navigation = renderOverlayHost();
       const permissions = new MemoryPermissions();
       sl.registerSingleton(PlatformServicesToken, {
         permissions,
@@ -156,7 +147,7 @@ describe('toasts', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows "Selected style not found!" for 1500 ms', () => {
-    setUp();
+    renderOverlayHost();
     act(() => showToast());
     expect(screen.getByText('Selected style not found!')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1499));
@@ -166,7 +157,7 @@ describe('toasts', () => {
   });
 
   it('shows "Invalid credential" in the centre', () => {
-    const navigation = setUp();
+    const navigation = renderOverlayHost();
     act(() => CommonDialogs.showToast());
     expect(screen.getByText('Invalid credential')).toBeTruthy();
     expect(navigation.toasts.current?.position).toBe('center');
