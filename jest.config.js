@@ -1,5 +1,5 @@
 /** Unit and component tests run on the jest-expo preset; tests that talk HTTP to the local backend
- * run in plain Node so that axios uses its real HTTP adapter. */
+ * run in plain Node so that the client goes through Node's own fetch and real sockets. */
 const base = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   clearMocks: true,

@@ -108,7 +108,7 @@ export const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 18860);
 
 /**
  * The app's TypeScript modules that `contents` re-exports, bundled for Node and imported. Packages
- * written for require (axios's Node parts) load through Node's own require.
+ * written for require load through Node's own require.
  */
 export async function importSource(contents) {
   const { build } = await import('esbuild');

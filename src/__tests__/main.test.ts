@@ -1,5 +1,3 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-
 import { Env, envFromRoot } from '@/base/env';
 import { sl } from '@/base/service_registry';
 import { AppCubit, AppScreen } from '@/logic/cubits/app/app_cubit';
@@ -26,8 +24,8 @@ beforeEach(() => {
 describe('initializeDependencies', () => {
   it('registers the clients by name, the repeat client unnamed, and the services after them', async () => {
     await initializeDependencies(createMemoryPlatform());
-    expect(sl.get(HttpClientToken, env.rootUrl).defaults.baseURL).toBe('http://backend.test/');
-    expect(sl.get(HttpClientToken, env.versionedUrl).defaults.baseURL).toBe(
+    expect(sl.get(HttpClientToken, env.rootUrl).config?.baseURL).toBe('http://backend.test/');
+    expect(sl.get(HttpClientToken, env.versionedUrl).config?.baseURL).toBe(
       'http://backend.test/api/v1',
     );
     expect(sl.get(HttpClientToken)).toBe(sl.get(HttpClientToken, env.versionedUrl));
@@ -178,11 +176,17 @@ describe('main', () => {
 describe('the backend client', () => {
   it('sends a request within the call, with its token, not on a later turn', async () => {
     await initializeDependencies(createMemoryPlatform());
-    const adapter = jest.fn((_config: InternalAxiosRequestConfig) => new Promise<never>(() => {}));
-    sl.get(HttpClientToken, env.rootUrl).defaults.adapter = adapter;
+    const fetch = jest.fn((_url: string, _init: RequestInit) => new Promise<never>(() => {}));
+    sl.get(HttpClientToken, env.rootUrl).defaults.fetch = fetch;
     void sl.get(CategoryApiServiceToken).getListCategory();
-    expect(adapter).toHaveBeenCalledTimes(1);
-    expect(adapter.mock.calls[0][0].headers.get('Authorization')).toBe('Bearer null');
+    // The client awaits its interceptors, so the request leaves a few microtasks on, but before
+    // anything the next turn would run (the first render among them).
+    const sentByNextTurn = await new Promise<number>((resolve) => {
+      setTimeout(() => resolve(fetch.mock.calls.length), 0);
+    });
+    expect(sentByNextTurn).toBe(1);
+    const headers = fetch.mock.calls[0][1].headers as Record<string, string>;
+    expect(headers.Authorization).toBe('Bearer null');
   });
 });
 

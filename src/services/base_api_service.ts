@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { isXiorError, type XiorInstance, type XiorRequestConfig } from 'xior';
 
 import { AppErrorException, ErrorKeys, readAppErrorException } from '@/base/app_error';
 import { connectionError, isConnectionError } from '@/base/connection_failure';
@@ -8,7 +8,7 @@ import { requireObject } from '@/models/base/base_data_dto';
 import { devLog } from '@/lib/logger';
 import { HttpClientToken } from './http/clients';
 import { isNoAnswer } from './http/transport_error';
-import './http/axios_config';
+import './http/request_config';
 
 /**
  * Turns any failure of a call into what its caller sees: the backend's error record, a "default"
@@ -18,8 +18,8 @@ import './http/axios_config';
 export function getError(error: unknown): AppErrorException {
   if (isNoAnswer(error)) return connectionError();
   // A token refresh or re-login that got no answer, passed on by the token interceptor.
-  if (isAxiosError(error) && isConnectionError(error.cause)) return connectionError();
-  if (isAxiosError(error) && isAxiosError(error.cause)) {
+  if (isXiorError(error) && isConnectionError(error.cause)) return connectionError();
+  if (isXiorError(error) && isXiorError(error.cause)) {
     try {
       return readAppErrorException(requireObject(error.cause.response?.data));
     } catch (failure) {
@@ -32,9 +32,9 @@ export function getError(error: unknown): AppErrorException {
 
 /** Base of every backend service: it sends through the backend client of the root URL. */
 export abstract class BaseApiService {
-  protected readonly client: AxiosInstance;
+  protected readonly client: XiorInstance;
 
-  constructor(client?: AxiosInstance) {
+  constructor(client?: XiorInstance) {
     this.client = client ?? sl.get(HttpClientToken, Env.instance.rootUrl);
   }
 
@@ -44,7 +44,7 @@ export abstract class BaseApiService {
 
   /** Sends one request, reads the reply body as a JSON object, and maps any failure. */
   protected async send<T>(
-    config: AxiosRequestConfig,
+    config: XiorRequestConfig,
     read: (body: Record<string, unknown>) => T,
   ): Promise<T> {
     try {

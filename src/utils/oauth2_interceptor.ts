@@ -1,14 +1,14 @@
-import {
-  AxiosHeaders,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type {
+  XiorError,
+  XiorInstance,
+  XiorInterceptorRequestConfig,
+  XiorRequestConfig,
+  XiorResponse,
+} from 'xior';
 
 import type { AuthApiService } from '@/services/auth/auth_api_service';
 // The request options it reads and sets (multipart, skipTokenRefresh, sentAccessToken).
-import type {} from '@/services/http/axios_config';
+import type {} from '@/services/http/request_config';
 import type { LocalService } from '@/services/local_service';
 import type { MultipartBody } from '@/services/multipart';
 import type { AuthenticationDto } from '@/models/auth/authentication_dto';
@@ -21,14 +21,14 @@ export interface TokenTransport {
   /** A fresh FormData of a multipart body, for each attempt. */
   toFormData(body: MultipartBody): FormData;
   /** The shape every failed backend request is passed on in. */
-  wrapError(cause: unknown, config: InternalAxiosRequestConfig | undefined): AxiosError;
+  wrapError(cause: unknown, config: XiorRequestConfig | undefined): XiorError;
   /** True when the backend refused the refresh token itself, so only a new login helps. */
   isRefreshRejected(failure: unknown): boolean;
 }
 
 export interface Oauth2InterceptorDeps {
   /** Sends a request again; it passes no token interceptor. */
-  readonly repeatClient: AxiosInstance;
+  readonly repeatClient: XiorInstance;
   readonly transport: TokenTransport;
   readonly local: () => LocalService;
   readonly auth: () => AuthApiService;
@@ -55,28 +55,26 @@ export class Oauth2Interceptor {
     return this.refreshing !== null;
   }
 
-  attach(client: AxiosInstance): void {
-    // Synchronous, so that a request leaves within the call that sends it.
-    client.interceptors.request.use((config) => this.onRequest(config), undefined, {
-      synchronous: true,
-    });
+  attach(client: XiorInstance): void {
+    // It awaits nothing, so a request still leaves within the turn that sends it.
+    client.interceptors.request.use((config) => this.onRequest(config));
     client.interceptors.response.use(
       (response) => response,
-      (error: AxiosError) => this.onError(error),
+      (error: XiorError) => this.onError(error),
     );
   }
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: XiorInterceptorRequestConfig): XiorInterceptorRequestConfig {
     config.timeout = REQUEST_TIMEOUT_MS;
     const token = this.storedPair()?.accessToken ?? null;
     // Before any login the header reads "Bearer null", as the backend expects.
-    config.headers.set('Authorization', `Bearer ${token}`);
+    config.headers = withAuthorization(config.headers, token);
     config.sentAccessToken = token;
     if (config.multipart) config.data = this.deps.transport.toFormData(config.multipart);
     return config;
   }
 
-  async onError(error: AxiosError): Promise<AxiosResponse> {
+  async onError(error: XiorError): Promise<XiorResponse> {
     const config = error.config;
     if (error.response?.status !== 401 || !config || config.skipTokenRefresh) {
       throw this.deps.transport.wrapError(error, config);
@@ -143,15 +141,29 @@ export class Oauth2Interceptor {
     return this.storedPair()?.accessToken ?? '';
   }
 
-  private repeat(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
-    const headers = AxiosHeaders.from(config.headers);
-    headers.set('Authorization', `Bearer ${token}`);
-    const next: InternalAxiosRequestConfig = { ...config, headers, sentAccessToken: token };
+  private repeat(config: XiorRequestConfig, token: string): Promise<XiorResponse> {
+    const headers = withAuthorization(config.headers, token);
+    const next: XiorRequestConfig = { ...config, headers, sentAccessToken: token };
     if (config.multipart) {
-      // A form can be sent once; the repeat gets a fresh one with its own boundary.
-      headers.delete('Content-Type');
+      // A form can be sent once; the repeat gets a fresh one, and fetch sets its boundary.
+      for (const name of Object.keys(headers)) {
+        if (name.toLowerCase() === 'content-type') delete headers[name];
+      }
       next.data = this.deps.transport.toFormData(config.multipart);
     }
     return this.deps.repeatClient.request(next);
   }
+}
+
+/** A copy of plain-object headers with the bearer token, whatever case the name had before. */
+function withAuthorization(
+  headers: Record<string, unknown> | undefined,
+  token: string | null,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (name.toLowerCase() !== 'authorization') out[name] = value;
+  }
+  out.Authorization = `Bearer ${token}`;
+  return out;
 }

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { XiorInstance } from 'xior';
 
 import { sl, Token } from '@/base/service_registry';
 import { readBaseData } from '@/models/base/base_data_dto';
@@ -44,15 +44,15 @@ export const AuthApiServiceToken = new Token<AuthApiService>('AuthApiService');
 export interface AuthApiDeps {
   readonly local: () => LocalService;
   readonly push: () => PushTokenSource;
-  readonly client?: AxiosInstance;
+  readonly client?: XiorInstance;
   /** A client without the token interceptor, so a failed refresh reaches its waiting request. */
-  readonly refreshClient?: AxiosInstance;
+  readonly refreshClient?: XiorInstance;
 }
 
 const readUser = (body: Record<string, unknown>) => readBaseData(body, readUserHeadshotDto).data;
 
 export class AuthApiServiceImpl extends BaseApiService implements AuthApiService {
-  private readonly refreshClient: AxiosInstance;
+  private readonly refreshClient: XiorInstance;
 
   constructor(private readonly deps: AuthApiDeps) {
     super(deps.client);
@@ -93,7 +93,7 @@ export class AuthApiServiceImpl extends BaseApiService implements AuthApiService
     try {
       const response = await this.refreshClient.request<unknown>({
         method: 'POST',
-        baseURL: this.client.defaults.baseURL,
+        baseURL: this.client.config?.baseURL,
         url: 'auth/refresh',
         data: { refresh_token: refreshToken },
         timeout: 300_000,

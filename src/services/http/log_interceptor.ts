@@ -1,4 +1,11 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import {
+  encodeParams,
+  isAbsoluteURL,
+  joinPath,
+  type XiorError,
+  type XiorInstance,
+  type XiorRequestConfig,
+} from 'xior';
 
 import { devLog, isDevLogOn } from '@/lib/logger';
 import { MultipartBody } from '../multipart';
@@ -42,11 +49,14 @@ export function redact(value: unknown, depth = 0): unknown {
   return value;
 }
 
+/** Request headers are a plain object; reply headers a fetch `Headers`. */
 function safeHeaders(headers: unknown): Record<string, unknown> {
-  const plain =
-    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
-      ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
-      : ((headers ?? {}) as Record<string, unknown>);
+  const plain: Record<string, unknown> = {};
+  if (typeof Headers !== 'undefined' && headers instanceof Headers) {
+    headers.forEach((value, key) => (plain[key] = value));
+  } else {
+    Object.assign(plain, headers);
+  }
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(plain)) {
     out[k] = SECRET_HEADERS.has(k.toLowerCase()) ? '<redacted>' : v;
@@ -63,7 +73,7 @@ function parseBody(data: unknown): unknown {
   }
 }
 
-function describeBody(config: InternalAxiosRequestConfig): unknown {
+function describeBody(config: XiorRequestConfig): unknown {
   if (config.multipart) return redact(config.multipart);
   if (typeof FormData !== 'undefined' && config.data instanceof FormData) return '<multipart form>';
   return redact(parseBody(config.data));
@@ -77,46 +87,57 @@ const line = (value: unknown) => {
   return text.length > MAX_LOGGED ? `${text.slice(0, MAX_LOGGED)}… (${text.length} chars)` : text;
 };
 
+/** The full address a request goes to, its query included, as the client builds it. */
+function uriOf(config: XiorRequestConfig): string {
+  let url = config.url ?? '';
+  const { params } = config;
+  if (params && Object.keys(params).length > 0) {
+    const query = config.paramsSerializer
+      ? config.paramsSerializer(params)
+      : encodeParams(params, config.encodeURI !== false);
+    url += `${url.includes('?') ? '&' : '?'}${query}`;
+  }
+  return config.baseURL && !isAbsoluteURL(url) ? joinPath(config.baseURL, url) : url;
+}
+
 /**
  * Prints requests, responses and errors for developers, never a token. Silent in release builds,
- * where the lines are not even made (a catalogue reply is large to copy and print).
+ * where the lines are not even made (a catalogue reply is large to copy and print). A plugin, so it
+ * sees each request as it leaves, after every request interceptor (the token one included), and
+ * each reply before any response interceptor.
  */
-export function addLogInterceptor(client: AxiosInstance, name: string): void {
-  client.interceptors.request.use(
-    (config) => {
-      if (!isDevLogOn()) return config;
+export function addLogInterceptor(client: XiorInstance, name: string): void {
+  client.plugins.use((adapter) => async (config) => {
+    if (isDevLogOn()) {
       devLog(
-        `--> ${config.method?.toUpperCase()} ${client.getUri(config)} headers=${line(
+        `--> ${config.method?.toUpperCase()} ${uriOf(config)} headers=${line(
           safeHeaders(config.headers),
         )} body=${line(describeBody(config))}`,
         name,
       );
-      return config;
-    },
-    undefined,
-    // Like the token interceptor's, so that the request is not held for a later turn.
-    { synchronous: true },
-  );
-  client.interceptors.response.use(
-    (response: AxiosResponse) => {
-      if (!isDevLogOn()) return response;
-      devLog(
-        `<-- ${response.status} ${response.config.url ?? ''} headers=${line(
-          safeHeaders(response.headers),
-        )} body=${line(redact(parseBody(response.data)))}`,
-        name,
-      );
+    }
+    try {
+      const response = await adapter(config);
+      if (isDevLogOn()) {
+        devLog(
+          `<-- ${response.status} ${response.config.url ?? ''} headers=${line(
+            safeHeaders(response.headers),
+          )} body=${line(redact(parseBody(response.data)))}`,
+          name,
+        );
+      }
       return response;
-    },
-    (error: AxiosError) => {
-      if (!isDevLogOn()) return Promise.reject(error);
-      devLog(
-        `<-- error ${error.response?.status ?? error.code ?? ''} ${error.config?.url ?? ''} ${
-          error.message
-        } body=${line(redact(parseBody(error.response?.data)))}`,
-        name,
-      );
-      return Promise.reject(error);
-    },
-  );
+    } catch (failure) {
+      if (isDevLogOn()) {
+        const error = failure as Partial<XiorError>;
+        devLog(
+          `<-- error ${error.response?.status ?? ''} ${error.config?.url ?? ''} ${
+            error.message ?? String(failure)
+          } body=${line(redact(parseBody(error.response?.data)))}`,
+          name,
+        );
+      }
+      throw failure;
+    }
+  });
 }

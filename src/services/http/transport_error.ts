@@ -1,4 +1,52 @@
-import { AxiosError, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+import {
+  isXiorError,
+  XiorError,
+  XiorTimeoutError,
+  type XiorPlugin,
+  type XiorRequestConfig,
+} from 'xior';
+
+/** How a request that got no reply ended, on the errors `fetchFailures` makes. */
+type Ending = 'no-answer' | 'cancelled';
+
+/** A transport error with how its request ended, when it got no reply. */
+type EndedError = XiorError & { ending?: Ending };
+
+function ended(
+  message: string,
+  ending: Ending,
+  cause: unknown,
+  config: XiorRequestConfig,
+): XiorError {
+  const error: EndedError = new XiorError(message, config);
+  error.ending = ending;
+  error.cause = cause;
+  return error;
+}
+
+/**
+ * fetch fails without its request's options: a network failure is a bare TypeError, a time-out or
+ * a cancel the signal's reason (React Native's fetch rejects both with an AbortError). This turns
+ * each into a transport error that carries them, so every interceptor sees one shape.
+ */
+export const fetchFailures: XiorPlugin = (adapter) => async (config) => {
+  try {
+    return await adapter(config);
+  } catch (error) {
+    if (isXiorError(error)) throw error;
+    // Only the caller aborts this signal; the client's own time-out has a signal of its own.
+    if (config.signal?.aborted) throw ended('canceled', 'cancelled', error, config);
+    const name = (error as { name?: unknown } | null)?.name;
+    if (name === 'AbortError') {
+      const timeout = new XiorTimeoutError(`timeout of ${config.timeout}ms exceeded`, config);
+      timeout.cause = error;
+      throw timeout;
+    }
+    // By name: the fetch of a test runner's host belongs to another realm than its TypeError.
+    if (name === 'TypeError') throw ended((error as Error).message, 'no-answer', error, config);
+    throw error;
+  }
+};
 
 /**
  * The shape every failed backend request is passed on in: a transport error whose cause is the
@@ -6,32 +54,18 @@ import { AxiosError, isAxiosError, type InternalAxiosRequestConfig } from 'axios
  */
 export function wrapTransportError(
   cause: unknown,
-  config: InternalAxiosRequestConfig | undefined,
-): AxiosError {
-  const inner = isAxiosError(cause) ? cause : undefined;
+  config: XiorRequestConfig | undefined,
+): XiorError {
+  const inner = isXiorError(cause) ? cause : undefined;
   const message = cause instanceof Error ? cause.message : String(cause);
-  const wrapped = new AxiosError(message, inner?.code, config, inner?.request, inner?.response);
+  const wrapped = new XiorError(message, config, inner?.response);
   wrapped.cause = cause instanceof Error ? cause : new Error(message);
   return wrapped;
 }
 
-// Codes of requests that never got an answer, from the browser's and Node's networking alike.
-const NO_ANSWER_CODES = new Set<string>([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNABORTED,
-  AxiosError.ETIMEDOUT,
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
-
-function unanswered(error: AxiosError): boolean {
-  if (error.response || error.code === AxiosError.ERR_CANCELED) return false;
-  return error.request !== undefined || NO_ANSWER_CODES.has(error.code ?? '');
+function unanswered(error: EndedError): boolean {
+  if (error.response) return false;
+  return error.name === 'XiorTimeoutError' || error.ending === 'no-answer';
 }
 
 /**
@@ -40,10 +74,10 @@ function unanswered(error: AxiosError): boolean {
  * A cancelled request is neither.
  */
 export function isNoAnswer(error: unknown): boolean {
-  if (!isAxiosError(error) || error.response) return false;
-  return unanswered(isAxiosError(error.cause) ? error.cause : error);
+  if (!isXiorError(error) || error.response) return false;
+  return unanswered(isXiorError(error.cause) ? error.cause : error);
 }
 
 export function statusOf(error: unknown): number | undefined {
-  return isAxiosError(error) ? error.response?.status : undefined;
+  return isXiorError(error) ? error.response?.status : undefined;
 }

@@ -2,7 +2,7 @@
  * Test and benchmark support: the local backend on a loopback port and the app's real client stack
  * (backend client, repeat client, token interceptor, auth service, local store) pointed at it.
  */
-import type { AxiosInstance } from 'axios';
+import type { XiorInstance } from 'xior';
 
 import { buildServer, type ServerOptions } from '../../../server/app';
 import { requireAuth } from '../../../server/http/auth_guard';
@@ -83,8 +83,8 @@ export function createClientStack(root: string, options: ClientStackOptions = {}
   const env: EnvUrls = envFromRoot(root);
   const store = new MapPreferenceStore();
   const local = new LocalService(store);
-  const repeat: AxiosInstance = createRepeatClient(env);
-  const backend: AxiosInstance = createBackendClient(env);
+  const repeat: XiorInstance = createRepeatClient(env);
+  const backend: XiorInstance = createBackendClient(env);
   const installationId = options.installationId ?? 'install-test-1';
   let bytes = 0;
   const deviceDeps = {

@@ -1,48 +1,60 @@
 /** Test support: a backend client whose replies are scripted. */
-import {
-  AxiosError,
-  create,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
+import { Xior, type XiorError, type XiorInstance, type XiorRequestConfig } from 'xior';
 
-import { wrapTransportError } from '@/services/http/transport_error';
+import { fetchFailures, wrapTransportError } from '@/services/http/transport_error';
 
 export interface ScriptedReply {
   readonly status: number;
   readonly body: unknown;
 }
 
+/** A request as it went out: its options, the method in lower case, the body as sent. */
+export interface SentRequest extends XiorRequestConfig {
+  readonly method: string;
+  /** The full address, query included. */
+  readonly uri: string;
+  /** The body as fetch got it: JSON text, a FormData, or nothing. */
+  readonly data: unknown;
+}
+
+const bodyText = (body: unknown) => (typeof body === 'string' ? body : JSON.stringify(body));
+
 /**
  * A client that answers every request with `reply` (or the reply `reply` gives for it) and
- * records what was sent. Failures are wrapped as the token interceptor wraps them.
+ * records what was sent. The client's own fetch handling (URL, body, JSON, status) runs on a fake
+ * fetch. Failures are wrapped as the token interceptor wraps them.
  */
 export function scriptedClient(
-  reply: ScriptedReply | ((config: AxiosRequestConfig) => ScriptedReply),
+  reply: ScriptedReply | ((config: XiorRequestConfig) => ScriptedReply),
 ): {
-  client: AxiosInstance;
-  sent: AxiosRequestConfig[];
+  client: XiorInstance;
+  sent: SentRequest[];
 } {
-  const sent: AxiosRequestConfig[] = [];
-  const client = create({
-    baseURL: 'http://backend.test/',
-    adapter: async (config) => {
-      sent.push(config);
+  const sent: SentRequest[] = [];
+  const client = Xior.create({ baseURL: 'http://backend.test/' });
+  client.plugins.use(fetchFailures);
+  // The fake fetch sees the options through the request they belong to.
+  client.plugins.use((adapter) => (config) => {
+    const fetch = async (uri: string, init: RequestInit) => {
+      const params = config.params && Object.keys(config.params).length ? config.params : undefined;
+      sent.push({
+        ...config,
+        params,
+        method: (init.method ?? 'GET').toLowerCase(),
+        uri,
+        data: init.body ?? undefined,
+      });
       const { status, body } = typeof reply === 'function' ? reply(config) : reply;
-      const response: AxiosResponse = {
-        data: body,
+      return new Response(body === undefined ? null : bodyText(body), {
         status,
-        statusText: String(status),
-        headers: {},
-        config,
-      };
-      if (status >= 200 && status < 300) return response;
-      throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
-    },
+        headers: { 'content-type': 'application/json' },
+      });
+    };
+    return adapter({ ...config, fetch });
   });
-  client.interceptors.response.use(undefined, (error: AxiosError) =>
-    Promise.reject(wrapTransportError(error, error.config)),
+  client.interceptors.response.use(
+    (response) => response,
+    (error: XiorError) => Promise.reject(wrapTransportError(error, error.config)),
   );
   return { client, sent };
 }

@@ -1,12 +1,12 @@
-import { AxiosError, create, type AxiosRequestConfig } from 'axios';
+import { XiorError } from 'xior';
 
-import { scriptedClient } from '@/test_support/http/scripted_client';
+import { scriptedClient, type SentRequest } from '@/test_support/http/scripted_client';
 import { AppErrorException } from '@/base/app_error';
 import { CategoryApiServiceImpl } from '../category_api_service';
 
 type Reply = { status: number; body: unknown };
 
-const getUri = (config: AxiosRequestConfig) => create().getUri(config);
+const getUri = (request: SentRequest) => request.uri;
 
 /** A backend client whose replies are scripted; failed requests are wrapped as the token interceptor does. */
 function fakeClient(reply: Reply) {
@@ -171,6 +171,6 @@ describe('CategoryApiServiceImpl replies', () => {
 
   it('passes on the transport error when the failure has no error record', async () => {
     const { service } = fakeClient({ status: 500, body: '<html>oops</html>' });
-    await expect(service.getListCategory()).rejects.toBeInstanceOf(AxiosError);
+    await expect(service.getListCategory()).rejects.toBeInstanceOf(XiorError);
   });
 });

@@ -1,18 +1,21 @@
-import { create, type AxiosAdapter } from 'axios';
+import { Xior, type XiorInterceptorRequestConfig } from 'xior';
 
 import { setLogSink } from '@/lib/logger';
 import { addLogInterceptor } from '../log_interceptor';
 
-/** A client whose replies carry `body`, with the log interceptor on it. */
+/** A client whose replies carry `body` as it is (never serialised), with the log interceptor on it. */
 function client(body: unknown) {
-  const adapter: AxiosAdapter = async (config) => ({
+  const instance = Xior.create({ baseURL: 'http://backend/' });
+  // In place of the network: the log plugin, added after it, wraps it.
+  instance.plugins.use(() => async (config) => ({
     data: body,
     status: 200,
     statusText: 'OK',
-    headers: {},
-    config,
-  });
-  const instance = create({ baseURL: 'http://backend/', adapter });
+    headers: new Headers(),
+    response: new Response(),
+    config: config as XiorInterceptorRequestConfig,
+    request: config as XiorInterceptorRequestConfig,
+  }));
   addLogInterceptor(instance, 'Test');
   return instance;
 }

@@ -1,11 +1,12 @@
-import axios, { AxiosError } from 'axios';
 import { createServer, type Server, type Socket } from 'node:net';
 
 import { AppErrorException } from '@/base/app_error';
 import { CONNECTION_ERROR_KEY } from '@/base/connection_failure';
 import { getError } from '../../base_api_service';
 import { createClientStack, startBackend } from '@/test_support/http/backend_harness';
+import { createBackendClient } from '../clients';
 import { wrapTransportError } from '../transport_error';
+import { envFromRoot } from '@/base/env';
 
 /** A port that takes connections and then does `onSocket` with them (never answers, or hangs up). */
 async function rawServer(onSocket: (socket: Socket) => void) {
@@ -54,7 +55,8 @@ describe('a call that gets no answer', () => {
   it('past its time-out is the connection record, as it comes and as the interceptor wraps it', async () => {
     const server = await rawServer(() => undefined);
     try {
-      const failure = await axios.get(server.root, { timeout: 100 }).catch((e: unknown) => e);
+      const client = createBackendClient(envFromRoot(server.root));
+      const failure = await client.get('', { timeout: 100 }).catch((e: unknown) => e);
       expect(keyOf(getError(failure))).toBe(CONNECTION_ERROR_KEY);
       expect(keyOf(getError(wrapTransportError(failure, undefined)))).toBe(CONNECTION_ERROR_KEY);
     } finally {
@@ -62,9 +64,18 @@ describe('a call that gets no answer', () => {
     }
   });
 
-  it('is not a reader failure nor a cancelled call', () => {
+  it('is not a reader failure nor a cancelled call', async () => {
     expect(keyOf(getError(wrapTransportError(new Error('bad shape'), undefined)))).toBe('default');
-    const cancelled = new AxiosError('canceled', AxiosError.ERR_CANCELED);
-    expect(() => getError(wrapTransportError(cancelled, undefined))).toThrow('canceled');
+    const server = await rawServer(() => undefined);
+    try {
+      const client = createBackendClient(envFromRoot(server.root));
+      for (const signal of [AbortSignal.abort(), AbortSignal.timeout(50)]) {
+        // Cancelled by its caller, before it left or while it waited.
+        const cancelled = await client.get('', { signal }).catch((e: unknown) => e);
+        expect(() => getError(wrapTransportError(cancelled, undefined))).toThrow('canceled');
+      }
+    } finally {
+      await server.close();
+    }
   });
 });

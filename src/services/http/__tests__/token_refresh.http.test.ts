@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isXiorError } from 'xior';
 
 import { AppErrorException } from '@/base/app_error';
 import { setLogSink } from '@/lib/logger';
@@ -148,8 +148,8 @@ describe('token interceptor over HTTP', () => {
     await backend.close();
     // As the client hands it to the services, which make it the connection record.
     const failure = await stack.backend.post('test/echo', {}).catch((e: unknown) => e);
-    expect(isAxiosError(failure)).toBe(true);
-    expect(isAxiosError((failure as { cause?: unknown }).cause)).toBe(true);
+    expect(isXiorError(failure)).toBe(true);
+    expect(isXiorError((failure as { cause?: unknown }).cause)).toBe(true);
     backend = await startBackend();
   });
 
@@ -252,7 +252,7 @@ describe('getError over HTTP', () => {
     setLogSink((line) => lines.push(line));
     await backend.control('fail', { path: '/test/echo', ...rule });
     const failure = await stack.echo.echo().catch((e: unknown) => e);
-    expect(isAxiosError(failure)).toBe(true);
+    expect(isXiorError(failure)).toBe(true);
     expect(lines.some((l) => l.includes('[BaseApiService] errorTransform '))).toBe(true);
   });
 });

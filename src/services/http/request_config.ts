@@ -1,7 +1,7 @@
 import type { MultipartBody } from '../multipart';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
+declare module 'xior' {
+  interface XiorRequestConfig {
     /** The body as data; a fresh FormData is made from it for every attempt. */
     multipart?: MultipartBody;
     /** Login and refresh: a 401 on them is not answered by another token refresh. */
