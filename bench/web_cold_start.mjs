@@ -43,15 +43,15 @@ const NOTES = {
     'valibot: each valibot schema names itself, which the shaker counts as a use); the ' +
     'profile: what is left is own code (home, start-up, and the state holders the start-up registry ' +
     'must build at once in their fixed order: about 60 KiB gzip) and libraries the blank app lacks: ' +
-    'axios (23), valibot (15), expo-image (10); icons on the web no longer need react-native-svg, ' +
-    'the device token is signed with Web Crypto, and the photo library, codec and dialogs the first ' +
-    'screen does not show load on demand',
+    'valibot (15), expo-image (10), xior (3; axios took 23); icons on the web no longer need ' +
+    'react-native-svg, the device token is signed with Web Crypto, and the photo library, codec ' +
+    'and dialogs the first screen does not show load on demand',
   fresh:
     'tried: start-up begun before the first frame (the device login leaves as the bundle finishes ' +
     "evaluating), independent start-up steps side by side, the home's modules kept out of the " +
     "login's way, the shell drawn without waiting for measured insets, the onboarding's code " +
     'loaded during the login, inlined requires; no timer, font or splash minimum is waited for; ' +
-    "the profile: evaluating the bundle, start-up's module set-up (readers, axios, the registry), the " +
+    "the profile: evaluating the bundle, start-up's module set-up (readers, the registry), the " +
     'login round trip and the onboarding page follow one another, and the login must answer ' +
     'before the first screen is chosen; drawing the onboarding hidden during the login would save ' +
     'at most the round trip, which on the local backend is shorter than drawing the shell',
