@@ -91,6 +91,14 @@ module.exports = {
       to: { path: pageFile, pathNot: '^src/ui/pages/$1/', ...notTypeOnly },
     },
     {
+      name: 'valibot-through-its-door',
+      severity: 'error',
+      comment:
+        'Readers import valibot from src/lib/valibot.ts, the list production builds shake it down to.',
+      from: { path: '^src/', pathNot: '^src/lib/valibot[.]ts$' },
+      to: { path: 'node_modules/valibot/', ...notTypeOnly },
+    },
+    {
       name: 'test-kit-for-tests-only',
       severity: 'error',
       comment: 'The shared test kit is for tests; product code never reaches it.',

@@ -1,4 +1,5 @@
-// Expo's Metro defaults with two changes: build settings in the cache key and requires inlined.
+// Expo's Metro defaults with three changes: build settings in the cache key, requires inlined, and
+// valibot cut down to what the app uses in production builds.
 //
 // Metro's transform cache keeps what babel inlined: the EXPO_PUBLIC_* build settings (backend
 // addresses and the like) and, on the web, the app config. Its key does not include them, so a
@@ -7,6 +8,8 @@
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
+
+const { buildSync } = require('esbuild');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -61,6 +64,30 @@ const serializer = config.serializer.customSerializer;
 config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
   graph.transformOptions = { ...graph.transformOptions, nonInlinedRequires };
   return serializer(entryPoint, preModules, graph, options);
+};
+
+// Metro's tree shaking keeps any export that its own module names, and every valibot function names
+// itself (each schema carries a reference to the function that made it), so all of valibot would
+// ship. Production builds take it through a copy that esbuild shakes down to what the app's one
+// import of it, src/lib/valibot.ts, re-exports. Development builds use the package as it is, so a
+// name added to that file works without restarting anything.
+const valibotDoor = join(__dirname, 'src/lib/valibot.ts');
+// Written before Metro looks at the file system, which it does once, so that it finds the file.
+const shakenValibot = join(__dirname, 'node_modules/.cache/velto/valibot.mjs');
+buildSync({
+  entryPoints: [valibotDoor],
+  outfile: shakenValibot,
+  bundle: true,
+  format: 'esm',
+  platform: 'neutral',
+  logLevel: 'error',
+});
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'valibot' && !context.dev && context.originModulePath === valibotDoor) {
+    return { type: 'sourceFile', filePath: shakenValibot };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

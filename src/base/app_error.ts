@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/lib/valibot';
 
 import { jsonObject } from '@/lib/json_object';
 import { S, type TextKey } from '@/generated/l10n';

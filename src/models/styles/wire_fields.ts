@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/lib/valibot';
 
 import { orAbsent } from '@/lib/json_object';
 

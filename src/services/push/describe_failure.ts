@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/lib/valibot';
 
 /** A short description of a failure for the log (never a token: callers pass no message data). */
 export function describeFailure(error: unknown): string {

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import * as v from 'valibot';
+import * as v from '@/lib/valibot';
 
 import { jsonObject } from '@/lib/json_object';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
-import * as v from 'valibot';
+import * as v from '@/lib/valibot';
 
 import { sl } from '@/base/service_registry';
 import { OverlayHost } from '@/ui/shell/overlay_host';

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { imageAccessibility } from '@/base/ui/accessibility';
 import { useBase64ImageUri } from './base64_image_uri';
+import { PictureView } from './picture_view';
 
 /**
  * Draws an encoded image (its base64 text, exactly as the backend sent it) centred at the full
@@ -23,19 +22,23 @@ export function Base64Image({
 }) {
   const uri = useBase64ImageUri(image);
   return (
-    <Image
+    <PictureView
       testID={testID}
-      {...imageAccessibility(label)}
-      source={uri ? { uri } : null}
+      accessibilityLabel={label}
+      uri={uri || null}
+      placeholder={null}
       style={StyleSheet.absoluteFill}
       contentFit={fit}
-      contentPosition="center"
-      cachePolicy="none"
-      transition={0}
+      cache="none"
+      fadeMs={0}
       accessibilityIgnoresInvertColors
+      onError={ignoreError}
     />
   );
 }
+
+// A photo the app holds itself has nowhere else to come from: the view stays empty.
+const ignoreError = () => {};
 
 export function imageFromBase64String(
   image: string,

@@ -12,6 +12,8 @@ export interface PictureViewProps {
   readonly contentFit: ImageContentFit;
   /** The fade-in once the picture has loaded, in ms; 0 draws it at once. */
   readonly fadeMs: number;
+  /** Whether the image library keeps the decoded picture in memory; "memory" unless told. */
+  readonly cache?: 'memory' | 'none';
   readonly accessibilityLabel?: string;
   readonly accessibilityIgnoresInvertColors?: boolean;
   readonly style?: StyleProp<ImageStyle>;
@@ -31,7 +33,7 @@ export function PictureView(props: PictureViewProps) {
       placeholderContentFit={props.placeholder?.contentFit}
       accessibilityIgnoresInvertColors={props.accessibilityIgnoresInvertColors}
       contentFit={props.contentFit}
-      cachePolicy="memory"
+      cachePolicy={props.cache ?? 'memory'}
       transition={props.fadeMs}
       onError={props.onError}
     />
