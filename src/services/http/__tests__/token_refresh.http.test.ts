@@ -219,6 +219,8 @@ describe('token interceptor over HTTP', () => {
       expect(printed).not.toContain(secret);
     }
     expect(printed).toContain('<redacted>');
+    // The request line is made as the request leaves, after the token interceptor set its header.
+    expect(printed).toMatch(/--> POST \S+\/test\/echo headers=\{"Authorization":"<redacted>"/);
   });
 });
 
