@@ -8,6 +8,7 @@ import { useScale } from '@/base/ui/scaling';
 import { AppCubit } from '@/logic/cubits/app/app_cubit';
 import { AppScreen } from '@/logic/cubits/app/app_state';
 import { AnalyticsService } from '@/services/analytics_service';
+import { useFirstFramePainted } from '@/ui/widgets/common/first_frame';
 import { systemFrameClock, tweenScroll } from '@/ui/widgets/common/tween_scroll';
 import { useReducedMotion } from '@/ui/widgets/common/reduced_motion';
 import { OnBoardingCubit } from './cubit/onboarding_cubit';
@@ -44,6 +45,8 @@ export function OnBoardingPage() {
   const [shownPages, setShownPages] = useState({ current: 0, target: 0 });
   const scrollRef = useRef<ScrollView>(null);
   const reducedMotion = useReducedMotion();
+  // The first frame draws only the page on screen; the three beside it follow in the next one.
+  const offScreenDrawn = useFirstFramePainted(true);
   const motion = useRef({
     index: 0,
     target: 0,
@@ -145,25 +148,29 @@ export function OnBoardingPage() {
         style={styles.page}
         contentContainerStyle={{ width: pageWidth * pages.length }}
       >
-        {pages.map((page, index) => (
-          <OnboardingIntroPage
-            key={page.screen}
-            width={pageWidth}
-            screen={page.screen}
-            firstText={page.first}
-            secondText={page.second}
-            thirdText={page.third}
-            icon={page.icon}
-            video={videos[index]}
-            playing={index === shownPages.current || index === shownPages.target}
-            hidden={index !== shownPages.current}
-            onButton={
-              page.screen === OnboardingScreen.trulyYou
-                ? () => sl.get(AppCubit).setCurrentScreen(AppScreen.skip)
-                : nextPage
-            }
-          />
-        ))}
+        {pages.map((page, index) =>
+          index > 0 && !offScreenDrawn ? (
+            <View key={page.screen} style={{ width: pageWidth }} />
+          ) : (
+            <OnboardingIntroPage
+              key={page.screen}
+              width={pageWidth}
+              screen={page.screen}
+              firstText={page.first}
+              secondText={page.second}
+              thirdText={page.third}
+              icon={page.icon}
+              video={videos[index]}
+              playing={index === shownPages.current || index === shownPages.target}
+              hidden={index !== shownPages.current}
+              onButton={
+                page.screen === OnboardingScreen.trulyYou
+                  ? () => sl.get(AppCubit).setCurrentScreen(AppScreen.skip)
+                  : nextPage
+              }
+            />
+          ),
+        )}
       </ScrollView>
     </View>
   );
