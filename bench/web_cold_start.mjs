@@ -38,19 +38,20 @@ function filesSize(dist, names) {
 const NOTES = {
   bundle:
     'tried: every page but home and the onboarding in a bundle of its own (the onboarding fetched ' +
-    'during the device login), the readers on valibot (15 KiB whole) instead of zod/mini (32), ' +
-    "Expo's production tree shaking (it shrinks the blank app too, 194 to 177 KiB, and cannot cut " +
-    'valibot: each valibot schema names itself, which the shaker counts as a use); the ' +
-    'profile: what is left is own code (home, start-up, and the state holders the start-up registry ' +
-    'must build at once in their fixed order: about 60 KiB gzip) and libraries the blank app lacks: ' +
-    'valibot (15), expo-image (10), xior (3; axios took 23); icons on the web no longer need ' +
-    'react-native-svg, the device token is signed with Web Crypto, and the photo library, codec ' +
-    'and dialogs the first screen does not show load on demand',
+    'during the device login), the readers on valibot instead of zod/mini and shaken down to the ' +
+    "functions they use (Expo's shaker keeps all of valibot, so esbuild cuts it first), Expo's " +
+    'production tree shaking (it shrinks the blank app too, 194 to 177 KiB), xior instead of ' +
+    'axios (3 KiB against 23), no image library in the shared bundle every start loads; the ' +
+    'profile: what is left is own code (home, start-up, and the state holders the start-up ' +
+    'registry must build at once in their fixed order: about 60 KiB gzip); icons on the web no ' +
+    'longer need react-native-svg, the device token is signed with Web Crypto, and the photo ' +
+    'library, codec and dialogs the first screen does not show load on demand',
   fresh:
     'tried: start-up begun before the first frame (the device login leaves as the bundle finishes ' +
     "evaluating), independent start-up steps side by side, the home's modules kept out of the " +
     "login's way, the shell drawn without waiting for measured insets, the onboarding's code " +
-    'loaded during the login, inlined requires; no timer, font or splash minimum is waited for; ' +
+    'loaded during the login and its first frame with only the page on screen, inlined requires, ' +
+    'a lighter HTTP client and readers; no timer, font or splash minimum is waited for; ' +
     "the profile: evaluating the bundle, start-up's module set-up (readers, the registry), the " +
     'login round trip and the onboarding page follow one another, and the login must answer ' +
     'before the first screen is chosen; drawing the onboarding hidden during the login would save ' +
