@@ -49,10 +49,12 @@ describe('EditorPage generation', () => {
     });
   });
 
-  it('shows results whole, not cropped', async () => {
+  it('shows results whole, not cropped, and keeps no decoded copy in the image cache', async () => {
     await renderEditor();
     await generate();
-    expect(screen.getByTestId('result-photo').props.contentFit).toBe('contain');
+    const photo = screen.getByTestId('result-photo');
+    expect(photo.props.contentFit).toBe('contain');
+    expect(photo.props.cachePolicy).toBe('none');
   });
 
   it('offers compare for a before/after style too', async () => {
