@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { MIN_TOUCH, stayInApp, webLink } from '@/base/ui/accessibility';
@@ -34,7 +34,10 @@ function focusVisible(target: unknown): boolean {
  * shown only while it has the focus; Enter moves the focus into the view named `targetId`.
  * Screen readers on Android move by headings and controls instead, so it is a web-only control.
  */
-export function SkipLink(props: { readonly label: string; readonly targetId: string }) {
+export const SkipLink = memo(function SkipLink(props: {
+  readonly label: string;
+  readonly targetId: string;
+}) {
   const [focused, setFocused] = useState(false);
   if (Platform.OS !== 'web') return null;
   return (
@@ -59,7 +62,7 @@ export function SkipLink(props: { readonly label: string; readonly targetId: str
       />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   link: {

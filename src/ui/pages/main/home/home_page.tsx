@@ -63,6 +63,11 @@ export function HomePage() {
     [navigation],
   );
 
+  const openSettings = useCallback(() => {
+    void AnalyticsService.sendAnalyticsEventNoParam(AnalyticsEvents.homeSetting);
+    navigation.pushNamed('ProfilePage');
+  }, [navigation]);
+
   const featured = body.categoryHeaderStyle;
   const onPressFeatured = useFeaturedPress(cubit, featured);
   // One "Try Again" for all that failed: the page's own loads and whatever else got no answer.
@@ -129,14 +134,7 @@ export function HomePage() {
     <View style={styles.page} testID="home-page">
       {/* The bars come first for the keyboard and screen readers; they are drawn over the feed. */}
       <SkipLink label={SKIP_TO_FEED} targetId={FEED_ID} />
-      <HomeTopBar
-        top={insets.top}
-        height={TOOLBAR_HEIGHT}
-        onSettings={() => {
-          void AnalyticsService.sendAnalyticsEventNoParam(AnalyticsEvents.homeSetting);
-          navigation.pushNamed('ProfilePage');
-        }}
-      />
+      <HomeTopBar top={insets.top} height={TOOLBAR_HEIGHT} onSettings={openSettings} />
       <HomeTabBar
         height={TAB_BAR_HEIGHT}
         top={tabBarTop}

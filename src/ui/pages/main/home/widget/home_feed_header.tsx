@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/base/ui/theme';
@@ -7,7 +8,7 @@ import { HomePageCategoryHeaderViewState } from '../cubit/home_state';
 import { HeaderWidget } from './header_widget';
 
 /** Above the feed: the featured carousel (or its error view), then room for the pinned tab bar. */
-export function HomeFeedHeader(props: {
+export const HomeFeedHeader = memo(function HomeFeedHeader(props: {
   readonly expandedHeight: number;
   readonly toolbarHeight: number;
   readonly tabBarHeight: number;
@@ -43,7 +44,7 @@ export function HomeFeedHeader(props: {
       <View style={{ height: props.tabBarHeight }} />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   headerError: { flex: 1, backgroundColor: AppColors.black },

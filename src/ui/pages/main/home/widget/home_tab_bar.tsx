@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { decorative } from '@/base/ui/accessibility';
@@ -7,7 +8,7 @@ import type { HomeScrollHandles } from '../cubit/home_scroll_handles';
 import { CategoryTabStrip } from './category_tab_strip';
 
 /** The category tabs over a blurred picture, sliding up with the page until pinned under the top row. */
-export function HomeTabBar(props: {
+export const HomeTabBar = memo(function HomeTabBar(props: {
   readonly height: number;
   readonly top: number;
   /** How far below its pinned place the bar is drawn while the carousel shows. */
@@ -34,10 +35,10 @@ export function HomeTabBar(props: {
       <CategoryTabStrip items={props.items} handles={props.handles} onPressTab={props.onPressTab} />
     </Animated.View>
   );
-}
+});
 
 /** The top row's black backdrop, fading in as the carousel scrolls away. */
-export function HomeCollapsedBar(props: {
+export const HomeCollapsedBar = memo(function HomeCollapsedBar(props: {
   readonly height: number;
   readonly opacity: Animated.AnimatedInterpolation<number>;
 }) {
@@ -47,7 +48,7 @@ export function HomeCollapsedBar(props: {
       style={[styles.collapsedBar, { height: props.height, opacity: props.opacity }]}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Drawn over the feed, under the tab bar and the top row, whatever their order in the page.

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Circle, Path, Svg, SvgText } from '@/ui/widgets/common/vector';
 
@@ -41,7 +41,7 @@ export function VeltoLogo({ width }: { width: number }) {
 }
 
 /** The fixed row over the home screen: settings at the left, the logo in the middle. */
-export function HomeTopBar({
+export const HomeTopBar = memo(function HomeTopBar({
   top,
   height,
   onSettings,
@@ -80,7 +80,7 @@ export function HomeTopBar({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

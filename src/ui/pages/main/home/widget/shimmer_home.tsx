@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/base/ui/scaling';
 import { useReducedMotion } from '@/ui/widgets/common/reduced_motion';
+import { ShimmerSweep } from './shimmer_sweep';
 
 /** One placeholder block: a rounded rectangle of white at 40 % opacity. */
 export function ShimmerPlaceholder({ width, height }: { width: number; height: number }) {
@@ -33,26 +34,9 @@ function ShimmerSection() {
  * The home feed's skeleton: two sections with a sweeping highlight over grey at 60 % opacity; the
  * highlight stands still while the system asks for reduced motion.
  */
-export function ShimmerHome() {
-  const [sweep] = useState(() => new Animated.Value(0));
+export const ShimmerHome = memo(function ShimmerHome() {
   const { width } = useScale();
   const reducedMotion = useReducedMotion();
-  useEffect(() => {
-    if (reducedMotion) return undefined;
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
-        // Endless: it must not hold back the work that waits for interactions to finish.
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep, reducedMotion]);
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
     <View
       style={styles.shimmer}
@@ -63,23 +47,14 @@ export function ShimmerHome() {
     >
       <ShimmerSection />
       <ShimmerSection />
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.highlight, { width: width / 3, transform: [{ translateX }] }]}
-      />
+      <ShimmerSweep width={width} still={reducedMotion} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   shimmer: { opacity: 0.6, overflow: 'hidden', backgroundColor: 'transparent' },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cells: { flexDirection: 'row', overflow: 'hidden' },
   placeholder: { borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.4)' },
-  highlight: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(255,255,255,0.18)',
-  },
 });
