@@ -1,11 +1,12 @@
 import { RecordingCrashReporter } from '../shared/recorders';
 
-interface ErrorUtilsLike {
-  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
-  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
-}
-
-/** Errors go to the developer log; the toolkit's handler where there is one, else the page's. */
+/**
+ * Errors go to the developer log. On the web the toolkit's handler (`ErrorUtils`) is not used:
+ * Metro's module loader hands it every require of a module not loaded yet, and Expo's `import()`
+ * makes such a require on purpose before it fetches a page's bundle, then catches the error. So
+ * only what reaches the page uncaught is recorded, as fatal: a module that fails while nothing
+ * catches it, and what React reports as uncaught.
+ */
 export class WebCrashReporter extends RecordingCrashReporter {
   constructor() {
     super('WebCrashReporter');
@@ -13,15 +14,6 @@ export class WebCrashReporter extends RecordingCrashReporter {
 
   override installGlobalHandler(onError: (error: unknown, isFatal: boolean) => void): void {
     super.installGlobalHandler(onError);
-    const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-    if (errorUtils) {
-      const previous = errorUtils.getGlobalHandler();
-      errorUtils.setGlobalHandler((error, isFatal) => {
-        onError(error, isFatal ?? false);
-        previous(error, isFatal);
-      });
-    } else {
-      globalThis.addEventListener?.('error', (event: ErrorEvent) => onError(event.error, true));
-    }
+    globalThis.addEventListener?.('error', (event: ErrorEvent) => onError(event.error, true));
   }
 }

@@ -117,8 +117,15 @@ export function HomePage() {
   const contentMinHeight = screenHeight - toolbarHeight - TAB_BAR_HEIGHT;
   const initialSections = itemsInFirstView(layout, screenHeight - expandedHeight - TAB_BAR_HEIGHT);
   let empty: React.ReactElement | null = null;
-  if (body.categoriesViewState === HomePageCategoryViewState.loading) empty = <ShimmerHome />;
-  else if (feedFailed) {
+  // In a plain view: the list gives its empty element a new layout callback at every render,
+  // which would redraw the skeleton each time.
+  if (body.categoriesViewState === HomePageCategoryViewState.loading) {
+    empty = (
+      <View>
+        <ShimmerHome />
+      </View>
+    );
+  } else if (feedFailed) {
     empty = (
       <View style={{ minHeight: contentMinHeight }}>
         <CommonErrorWidget errorKey={body.failureKey} onRetry={retryAll} placement="top" />
