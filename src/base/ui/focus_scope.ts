@@ -16,10 +16,22 @@ function isWeb(): boolean {
   return Platform.OS === 'web' && typeof document !== 'undefined';
 }
 
-/** Focus is lost when it sits on the page body, left the document, or lies in a covered view. */
-function focusIsLost(): boolean {
+// Until something on the page has had the focus, a page leaves it on the document, as on any web
+// page: the first Tab meets the page's first control (the home's skip link, which shows as it gets
+// the focus). Moved there by script at load, the skip link would show before any key was pressed.
+let focusedOnce = false;
+if (isWeb()) {
+  document.addEventListener('focusin', () => (focusedOnce = true), { capture: true, once: true });
+}
+
+/**
+ * Focus is lost when it sits on the page body, left the document, or lies in a covered view; for a
+ * page, the body counts only once something has had the focus.
+ */
+function focusIsLost(page = false): boolean {
   const active = document.activeElement as Element | null;
-  if (!active || active === document.body || !active.isConnected) return true;
+  if (!active || active === document.body) return !page || focusedOnce;
+  if (!active.isConnected) return true;
   return active.closest('[inert], [aria-hidden="true"]') !== null;
 }
 
@@ -49,9 +61,14 @@ function focusInto(node: Element): void {
  * a page): while `active`, focus that was lost (left on a covered view or on the page) moves into
  * it, and when it leaves the front or goes away, focus goes back to where it was when it came.
  * On Android TalkBack says `announce` (a dialog's name) when it comes to the front; the views
- * under it are hidden, so the next swipe lands inside it.
+ * under it are hidden, so the next swipe lands inside it. A `page` leaves the focus on the document
+ * at load, until something has had it; a dialog takes it at once.
  */
-export function useFocusScope(active: boolean, announce?: string): RefObject<View | null> {
+export function useFocusScope(
+  active: boolean,
+  announce?: string,
+  page = false,
+): RefObject<View | null> {
   const ref = useRef<View | null>(null);
   const opener = useRef<Element | null>(null);
   useEffect(() => {
@@ -69,7 +86,7 @@ export function useFocusScope(active: boolean, announce?: string): RefObject<Vie
     }
     // After this commit's other effects, which lift or set `inert` on the views around.
     const timer = setTimeout(() => {
-      if (node?.isConnected && focusIsLost()) focusInto(node);
+      if (node?.isConnected && focusIsLost(page)) focusInto(node);
     }, 0);
     return () => {
       clearTimeout(timer);
@@ -124,9 +141,9 @@ export function useInertWhenCovered(covered: boolean): RefObject<View | null> {
  * A ref for a view that may be covered (a layer, a page): inert while covered, and it takes the
  * focus while it is on top.
  */
-export function useLayerFocus(covered: boolean, announce?: string) {
+export function useLayerFocus(covered: boolean, announce?: string, page = false) {
   const inertRef = useInertWhenCovered(covered);
-  const focusRef = useFocusScope(!covered, announce);
+  const focusRef = useFocusScope(!covered, announce, page);
   return useCallback(
     (node: View | null) => {
       inertRef.current = node;

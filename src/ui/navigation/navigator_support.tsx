@@ -87,7 +87,7 @@ function routeScreen(name: string, def: AnyRouteDef) {
     // A page under another (a sheet-like page lets it show through) is out of reach of screen
     // readers and the keyboard; the page on top takes the focus.
     const focused = useIsFocused();
-    const ref = useLayerFocus(!focused);
+    const ref = useLayerFocus(!focused, undefined, true);
     return (
       <View ref={ref} style={{ flex: 1 }} {...coveredProps(!focused)}>
         <RouteErrorBoundary routeName={name}>

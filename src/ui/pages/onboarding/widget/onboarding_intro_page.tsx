@@ -85,7 +85,7 @@ export function OnboardingIntroPage(props: OnboardingIntroPageProps) {
   const [controllerPrivacy] = useState(() => new WebPageController(WebPageSettings.privacyUrl));
   const [controllerTos] = useState(() => new WebPageController(WebPageSettings.termsUrl));
   const hidden = props.hidden ?? false;
-  const layerRef = useLayerFocus(hidden);
+  const layerRef = useLayerFocus(hidden, undefined, true);
   const first = props.screen === OnboardingScreen.getStarted;
   const last = props.screen === OnboardingScreen.trulyYou;
 
