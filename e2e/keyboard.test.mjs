@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { AppScreens } from './pages/app_screens.mjs';
-import { OnboardingScreens } from './pages/browsing_screens.mjs';
+import { OnboardingScreens, walkToHome } from './pages/browsing_screens.mjs';
 import { sharedBrowser } from './support/browser.mjs';
 import { backendControl, testEnv } from './support/test_env.mjs';
 
@@ -176,3 +176,22 @@ test(
     });
   },
 );
+
+test('a returning start leaves the focus on the page; the first Tab meets the skip link', async () => {
+  await withApp('keyboard-return', async ({ page }) => {
+    await walkToHome(page);
+    await page.reload();
+    await page.getByTestId('home-card-0-0').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(300);
+    const keys = new Keyboard(page);
+    assert.ok((await keys.focused()).page, 'nothing took the focus at load');
+    const skip = page.getByRole('link', { name: 'Skip to content' });
+    // Off screen until it has the focus: it must not cover the logo before any key is pressed.
+    const hidden = await skip.boundingBox();
+    assert.ok(!hidden || hidden.y + hidden.height <= 0 || hidden.x + hidden.width <= 0);
+    await page.keyboard.press('Tab');
+    assert.equal((await keys.focused()).name, 'Skip to content');
+    const shown = await skip.boundingBox();
+    assert.ok(shown && shown.y >= 0 && shown.x >= 0, 'the focused skip link is on screen');
+  });
+});
