@@ -62,13 +62,14 @@ const NOTES = {
     'its first frame, the first frame with only what is in sight (2 sections, 3 cards a row, 1 ' +
     'carousel page), no HTTP log lines made in release, the app loaded from a microtask (an error ' +
     "thrown beneath the entry script's top level costs Chromium under DevTools about 20 ms), the " +
-    "home's bars, carousel area and skeleton memoised and its skeleton swept by CSS; a first render " +
-    'held for the catalogue was tried and dropped (the same work, one splash frame more); the ' +
-    'profile: the main thread is busy from the bundle to the first card (the replies arrive while ' +
-    'the shell is drawn and wait for it), ' +
+    "home's bars, carousel area and skeleton memoised and its skeleton swept by CSS, the first " +
+    'frame held (at most 25 ms) for the catalogue replies already on their way and then drawn ' +
+    'synchronously, effects included, so the replies are drawn before the first paint; the ' +
+    'profile: from the bundle to the first card the main thread is busy but for that short wait, ' +
     "so the time is CPU: evaluating the bundle, start-up's module set-up, drawing the shell " +
-    '(navigator, home page) and then the first sections, mostly react-dom and react-native-web ' +
-    'work the blank app does not have; a stored catalogue drawn before the reply was not built, as ' +
+    '(navigator, home page, a forced layout of it by the navigator) and then the first sections, ' +
+    'mostly react-dom and react-native-web work the blank app does not have; a stored catalogue ' +
+    'drawn before the reply was not built, as ' +
     'the home shows its skeleton until its loads end',
 };
 

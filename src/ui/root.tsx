@@ -7,11 +7,13 @@ import { ErrorBoundary } from '@/base/ui/error_boundary';
 import { AppColors } from '@/base/ui/theme';
 import type { PlatformServices } from '@/platform';
 import { main } from '@/main';
+import { heldAtMost } from '@/lib/held_at_most';
 import { devLog } from '@/lib/logger';
-import { AppCubit } from '@/logic/cubits/app/app_cubit';
+import { AppCubit, AppScreen } from '@/logic/cubits/app/app_cubit';
 import { startSession } from '@/logic/cubits/app/start_session';
 import { FirebaseNotificationService } from '@/services/push/firebase_notification_service';
 import { AppRoot, preloadScreen } from './navigation/routes';
+import { HomeCubit } from './pages/main/home/cubit/home_cubit';
 import { SplashView } from './pages/app/splash';
 import { CommonDialogs } from './widgets/common/common_dialogs';
 import { CommonErrorWidget } from './widgets/common/common_error_widget';
@@ -23,6 +25,36 @@ configureMediaPicker({
 });
 
 type Phase = 'starting' | 'ready' | 'failed';
+
+/**
+ * How long the web's first frame waits at most for the home's catalogue replies, when they are
+ * already on their way: drawn before they are in, the home shows its skeleton for a frame that
+ * the replies redraw at once, and the replies wait for that frame. Longer than a reply from a
+ * near backend takes; on a slow network the skeleton comes this much later.
+ */
+export const FIRST_FRAME_HOLD_MS = 25;
+
+/**
+ * Settles once the session has chosen its first screen and, when that is the home, the catalogue
+ * replies asked for ahead of its page are in.
+ */
+function firstScreenSettled(session: AppCubit): Promise<void> {
+  return new Promise((resolve) => {
+    const chosen = (screen: AppScreen) => {
+      if (screen === AppScreen.none) return false;
+      const replies = screen === AppScreen.home ? sl.get(HomeCubit).prefetchSettled() : undefined;
+      void (replies ?? Promise.resolve()).then(
+        () => resolve(),
+        () => resolve(),
+      );
+      return true;
+    };
+    if (chosen(session.state.currentScreen)) return;
+    const stop = session.subscribe((state) => {
+      if (chosen(state.currentScreen)) stop();
+    });
+  });
+}
 
 /** The error view with "Try Again", on the app's background, for when there is no app to show. */
 function FailedView(props: { readonly onRetry: () => void }) {
@@ -40,12 +72,23 @@ function FailedView(props: { readonly onRetry: () => void }) {
  * when start-up was done before the first frame). A failed start-up is reported as fatal and
  * shows the error view, whose "Try Again" empties the registry and starts again.
  */
-export function createRoot(platform: () => PlatformServices) {
+export interface RootOptions {
+  /**
+   * Draws a state change synchronously, effects included. Given on the web, where the root then
+   * holds its first frame for the home's catalogue replies (`FIRST_FRAME_HOLD_MS`) and draws them
+   * in that frame.
+   */
+  readonly flushSync?: (draw: () => void) => void;
+}
+
+export function createRoot(platform: () => PlatformServices, options: RootOptions = {}) {
   let services: PlatformServices | undefined;
   // Shared by every mount, so a remount (or a second effect run) never starts twice.
   let started: Promise<void> | undefined;
   // How the current start-up ended, once it has.
   let outcome: Phase | undefined;
+  // What the first frame is worth waiting for, if anything.
+  let firstFrameWork: Promise<void> | undefined;
 
   function start(): Promise<void> {
     if (started) return started;
@@ -55,7 +98,9 @@ export function createRoot(platform: () => PlatformServices) {
     const mount = () => {
       const session = sl.get(AppCubit);
       startSession(session);
-      preloadScreen(session.expectedFirstScreen());
+      const expected = session.expectedFirstScreen();
+      preloadScreen(expected);
+      if (expected === AppScreen.home) firstFrameWork = firstScreenSettled(session);
     };
     const attempt = main({ platform: current, mount }).catch((error: unknown) => {
       devLog(`Start-up failed: ${String(error)}`, 'main');
@@ -80,8 +125,25 @@ export function createRoot(platform: () => PlatformServices) {
   // Before the first frame: the session's first requests leave while it is being built.
   void start().catch(() => undefined);
 
-  return function Root() {
-    const [phase, setPhase] = useState<Phase>(() => outcome ?? 'starting');
+  function Root() {
+    const [phase, setPhase] = useState<Phase | 'holding'>(() =>
+      outcome === 'ready' && firstFrameWork && options.flushSync
+        ? 'holding'
+        : (outcome ?? 'starting'),
+    );
+    useEffect(() => {
+      const { flushSync } = options;
+      if (phase !== 'holding' || !flushSync) return;
+      let live = true;
+      // Drawn in one go, so that the home's page, started in it, draws replies already in before
+      // the browser paints.
+      void heldAtMost(firstFrameWork, FIRST_FRAME_HOLD_MS).then(
+        () => live && flushSync(() => setPhase('ready')),
+      );
+      return () => {
+        live = false;
+      };
+    }, [phase]);
     useEffect(() => {
       if (phase !== 'starting') return;
       let live = true;
@@ -104,6 +166,7 @@ export function createRoot(platform: () => PlatformServices) {
       setPhase('starting');
     };
 
+    if (phase === 'holding') return null;
     if (phase === 'failed') return <FailedView onRetry={retry} />;
     if (phase === 'starting') return <SplashView />;
     return (
@@ -111,5 +174,7 @@ export function createRoot(platform: () => PlatformServices) {
         <Application page={<AppRoot />} />
       </ErrorBoundary>
     );
-  };
+  }
+
+  return Root;
 }

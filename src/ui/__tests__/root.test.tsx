@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Env, envFromRoot } from '@/base/env';
 import { sl } from '@/base/service_registry';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { LocalService } from '@/services/local_service';
+import { LocalKeys, LocalService } from '@/services/local_service';
 import { AppCubit, AppScreen } from '@/logic/cubits/app/app_cubit';
 import { preloadScreen } from '@/ui/navigation/routes';
 import { startSession } from '@/logic/cubits/app/start_session';
 import { setLogSink } from '@/lib/logger';
-import { createRoot } from '../root';
+import { HomeCubit } from '@/ui/pages/main/home/cubit/home_cubit';
+import { createRoot, FIRST_FRAME_HOLD_MS } from '../root';
 
 const app = { fail: false };
 
@@ -128,6 +129,74 @@ describe('Root', () => {
 
     app.fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(screen.getByText('Application')).toBeTruthy();
+  });
+});
+
+describe('Root on the web, for a returning user', () => {
+  let replies: { resolve: () => void; reject: (error: Error) => void };
+  const flushSync = jest.fn((draw: () => void) => draw());
+
+  beforeEach(() => {
+    flushSync.mockClear();
+    platform.memory.preferences.seed({ [LocalKeys.onboarding]: true });
+    // The catalogue itself is covered by the home's tests: here only when its replies are in.
+    jest.spyOn(HomeCubit.prototype, 'prefetchCatalogue').mockImplementation(() => undefined);
+    const pending = new Promise<void>((resolve, reject) => (replies = { resolve, reject }));
+    jest.spyOn(HomeCubit.prototype, 'prefetchSettled').mockReturnValue(pending);
+  });
+
+  async function startedRoot(options: { flushSync?: typeof flushSync } = { flushSync }) {
+    const Root = createRoot(() => platform, options);
+    await act(async () => undefined);
+    render(<Root />);
+    return sl.get(AppCubit);
+  }
+
+  it.each([
+    ['are in', () => replies.resolve()],
+    ['failed', () => replies.reject(new Error('no answer'))],
+  ])(
+    "draws nothing until the home's catalogue replies %s, then the application, synchronously",
+    async (_name, settle) => {
+      const session = await startedRoot();
+      await act(async () => session.setCurrentScreen(AppScreen.home));
+      expect(screen.queryByTestId('splash')).toBeNull();
+      expect(screen.queryByText('Application')).toBeNull();
+
+      await act(async () => settle());
+      expect(screen.getByText('Application')).toBeTruthy();
+      expect(flushSync).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('draws the application at the latest after the hold, with the replies still on their way', async () => {
+    jest.useFakeTimers();
+    try {
+      const session = await startedRoot();
+      await act(async () => session.setCurrentScreen(AppScreen.home));
+      await act(() => jest.advanceTimersByTimeAsync(FIRST_FRAME_HOLD_MS - 1));
+      expect(screen.queryByText('Application')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText('Application')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('waits for no replies when the session chooses another screen than the home', async () => {
+    const session = await startedRoot();
+    expect(screen.queryByText('Application')).toBeNull();
+    await act(async () => session.setCurrentScreen(AppScreen.onboarding));
+    expect(screen.getByText('Application')).toBeTruthy();
+  });
+
+  it.each([
+    ['on Android, which draws its first frame as the platform asks', {}, true],
+    ['for a first start, which goes to the onboarding', { flushSync }, false],
+  ])('holds nothing %s', async (_name, options, onboarded) => {
+    if (!onboarded) platform.memory.preferences.seed({ [LocalKeys.onboarding]: false });
+    await startedRoot(options);
     expect(screen.getByText('Application')).toBeTruthy();
   });
 });

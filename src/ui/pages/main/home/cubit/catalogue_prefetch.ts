@@ -15,12 +15,19 @@ function quiet<T>(promise: Promise<T>): Promise<T> {
 export class CataloguePrefetch {
   private header: Promise<CategoryHeaderDto> | undefined;
   private categories: Promise<readonly CategoryDto[]> | undefined;
+  private bothSettled: Promise<void> | undefined;
 
   constructor(private readonly api: CategoryApiService) {}
 
   start(): void {
     this.header = quiet(this.api.getListCategoryHeader());
     this.categories = quiet(this.api.getListCategory());
+    this.bothSettled = Promise.allSettled([this.header, this.categories]).then(() => undefined);
+  }
+
+  /** Settles once both replies of the last start are in, whatever they were; none before a start. */
+  settled(): Promise<void> | undefined {
+    return this.bothSettled;
   }
 
   takeHeader(): Promise<CategoryHeaderDto> {

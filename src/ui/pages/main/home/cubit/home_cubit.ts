@@ -134,6 +134,11 @@ export class HomeCubit extends BaseCubit<HomeState> {
     this.prefetch.start();
   }
 
+  /** Settles once the replies asked for ahead are in, failed or not; none when none were asked. */
+  prefetchSettled(): Promise<void> | undefined {
+    return this.prefetch.settled();
+  }
+
   /** Joins a load of the featured styles that is still running. */
   readonly getListCategoryHeader: () => Promise<void> = singleFlight(() =>
     this.runCubitCatching(

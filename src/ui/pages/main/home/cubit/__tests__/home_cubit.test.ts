@@ -1,6 +1,6 @@
 import { AppErrorException } from '@/base/app_error';
 import { connectionError } from '@/base/connection_failure';
-import { categoryDto } from '@/models/category/category_dto';
+import { type CategoryDto, categoryDto } from '@/models/category/category_dto';
 import { HomeItemViewType } from '@/ui/model_view/home_view_data';
 import { processString } from '../home_cubit';
 import {
@@ -128,6 +128,23 @@ describe('HomeCubit catalogue asked for before the page', () => {
 
     await cubit.getListCategory();
     expect(api.calls).toEqual(['getListCategoryHeader', 'getListCategory', 'getListCategory']);
+  });
+
+  it('tells when both replies are in, one failed or not, and tells nothing before it asked', async () => {
+    const { cubit, api } = makeCubit();
+    expect(cubit.prefetchSettled()).toBeUndefined();
+    let answer: (categories: readonly CategoryDto[]) => void = () => undefined;
+    api.header = backendError();
+    api.categories = () => new Promise((resolve) => (answer = resolve));
+    cubit.prefetchCatalogue();
+    let settled = false;
+    void cubit.prefetchSettled()?.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+
+    answer(fakeCategories(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(true);
   });
 
   it("fails in the page's load: error view, reported once, and retry asks again", async () => {
