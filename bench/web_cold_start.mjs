@@ -63,9 +63,12 @@ const NOTES = {
     'carousel page), no HTTP log lines made in release, the app loaded from a microtask (an error ' +
     "thrown beneath the entry script's top level costs Chromium under DevTools about 20 ms), the " +
     "home's bars, carousel area and skeleton memoised and its skeleton swept by CSS, the first " +
-    'frame held (at most 25 ms) for the catalogue replies already on their way and then drawn ' +
-    'synchronously, effects included, so the replies are drawn before the first paint; the ' +
-    'profile: from the bundle to the first card the main thread is busy but for that short wait, ' +
+    'frame held (at most 25 ms) for the catalogue replies already on their way, then drawn ' +
+    "synchronously, effects included, with the home page in a pass after the shell's (the " +
+    'navigator measures its frame as it mounts, a layout of all on the page), so the replies ' +
+    'are drawn before the first paint; eager compilation of the module factories (slower); the ' +
+    'profile: ' +
+    'from the bundle to the first card the main thread is busy, ' +
     "so the time is CPU: evaluating the bundle, start-up's module set-up, drawing the shell " +
     '(navigator, home page, a forced layout of it by the navigator) and then the first sections, ' +
     'mostly react-dom and react-native-web work the blank app does not have; a stored catalogue ' +

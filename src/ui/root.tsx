@@ -7,7 +7,6 @@ import { ErrorBoundary } from '@/base/ui/error_boundary';
 import { AppColors } from '@/base/ui/theme';
 import type { PlatformServices } from '@/platform';
 import { main } from '@/main';
-import { heldAtMost } from '@/lib/held_at_most';
 import { devLog } from '@/lib/logger';
 import { AppCubit, AppScreen } from '@/logic/cubits/app/app_cubit';
 import { startSession } from '@/logic/cubits/app/start_session';
@@ -17,6 +16,7 @@ import { HomeCubit } from './pages/main/home/cubit/home_cubit';
 import { SplashView } from './pages/app/splash';
 import { CommonDialogs } from './widgets/common/common_dialogs';
 import { CommonErrorWidget } from './widgets/common/common_error_widget';
+import { firstFrameHold, holdFirstFrame } from './widgets/common/first_frame_hold';
 import { configureMediaPicker } from './widgets/media_picker/loading';
 
 configureMediaPicker({
@@ -25,14 +25,6 @@ configureMediaPicker({
 });
 
 type Phase = 'starting' | 'ready' | 'failed';
-
-/**
- * How long the web's first frame waits at most for the home's catalogue replies, when they are
- * already on their way: drawn before they are in, the home shows its skeleton for a frame that
- * the replies redraw at once, and the replies wait for that frame. Longer than a reply from a
- * near backend takes; on a slow network the skeleton comes this much later.
- */
-export const FIRST_FRAME_HOLD_MS = 25;
 
 /**
  * Settles once the session has chosen its first screen and, when that is the home, the catalogue
@@ -74,9 +66,9 @@ function FailedView(props: { readonly onRetry: () => void }) {
  */
 export interface RootOptions {
   /**
-   * Draws a state change synchronously, effects included. Given on the web, where the root then
-   * holds its first frame for the home's catalogue replies (`FIRST_FRAME_HOLD_MS`) and draws them
-   * in that frame.
+   * Draws a state change synchronously, effects included. Given on the web, where a returning
+   * user's first frame then waits a moment for the home's catalogue replies and draws them
+   * (`holdFirstFrame`).
    */
   readonly flushSync?: (draw: () => void) => void;
 }
@@ -87,8 +79,6 @@ export function createRoot(platform: () => PlatformServices, options: RootOption
   let started: Promise<void> | undefined;
   // How the current start-up ended, once it has.
   let outcome: Phase | undefined;
-  // What the first frame is worth waiting for, if anything.
-  let firstFrameWork: Promise<void> | undefined;
 
   function start(): Promise<void> {
     if (started) return started;
@@ -100,7 +90,9 @@ export function createRoot(platform: () => PlatformServices, options: RootOption
       startSession(session);
       const expected = session.expectedFirstScreen();
       preloadScreen(expected);
-      if (expected === AppScreen.home) firstFrameWork = firstScreenSettled(session);
+      const { flushSync } = options;
+      if (expected === AppScreen.home && flushSync)
+        holdFirstFrame({ replies: firstScreenSettled(session), flushSync });
     };
     const attempt = main({ platform: current, mount }).catch((error: unknown) => {
       devLog(`Start-up failed: ${String(error)}`, 'main');
@@ -127,19 +119,15 @@ export function createRoot(platform: () => PlatformServices, options: RootOption
 
   function Root() {
     const [phase, setPhase] = useState<Phase | 'holding'>(() =>
-      outcome === 'ready' && firstFrameWork && options.flushSync
-        ? 'holding'
-        : (outcome ?? 'starting'),
+      outcome === 'ready' && firstFrameHold() ? 'holding' : (outcome ?? 'starting'),
     );
     useEffect(() => {
-      const { flushSync } = options;
-      if (phase !== 'holding' || !flushSync) return;
+      const hold = firstFrameHold();
+      if (phase !== 'holding' || !hold) return undefined;
       let live = true;
-      // Drawn in one go, so that the home's page, started in it, draws replies already in before
-      // the browser paints.
-      void heldAtMost(firstFrameWork, FIRST_FRAME_HOLD_MS).then(
-        () => live && flushSync(() => setPhase('ready')),
-      );
+      void hold.ended.then(() => {
+        if (live) hold.flushSync(() => setPhase('ready'));
+      });
       return () => {
         live = false;
       };

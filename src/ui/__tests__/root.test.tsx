@@ -9,7 +9,8 @@ import { preloadScreen } from '@/ui/navigation/routes';
 import { startSession } from '@/logic/cubits/app/start_session';
 import { setLogSink } from '@/lib/logger';
 import { HomeCubit } from '@/ui/pages/main/home/cubit/home_cubit';
-import { createRoot, FIRST_FRAME_HOLD_MS } from '../root';
+import { FIRST_FRAME_HOLD_MS, holdFirstFrame } from '@/ui/widgets/common/first_frame_hold';
+import { createRoot } from '../root';
 
 const app = { fail: false };
 
@@ -145,6 +146,7 @@ describe('Root on the web, for a returning user', () => {
     const pending = new Promise<void>((resolve, reject) => (replies = { resolve, reject }));
     jest.spyOn(HomeCubit.prototype, 'prefetchSettled').mockReturnValue(pending);
   });
+  afterEach(() => holdFirstFrame(null));
 
   async function startedRoot(options: { flushSync?: typeof flushSync } = { flushSync }) {
     const Root = createRoot(() => platform, options);
@@ -170,7 +172,7 @@ describe('Root on the web, for a returning user', () => {
     },
   );
 
-  it('draws the application at the latest after the hold, with the replies still on their way', async () => {
+  it('draws the application when the hold ends, with the replies still on their way', async () => {
     jest.useFakeTimers();
     try {
       const session = await startedRoot();

@@ -12,6 +12,7 @@ import type { HomeViewData } from '@/ui/model_view/home_view_data';
 import { useMainNavigator } from '@/ui/navigation/use_main_navigator';
 import { CommonErrorWidget } from '@/ui/widgets/common/common_error_widget';
 import { useFirstFramePainted } from '@/ui/widgets/common/first_frame';
+import { useFirstFrameHeld } from '@/ui/widgets/common/first_frame_hold';
 import { retryAllFailed } from '@/ui/widgets/common/retry_all';
 import { SkipLink } from '@/ui/widgets/common/skip_link';
 import { useStylePickEvents } from '@/ui/widgets/style/use_style_pick_events';
@@ -35,6 +36,11 @@ const EXPANDED_SHARE = 0.45;
 
 /** The home screen: featured carousel, pinned category tabs, and one section per category. */
 export function HomePage() {
+  // Nothing while the start's first page waits for its replies, then the page in a pass of its own.
+  return useFirstFrameHeld() ? null : <HomeScreen />;
+}
+
+function HomeScreen() {
   // The page framework's key type is written for BaseCubit<BaseState>; HomeCubit is a subtype in use.
   const cubit = usePageCubit(HomeCubit);
   useConnectivityWatcher();

@@ -1,47 +1,12 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ContextType } from 'react';
 
 import { connectionError } from '@/base/connection_failure';
-import { sl } from '@/base/service_registry';
-import { PlatformServicesToken } from '@/platform';
-import { createMemoryPlatform } from '@/platform/memory';
-import { FakeCategoryApi } from '@/test_support/catalogue';
-import { fakeLocalService } from '@/test_support/map_preference_store';
 import { fakeCategories } from '@/test_support/records';
-import { RecordingAnalytics } from '@/test_support/recorders';
-import { renderPage } from '@/test_support/render';
-import { HomeCubit } from '../cubit/home_cubit';
-import { HomePage } from '../home_page';
+import { setUpHomePage as setUp } from './home_page_fixture';
 
 jest.mock('@/services/push/firebase_notification_service', () => ({
   initFirebaseNotification: async () => undefined,
 }));
-
-function setUp() {
-  sl.reset();
-  sl.registerSingleton(PlatformServicesToken, createMemoryPlatform());
-  const api = new FakeCategoryApi();
-  const cubit = new HomeCubit({
-    categoryApi: api,
-    local: fakeLocalService(),
-    analytics: new RecordingAnalytics(),
-  });
-  const retried = jest.fn(async () => undefined);
-  cubit.appCubit = { emitError: () => undefined, retryFailed: retried };
-  sl.registerLazySingleton(HomeCubit, () => cubit);
-  const navigation = {
-    dispatch: jest.fn(),
-    addListener: () => () => undefined,
-  } as unknown as NonNullable<ContextType<typeof NavigationContext>>;
-  const render = () =>
-    renderPage(
-      <NavigationContext.Provider value={navigation}>
-        <HomePage />
-      </NavigationContext.Provider>,
-    );
-  return { api, cubit, retried, render };
-}
 
 const tabCount = () => screen.queryAllByRole('tab').length;
 

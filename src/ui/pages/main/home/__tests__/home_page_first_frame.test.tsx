@@ -1,0 +1,76 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { fakeCategories, fakeStyle } from '@/test_support/records';
+import { FIRST_FRAME_HOLD_MS, holdFirstFrame } from '@/ui/widgets/common/first_frame_hold';
+import { setUpHomePage } from './home_page_fixture';
+
+jest.mock('@/services/push/firebase_notification_service', () => ({
+  initFirebaseNotification: async () => undefined,
+}));
+
+const flushSync = jest.fn((draw: () => void) => draw());
+
+/** Start-up's hold: the catalogue asked for ahead, and a promise that settles when it is in. */
+function holdForCatalogue(cubit: ReturnType<typeof setUpHomePage>['cubit']) {
+  let arrive: () => void = () => undefined;
+  const replies = new Promise<void>((resolve) => (arrive = resolve));
+  cubit.prefetchCatalogue();
+  holdFirstFrame({ replies, flushSync });
+  return () => arrive();
+}
+
+beforeEach(() => flushSync.mockClear());
+afterEach(() => holdFirstFrame(null));
+
+describe('the first home page of a returning start', () => {
+  it('draws nothing until its replies are in, then the page with them at once', async () => {
+    const { api, cubit, render } = setUpHomePage();
+    api.categories = fakeCategories(2);
+    api.header = { styles: [fakeStyle({ styleName: 'Featured' })] };
+    const arrive = holdForCatalogue(cubit);
+    const view = render();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('home-page')).toBeNull();
+
+    await act(async () => arrive());
+    expect(flushSync).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('home-card-0-0')).toBeTruthy();
+    expect(screen.getByText('Featured')).toBeTruthy();
+    expect(screen.queryByTestId('home-skeleton')).toBeNull();
+    // What lies beyond the first frame is drawn a frame later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    view.unmount();
+  });
+
+  it('is drawn after the hold at the latest, with its skeleton while the replies are still out', async () => {
+    jest.useFakeTimers();
+    try {
+      const { api, cubit, render } = setUpHomePage();
+      api.categories = () => new Promise(() => undefined);
+      holdForCatalogue(cubit);
+      render();
+      await act(() => jest.advanceTimersByTimeAsync(FIRST_FRAME_HOLD_MS - 1));
+      expect(screen.queryByTestId('home-page')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByTestId('home-page')).toBeTruthy();
+      expect(screen.getByTestId('home-skeleton')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('holds that one page only: the next home page made is drawn at once', async () => {
+    const { api, cubit, render } = setUpHomePage();
+    api.categories = fakeCategories(1);
+    const arrive = holdForCatalogue(cubit);
+    const first = render();
+    await act(async () => arrive());
+    first.unmount();
+
+    const second = render();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(flushSync).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    second.unmount();
+  });
+});
