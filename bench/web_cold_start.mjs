@@ -65,8 +65,9 @@ const NOTES = {
     "home's bars, carousel area and skeleton memoised and its skeleton swept by CSS, the first " +
     'frame held (at most 25 ms) for the catalogue replies already on their way, then drawn ' +
     "synchronously, effects included, with the home page in a pass after the shell's (the " +
-    'navigator measures its frame as it mounts, a layout of all on the page), so the replies ' +
-    'are drawn before the first paint; eager compilation of the module factories (slower); the ' +
+    'navigator measures its frame as it mounts, a layout of all on the page) and its loads ' +
+    'started just before that pass, so its first frame shows the replies and never the ' +
+    'skeleton; eager compilation of the module factories (slower); the ' +
     'profile: ' +
     'from the bundle to the first card the main thread is busy, ' +
     "so the time is CPU: evaluating the bundle, start-up's module set-up, drawing the shell " +

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { heldAtMost } from '@/lib/held_at_most';
 
@@ -38,29 +38,43 @@ export function firstFrameHold(): FirstFrameHold | undefined {
   return current;
 }
 
+/** Where a page stands with the start's first-frame hold. */
+export type FirstFrameState =
+  /** Not held: the page is drawn and starts its work as usual. */
+  | 'drawn'
+  /** Held: nothing is drawn yet. */
+  | 'held'
+  /** The hold has ended and the page's first work was started before it was drawn. */
+  | 'started';
+
 /**
- * True while the page is held: for the first page that asks after `holdFirstFrame`, until the
- * hold ends. The page is then drawn in a synchronous pass of its own, after the shell's: the
+ * For the first page that asks after `holdFirstFrame`: 'held' until the hold ends, then
+ * `start` runs (the page's loads), and the page is drawn in a synchronous pass of its own, after
+ * the shell's. Work that the replies already in finish at once is waited for, so the page's first
+ * frame shows its result rather than its loading state; anything longer is not waited for. The
  * shell measures its frame as it mounts, which lays out all that is on the page by then, so the
- * page's own first frame is laid out once, as it is painted. Its loads, started as it is drawn,
- * take replies already in and draw them before that paint.
+ * page's own first frame is laid out once, as it is painted. Every other page is 'drawn'.
  */
-export function useFirstFrameHeld(): boolean {
+export function useFirstFrameHeld(start: () => Promise<unknown>): FirstFrameState {
   const [hold] = useState(() => {
     if (pageTaken) return undefined;
     pageTaken = true;
     return current;
   });
-  const [held, setHeld] = useState(hold !== undefined);
+  const [state, setState] = useState<FirstFrameState>(hold ? 'held' : 'drawn');
+  const begin = useRef(start);
   useEffect(() => {
     if (!hold) return undefined;
     let live = true;
-    void hold.ended.then(() => {
-      if (live) hold.flushSync(() => setHeld(false));
+    void hold.ended.then(async () => {
+      if (!live) return;
+      // Settled within the work already queued when its replies are in; 0 ms is no wait beyond.
+      await heldAtMost(begin.current(), 0);
+      if (live) hold.flushSync(() => setState('started'));
     });
     return () => {
       live = false;
     };
   }, [hold]);
-  return held;
+  return state;
 }

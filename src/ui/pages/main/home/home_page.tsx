@@ -23,7 +23,7 @@ import {
   HomePageOneShotEvent,
 } from './cubit/home_state';
 import { useFeaturedPress, useHomeBody, useHomeFeed } from './use_home_feed';
-import { useHomeScroll } from './use_home_scroll';
+import { startHomeLoads, useHomeScroll } from './use_home_scroll';
 import { itemsInFirstView } from './widget/feed_layout';
 import { HomeFeedHeader } from './widget/home_feed_header';
 import { HomeCollapsedBar, HomeTabBar } from './widget/home_tab_bar';
@@ -36,13 +36,14 @@ const EXPANDED_SHARE = 0.45;
 
 /** The home screen: featured carousel, pinned category tabs, and one section per category. */
 export function HomePage() {
+  const cubit = usePageCubit(HomeCubit);
   // Nothing while the start's first page waits for its replies, then the page in a pass of its own.
-  return useFirstFrameHeld() ? null : <HomeScreen />;
+  const frame = useFirstFrameHeld(() => startHomeLoads(cubit));
+  return frame === 'held' ? null : <HomeScreen cubit={cubit} loadsStarted={frame === 'started'} />;
 }
 
-function HomeScreen() {
-  // The page framework's key type is written for BaseCubit<BaseState>; HomeCubit is a subtype in use.
-  const cubit = usePageCubit(HomeCubit);
+function HomeScreen(props: { readonly cubit: HomeCubit; readonly loadsStarted: boolean }) {
+  const { cubit } = props;
   useConnectivityWatcher();
   const navigation = useMainNavigator();
   const insets = useSafeAreaInsets();
@@ -52,11 +53,11 @@ function HomeScreen() {
   const toolbarHeight = insets.top + TOOLBAR_HEIGHT;
 
   const { body, buildId } = useHomeBody(cubit);
-  const { handles, listRef, onScroll, tabBarTop, tabBarShift, barOpacity } = useHomeScroll(cubit, {
-    expandedHeight,
-    toolbarHeight,
-    tabBarHeight: TAB_BAR_HEIGHT,
-  });
+  const { handles, listRef, onScroll, tabBarTop, tabBarShift, barOpacity } = useHomeScroll(
+    cubit,
+    { expandedHeight, toolbarHeight, tabBarHeight: TAB_BAR_HEIGHT },
+    props.loadsStarted,
+  );
 
   useStylePickEvents(cubit, HomePageOneShotEvent);
 

@@ -22,7 +22,13 @@ export interface HomeHeaderSizes {
  * page on top), with the page's scroll position animating the pinned tab bar and the top row's
  * backdrop. Attaching also starts the page's loads and the push set-up.
  */
-export function useHomeScroll(cubit: HomeCubit, sizes: HomeHeaderSizes) {
+/** The page's two loads, the featured styles first, side by side. */
+export function startHomeLoads(cubit: HomeCubit): Promise<unknown> {
+  return Promise.all([cubit.getListCategoryHeader(), cubit.getListCategory()]);
+}
+
+/** `loadsStarted`: the page's loads were started as it was made, before it was first drawn. */
+export function useHomeScroll(cubit: HomeCubit, sizes: HomeHeaderSizes, loadsStarted = false) {
   const { expandedHeight, toolbarHeight, tabBarHeight } = sizes;
   const handles = useMemo(() => cubit.createScrollHandles(), [cubit]);
   const listRef = useRef<FlatList<HomeViewData>>(null);
@@ -38,8 +44,7 @@ export function useHomeScroll(cubit: HomeCubit, sizes: HomeHeaderSizes) {
     handles.pageScroll.bind((y: number) =>
       listRef.current?.scrollToOffset({ offset: y, animated: false }),
     );
-    void cubit.getListCategoryHeader();
-    void cubit.getListCategory();
+    if (!loadsStarted) void startHomeLoads(cubit);
     initFirebaseNotification().catch((error: unknown) =>
       devLog(`push token: ${String(error)}`, 'HomePage'),
     );
@@ -49,7 +54,7 @@ export function useHomeScroll(cubit: HomeCubit, sizes: HomeHeaderSizes) {
       handles.pageScroll.bind(undefined);
       detach();
     };
-  }, [cubit, handles]);
+  }, [cubit, handles, loadsStarted]);
 
   // The header moves only over the first stretch of the feed: the value is clamped and set only
   // when it changes, so a fling past the carousel re-renders nothing and reads no layout for it.

@@ -8,6 +8,19 @@ jest.mock('@/services/push/firebase_notification_service', () => ({
   initFirebaseNotification: async () => undefined,
 }));
 
+// Counts every drawing of the skeleton, which a frame may show and the next replace.
+const mockSkeleton = { drawn: 0 };
+jest.mock('../widget/shimmer_home', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    ShimmerHome: () => {
+      mockSkeleton.drawn += 1;
+      return createElement(View, { testID: 'home-skeleton' });
+    },
+  };
+});
+
 const flushSync = jest.fn((draw: () => void) => draw());
 
 /** Start-up's hold: the catalogue asked for ahead, and a promise that settles when it is in. */
@@ -19,7 +32,10 @@ function holdForCatalogue(cubit: ReturnType<typeof setUpHomePage>['cubit']) {
   return () => arrive();
 }
 
-beforeEach(() => flushSync.mockClear());
+beforeEach(() => {
+  flushSync.mockClear();
+  mockSkeleton.drawn = 0;
+});
 afterEach(() => holdFirstFrame(null));
 
 describe('the first home page of a returning start', () => {
@@ -36,7 +52,9 @@ describe('the first home page of a returning start', () => {
     expect(flushSync).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('home-card-0-0')).toBeTruthy();
     expect(screen.getByText('Featured')).toBeTruthy();
-    expect(screen.queryByTestId('home-skeleton')).toBeNull();
+    // The page's loads ran once, before its first frame, which shows their result.
+    expect(api.calls).toEqual(['getListCategoryHeader', 'getListCategory']);
+    expect(mockSkeleton.drawn).toBe(0);
     // What lies beyond the first frame is drawn a frame later.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     view.unmount();
@@ -51,9 +69,12 @@ describe('the first home page of a returning start', () => {
       render();
       await act(() => jest.advanceTimersByTimeAsync(FIRST_FRAME_HOLD_MS - 1));
       expect(screen.queryByTestId('home-page')).toBeNull();
+      // The hold ends; its loads, with no replies yet, are not waited for.
+      await act(() => jest.advanceTimersByTimeAsync(1));
       await act(() => jest.advanceTimersByTimeAsync(1));
       expect(screen.getByTestId('home-page')).toBeTruthy();
       expect(screen.getByTestId('home-skeleton')).toBeTruthy();
+      expect(api.calls).toEqual(['getListCategoryHeader', 'getListCategory']);
     } finally {
       jest.useRealTimers();
     }
