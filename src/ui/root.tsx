@@ -57,13 +57,6 @@ function FailedView(props: { readonly onRetry: () => void }) {
   );
 }
 
-/**
- * The component registered with the platform at load time. Start-up (`main`) begins as soon as it
- * is made, before anything is drawn, as the platform's launch screen would cover it; the root
- * shows the splash until start-up has filled the registry, then the application view (at once
- * when start-up was done before the first frame). A failed start-up is reported as fatal and
- * shows the error view, whose "Try Again" empties the registry and starts again.
- */
 export interface RootOptions {
   /**
    * Draws a state change synchronously, effects included. Given on the web, where a returning
@@ -73,6 +66,15 @@ export interface RootOptions {
   readonly flushSync?: (draw: () => void) => void;
 }
 
+/**
+ * The component registered with the platform at load time. Start-up (`main`) begins as soon as it
+ * is made, before anything is drawn, as the platform's launch screen would cover it; the root
+ * shows the splash until start-up has filled the registry, then the application view (at once
+ * when start-up was done before the first frame). A failed start-up is reported as fatal and
+ * shows the error view, whose "Try Again" empties the registry and starts again. With a held first
+ * frame (`RootOptions.flushSync`) it draws nothing until the hold ends, then the application view
+ * synchronously.
+ */
 export function createRoot(platform: () => PlatformServices, options: RootOptions = {}) {
   let services: PlatformServices | undefined;
   // Shared by every mount, so a remount (or a second effect run) never starts twice.

@@ -36,6 +36,7 @@ const EXPANDED_SHARE = 0.45;
 
 /** The home screen: featured carousel, pinned category tabs, and one section per category. */
 export function HomePage() {
+  // The page framework's key type is written for BaseCubit<BaseState>; HomeCubit is a subtype in use.
   const cubit = usePageCubit(HomeCubit);
   // Nothing while the start's first page waits for its replies, then the page in a pass of its own.
   const frame = useFirstFrameHeld(() => startHomeLoads(cubit));

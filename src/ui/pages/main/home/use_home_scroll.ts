@@ -17,17 +17,17 @@ export interface HomeHeaderSizes {
   readonly tabBarHeight: number;
 }
 
-/**
- * The page's own scroll handles, attached to the holder while the page shows (the holder serves the
- * page on top), with the page's scroll position animating the pinned tab bar and the top row's
- * backdrop. Attaching also starts the page's loads and the push set-up.
- */
 /** The page's two loads, the featured styles first, side by side. */
 export function startHomeLoads(cubit: HomeCubit): Promise<unknown> {
   return Promise.all([cubit.getListCategoryHeader(), cubit.getListCategory()]);
 }
 
-/** `loadsStarted`: the page's loads were started as it was made, before it was first drawn. */
+/**
+ * The page's own scroll handles, attached to the holder while the page shows (the holder serves the
+ * page on top), with the page's scroll position animating the pinned tab bar and the top row's
+ * backdrop. Attaching also starts the page's loads (unless `loadsStarted`: they were started as
+ * the page was made, before it was first drawn) and the push set-up.
+ */
 export function useHomeScroll(cubit: HomeCubit, sizes: HomeHeaderSizes, loadsStarted = false) {
   const { expandedHeight, toolbarHeight, tabBarHeight } = sizes;
   const handles = useMemo(() => cubit.createScrollHandles(), [cubit]);
