@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useEndlessSweep } from '@/ui/widgets/common/endless_sweep';
 import { useReducedMotion } from '@/ui/widgets/common/reduced_motion';
 
 const SWEEP_MS = 1800;
+const SWEEP_EASING = Easing.inOut(Easing.quad);
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
@@ -12,24 +14,14 @@ const useNativeDriver = Platform.OS !== 'web';
  * system asks for reduced motion.
  */
 export function GeneratingEffectWidget() {
-  const [progress] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
   const reducedMotion = useReducedMotion();
-  useEffect(() => {
-    if (reducedMotion) return undefined;
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver,
-        // Endless: it must not hold back the work that waits for interactions to finish.
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress, reducedMotion]);
+  const progress = useEndlessSweep({
+    durationMs: SWEEP_MS,
+    easing: SWEEP_EASING,
+    still: reducedMotion,
+    useNativeDriver,
+  });
   const band = Math.max(120, height * 0.35);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, height] });
   const glow = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.25, 0.5, 0.25] });
