@@ -27,17 +27,18 @@ configureMediaPicker({
 type Phase = 'starting' | 'ready' | 'failed';
 
 /**
- * Settles once the session has chosen its first screen and, when that is the home, the catalogue
- * replies asked for ahead of its page are in.
+ * Settles once the session has chosen its first screen: true when that is the home and the
+ * catalogue replies asked for ahead of its page are in, failed or not; false for another screen.
  */
-function firstScreenSettled(session: AppCubit): Promise<void> {
+function firstScreenReady(session: AppCubit): Promise<boolean> {
   return new Promise((resolve) => {
     const chosen = (screen: AppScreen) => {
       if (screen === AppScreen.none) return false;
       const replies = screen === AppScreen.home ? sl.get(HomeCubit).prefetchSettled() : undefined;
+      const forHome = screen === AppScreen.home;
       void (replies ?? Promise.resolve()).then(
-        () => resolve(),
-        () => resolve(),
+        () => resolve(forHome),
+        () => resolve(forHome),
       );
       return true;
     };
@@ -94,7 +95,7 @@ export function createRoot(platform: () => PlatformServices, options: RootOption
       preloadScreen(expected);
       const { flushSync } = options;
       if (expected === AppScreen.home && flushSync)
-        holdFirstFrame({ replies: firstScreenSettled(session), flushSync });
+        holdFirstFrame({ replies: firstScreenReady(session), flushSync });
     };
     const attempt = main({ platform: current, mount }).catch((error: unknown) => {
       devLog(`Start-up failed: ${String(error)}`, 'main');

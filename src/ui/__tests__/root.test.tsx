@@ -9,7 +9,11 @@ import { preloadScreen } from '@/ui/navigation/routes';
 import { startSession } from '@/logic/cubits/app/start_session';
 import { setLogSink } from '@/lib/logger';
 import { HomeCubit } from '@/ui/pages/main/home/cubit/home_cubit';
-import { FIRST_FRAME_HOLD_MS, holdFirstFrame } from '@/ui/widgets/common/first_frame_hold';
+import {
+  FIRST_FRAME_HOLD_MS,
+  firstFrameHold,
+  holdFirstFrame,
+} from '@/ui/widgets/common/first_frame_hold';
 import { createRoot } from '../root';
 
 const app = { fail: false };
@@ -191,6 +195,8 @@ describe('Root on the web, for a returning user', () => {
     expect(screen.queryByText('Application')).toBeNull();
     await act(async () => session.setCurrentScreen(AppScreen.onboarding));
     expect(screen.getByText('Application')).toBeTruthy();
+    // The home page drawn once the onboarding is done is not held.
+    expect(firstFrameHold()).toBeUndefined();
   });
 
   it.each([

@@ -22,15 +22,29 @@ let pageTaken = false;
 
 /**
  * Start-up (the web build's): the root and then the home page wait for `replies`, from now on
- * and for `FIRST_FRAME_HOLD_MS` at most, and are then drawn synchronously.
+ * and for `FIRST_FRAME_HOLD_MS` at most, and are then drawn synchronously. `replies` settles true
+ * once the home's replies are in, false when the start goes to another screen: then no page drawn
+ * later is held.
  */
 export function holdFirstFrame(
-  hold: { readonly replies: Promise<void>; readonly flushSync: (draw: () => void) => void } | null,
+  hold: {
+    readonly replies: Promise<boolean>;
+    readonly flushSync: (draw: () => void) => void;
+  } | null,
 ): void {
-  current = hold
-    ? { ended: heldAtMost(hold.replies, FIRST_FRAME_HOLD_MS), flushSync: hold.flushSync }
-    : undefined;
   pageTaken = false;
+  if (!hold) {
+    current = undefined;
+    return;
+  }
+  const held = { ended: heldAtMost(hold.replies, FIRST_FRAME_HOLD_MS), flushSync: hold.flushSync };
+  current = held;
+  void hold.replies.then(
+    (forHome) => {
+      if (!forHome && current === held) current = undefined;
+    },
+    () => undefined,
+  );
 }
 
 /** The hold of this start, for the root: none when nothing is worth waiting for. */

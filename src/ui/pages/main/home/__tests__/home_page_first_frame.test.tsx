@@ -25,11 +25,11 @@ const flushSync = jest.fn((draw: () => void) => draw());
 
 /** Start-up's hold: the catalogue asked for ahead, and a promise that settles when it is in. */
 function holdForCatalogue(cubit: ReturnType<typeof setUpHomePage>['cubit']) {
-  let arrive: () => void = () => undefined;
-  const replies = new Promise<void>((resolve) => (arrive = resolve));
+  let arrive: (forHome: boolean) => void = () => undefined;
+  const replies = new Promise<boolean>((resolve) => (arrive = resolve));
   cubit.prefetchCatalogue();
   holdFirstFrame({ replies, flushSync });
-  return () => arrive();
+  return () => arrive(true);
 }
 
 beforeEach(() => {
