@@ -88,6 +88,21 @@ export class CacheManager {
     return uri;
   }
 
+  /**
+   * Whether a fresh copy of `url` is stored, so that `getSingleFile` reads it rather than
+   * downloading it; false until the index has been read (`warm`).
+   */
+  holdsFresh(url: string): boolean {
+    if (!this.loaded) return false;
+    const entry = this.entries.get(url);
+    return entry !== undefined && entry.validTill > this.clock.now();
+  }
+
+  /** Reads the index ahead of the first picture asked for; never rejects. */
+  warm(): Promise<void> {
+    return this.load();
+  }
+
   /** Downloads `url` into the cache even when a fresh copy is there. */
   downloadFile(url: string): Promise<string> {
     return this.shared(`download ${url}`, () => this.download(url));

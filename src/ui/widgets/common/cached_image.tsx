@@ -26,6 +26,8 @@ interface PictureSource {
   readonly uri: string;
   /** Drawable in the first frame (already cached), rather than after a lookup or download. */
   readonly atOnce: boolean;
+  /** Read from storage rather than downloaded: drawn a moment after the first frame. */
+  readonly stored: boolean;
 }
 
 export interface CachedImageProps {
@@ -70,34 +72,35 @@ export function CachedImage(props: CachedImageProps) {
     address ? (manager?.peekFresh(address) ?? resolved.get(address) ?? null) : null;
   const [source, setSource] = useState<PictureSource | null>(() => {
     const known = lookup(url);
-    return known ? { url, uri: known, atOnce: true } : null;
+    return known ? { url, uri: known, atOnce: true, stored: true } : null;
   });
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
   useEffect(() => {
     if (!url) return;
-    const show = (uri: string, atOnce = false) =>
+    const show = (uri: string, atOnce: boolean, stored: boolean) =>
       setSource((previous) =>
-        previous?.url === url && previous.uri === uri ? previous : { url, uri, atOnce },
+        previous?.url === url && previous.uri === uri ? previous : { url, uri, atOnce, stored },
       );
     const known = manager?.peekFresh(url) ?? resolved.get(url);
     if (known) {
-      show(known, true);
+      show(known, true, true);
       return;
     }
     if (!manager) {
-      show(url);
+      show(url, false, false);
       return;
     }
     let alive = true;
+    const stored = manager.holdsFresh(url);
     manager
       .getSingleFile(url)
       .then((local) => {
         remember(url, local);
-        if (alive) show(local);
+        if (alive) show(local, false, stored);
       })
       .catch(() => {
-        if (alive) show(url);
+        if (alive) show(url, false, false);
       });
     return () => {
       alive = false;
@@ -109,10 +112,13 @@ export function CachedImage(props: CachedImageProps) {
   }
   const known = source?.url === url ? source : null;
   const current = known ? known.uri : lookup(url);
-  // A picture at hand from the first frame needs nothing drawn in its place.
+  // A picture at hand from the first frame needs nothing drawn in its place, nor does one that
+  // is read from storage in a moment: its placeholder would cost more than it shows. A picture
+  // that has to come from the network, or whose stored copy failed, gets one.
   const atOnce = known ? known.atOnce : current !== null;
+  const stored = known ? known.stored : manager?.holdsFresh(url) === true;
   const placeholder =
-    props.blurHash && !atOnce
+    props.blurHash && !atOnce && !stored
       ? hashPlaceholder(
           props.blurHash,
           props.blurHashSize,
@@ -134,7 +140,7 @@ export function CachedImage(props: CachedImageProps) {
         if (current && current !== url) {
           // The cached copy is broken: forget it and go to the network.
           resolved.delete(url);
-          setSource({ url, uri: url, atOnce: false });
+          setSource({ url, uri: url, atOnce: false, stored: false });
         } else {
           setFailedUrl(url);
         }

@@ -149,4 +149,33 @@ describe('CacheManager', () => {
     clock.time -= 3 * DAY;
     expect(cache.peekFresh('https://cdn/a.png')).toBeNull();
   });
+
+  it('tells which pictures are stored fresh once its index is read', async () => {
+    const { storage, cache, restart, clock } = setUp();
+    await cache.getSingleFile('https://cdn/a.png');
+    await cache.getSingleFile('https://cdn/b.png');
+    clock.time += 2 * DAY;
+    await cache.getSingleFile('https://cdn/b.png');
+    await cache.downloadFile('https://cdn/b.png');
+    await cache.flush();
+
+    const next = restart();
+    expect(next.holdsFresh('https://cdn/b.png')).toBe(false);
+    await next.warm();
+    clock.time += 1.5 * DAY;
+    expect(
+      ['https://cdn/a.png', 'https://cdn/b.png', 'https://cdn/c.png'].map((u) =>
+        next.holdsFresh(u),
+      ),
+    ).toEqual([false, true, false]);
+    expect(storage.downloads).toHaveLength(3);
+  });
+
+  it('warms up without failing on a broken index', async () => {
+    const { storage, restart } = setUp();
+    await storage.open(customCacheConfig.key).writeIndex('{"v":1,"next":');
+    const cache = restart();
+    await expect(cache.warm()).resolves.toBeUndefined();
+    expect(cache.holdsFresh('https://cdn/a.png')).toBe(false);
+  });
 });

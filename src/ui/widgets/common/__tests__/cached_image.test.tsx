@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { ImageCacheBucket } from '@/platform/image_cache_storage';
 import { MemoryImageCacheStorage } from '@/platform/memory/image_cache_storage';
 import { CacheManager } from '@/utils/image_cache/cache_manager';
 import { customCacheConfig } from '@/utils/image_cache/custom_cache_manager';
@@ -9,6 +10,24 @@ import { CachedImage, DEFAULT_FADE_MS } from '../cached_image';
 function sourceUri(testID: string): string | undefined {
   const source = screen.getByTestId(testID).props.source;
   return (Array.isArray(source) ? source[0] : source)?.uri;
+}
+
+const HASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
+
+function placeholderOf(testID: string) {
+  const placeholder = screen.getByTestId(testID).props.placeholder;
+  return Array.isArray(placeholder) ? placeholder[0] : placeholder;
+}
+
+/** The bucket as a device's files are: a stored picture is read before it can be drawn. */
+function readFirst(bucket: ImageCacheBucket): ImageCacheBucket {
+  return {
+    readIndex: () => bucket.readIndex(),
+    writeIndex: (index) => bucket.writeIndex(index),
+    download: (url, fileId) => bucket.download(url, fileId),
+    fileUri: (fileId) => bucket.fileUri(fileId),
+    removeFile: (fileId) => bucket.removeFile(fileId),
+  };
 }
 
 describe('CachedImage', () => {
@@ -64,6 +83,42 @@ describe('CachedImage', () => {
     );
     expect(sourceUri('known')).toMatch(/^memory:/);
     expect(placeholderOf('known')).toBeFalsy();
+  });
+
+  it('draws no BlurHash for a picture stored fresh, until its stored copy fails to draw', async () => {
+    const storage = new MemoryImageCacheStorage();
+    const earlier = new CacheManager(customCacheConfig, storage.open(customCacheConfig.key));
+    await earlier.getSingleFile('https://cdn/f.webp');
+    await earlier.flush();
+    const reopen = () =>
+      new CacheManager(customCacheConfig, readFirst(storage.open(customCacheConfig.key)));
+
+    // Before its index is read the cache cannot tell, so the picture gets its placeholder.
+    render(
+      <CachedImage
+        testID="cold"
+        url="https://cdn/f.webp"
+        blurHash={HASH}
+        cacheManager={reopen()}
+      />,
+    );
+    expect(placeholderOf('cold')?.uri).toContain(HASH);
+
+    const cache = reopen();
+    await cache.warm();
+    render(
+      <CachedImage testID="stored" url="https://cdn/f.webp" blurHash={HASH} cacheManager={cache} />,
+    );
+    expect(sourceUri('stored')).toBeUndefined();
+    expect(placeholderOf('stored')).toBeFalsy();
+    await act(async () => undefined);
+    expect(sourceUri('stored')).toMatch(/^memory:/);
+    expect(storage.downloads).toHaveLength(1);
+
+    // A stored copy that does not draw: the network's picture, with its placeholder meanwhile.
+    fireEvent(screen.getByTestId('stored'), 'error', { nativeEvent: { error: 'broken' } });
+    expect(sourceUri('stored')).toBe('https://cdn/f.webp');
+    expect(placeholderOf('stored')?.uri).toContain(HASH);
   });
 
   it.each([

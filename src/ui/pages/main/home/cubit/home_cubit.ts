@@ -4,10 +4,7 @@ import { sl } from '@/base/service_registry';
 import type { CategoryDto } from '@/models/category/category_dto';
 import type { StyleDto } from '@/models/styles/style_dto';
 import { AnalyticsService } from '@/services/analytics_service';
-import {
-  type CategoryApiService,
-  CategoryApiServiceToken,
-} from '@/services/category/category_api_service';
+import type { CategoryApiService } from '@/services/category/category_api_service';
 import { LocalService } from '@/services/local_service';
 import type { AnalyticsEventSink } from '@/utils/analytics_events';
 import { singleFlight } from '@/lib/single_flight';
@@ -21,7 +18,7 @@ import {
 import type { FrameClock } from '@/ui/widgets/common/tween_scroll';
 import { eventAfterStylePick } from '@/ui/widgets/style/style_pick';
 import { BidirectionalMap } from './bidirectional_map';
-import { CataloguePrefetch } from './catalogue_prefetch';
+import { CataloguePrefetch, type WarmPictures } from './catalogue_prefetch';
 import { HomeScrollHandles } from './home_scroll_handles';
 import { planScrollSync, planTabTap } from './home_scroll_sync';
 import {
@@ -34,6 +31,8 @@ import {
 
 export type HomeCubitDeps = {
   readonly categoryApi: CategoryApiService;
+  /** Reads the picture cache's index ahead of the first frame; the app's picture cache by default. */
+  readonly warmPictures?: WarmPictures;
   readonly local: LocalService;
   readonly analytics: AnalyticsEventSink;
   readonly clock?: FrameClock;
@@ -84,7 +83,7 @@ export class HomeCubit extends BaseCubit<HomeState> {
 
   constructor(deps?: HomeCubitDeps) {
     super(initialHomeState);
-    this.prefetch = new CataloguePrefetch(deps?.categoryApi ?? sl.get(CategoryApiServiceToken));
+    this.prefetch = new CataloguePrefetch(deps);
     this.local = deps?.local ?? sl.get(LocalService);
     this.analytics = deps?.analytics ?? AnalyticsService;
     this.clock = deps?.clock;
@@ -134,7 +133,7 @@ export class HomeCubit extends BaseCubit<HomeState> {
     this.prefetch.start();
   }
 
-  /** Settles once the replies asked for ahead are in, failed or not; none when none were asked. */
+  /** Settles once what was asked for ahead is in, failed or not; none when nothing was asked. */
   prefetchSettled(): Promise<void> | undefined {
     return this.prefetch.settled();
   }

@@ -147,6 +147,40 @@ describe('HomeCubit catalogue asked for before the page', () => {
     expect(settled).toBe(true);
   });
 
+  it.each([
+    ['read', () => Promise.resolve()],
+    ['refused', () => Promise.reject(new Error('no storage'))],
+  ])('reads the picture index beside them and tells once it is %s', async (_name, outcome) => {
+    let read: () => void = () => undefined;
+    const index = new Promise<void>((resolve) => (read = resolve));
+    const warm = jest.fn(() => index.then(outcome));
+    const { cubit, api } = makeCubit({ warmPictures: warm });
+    api.header = { styles: [] };
+    api.categories = fakeCategories(1);
+    cubit.prefetchCatalogue();
+    expect(warm).toHaveBeenCalledTimes(1);
+    let settled = false;
+    void cubit.prefetchSettled()?.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+
+    read();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(true);
+  });
+
+  it('tells without the picture index where there is no picture cache', async () => {
+    const { cubit, api } = makeCubit({
+      warmPictures: () => {
+        throw new Error('no platform');
+      },
+    });
+    api.header = { styles: [] };
+    api.categories = fakeCategories(1);
+    cubit.prefetchCatalogue();
+    await expect(cubit.prefetchSettled()).resolves.toBeUndefined();
+  });
+
   it("fails in the page's load: error view, reported once, and retry asks again", async () => {
     const { cubit, api, errors } = makeCubit();
     api.categories = backendError();
