@@ -14,23 +14,31 @@ const BACKGROUND_SIZE: Record<ImageContentFit, string> = {
   'scale-down': 'contain',
 };
 
-function placeholderStyle(source: ImageSource | string | number, fit: ImageContentFit | undefined) {
+const FILL = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } as const;
+
+// A plain element's style: react-native-web's style pipeline takes longer over a data address
+// than the picture it stands for takes to decode.
+function placeholderStyle(
+  source: ImageSource | string | number,
+  fit: ImageContentFit | undefined,
+): React.CSSProperties | null {
   const uri = typeof source === 'object' ? source.uri : undefined;
   if (!uri) return null;
-  // react-native-web passes CSS it does not know to the element as is; React Native's types lack it.
   return {
+    ...FILL,
     backgroundImage: `url("${uri}")`,
     backgroundSize: BACKGROUND_SIZE[fit ?? 'scale-down'],
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',
-  } as ViewStyle;
+  };
 }
 
 /**
  * Draws one picture as a plain image element in a view: a feed mounts several of these a frame,
  * and the image library's web view (an animation manager, a wrapper and a source picker per
- * picture) costs more than the picture. The placeholder is the view's background until the
- * picture has loaded; the picture decodes off the main thread and loads when near the screen.
+ * picture) costs more than the picture. The placeholder is an element's background behind the
+ * picture until it has loaded; the picture decodes off the main thread and loads when near the
+ * screen.
  */
 export function PictureView(props: PictureViewProps) {
   const { uri, placeholder, fadeMs } = props;
@@ -40,11 +48,7 @@ export function PictureView(props: PictureViewProps) {
   const background =
     placeholder && !loaded ? placeholderStyle(placeholder.source, placeholder.contentFit) : null;
   const image: React.CSSProperties = {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: '100%',
-    height: '100%',
+    ...FILL,
     objectFit: props.contentFit === 'scale-down' ? 'scale-down' : props.contentFit,
     ...(fadeMs > 0 && { opacity: loaded ? 1 : 0, transition: `opacity ${fadeMs}ms linear` }),
   };
@@ -54,8 +58,9 @@ export function PictureView(props: PictureViewProps) {
       {...imageAccessibility(props.accessibilityLabel)}
       // The view speaks for the picture, so a named one is an image to screen readers.
       accessibilityRole={props.accessibilityLabel ? 'image' : undefined}
-      style={[styles.frame, props.style as StyleProp<ViewStyle>, background]}
+      style={[styles.frame, props.style as StyleProp<ViewStyle>]}
     >
+      {background ? <div style={background} /> : null}
       {uri ? (
         <img
           key={uri}

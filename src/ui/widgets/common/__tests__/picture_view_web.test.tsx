@@ -20,7 +20,11 @@ function renderPicture(props: Partial<React.ComponentProps<typeof PictureView>> 
   );
   const frame = () => StyleSheet.flatten(screen.getByTestId('pic').props.style);
   const image = () => view.UNSAFE_root.findByType('img' as never);
-  return { onError, frame, image };
+  // The placeholder is a plain element behind the picture, filling the frame.
+  const placeholderStyle = () =>
+    view.UNSAFE_root.findAllByType('div' as never)[0]?.props.style as
+      Record<string, unknown> | undefined;
+  return { onError, frame, image, placeholderStyle };
 }
 
 describe('PictureView on the web', () => {
@@ -39,13 +43,16 @@ describe('PictureView on the web', () => {
   });
 
   it('shows the placeholder behind the picture until it has loaded', () => {
-    const { frame, image } = renderPicture({ placeholder });
-    expect(frame()).toMatchObject({
+    const { placeholderStyle, image } = renderPicture({ placeholder });
+    expect(placeholderStyle()).toMatchObject({
+      position: 'absolute',
+      width: '100%',
+      height: '100%',
       backgroundImage: 'url("data:image/bmp;base64,AA")',
       backgroundSize: '100% 100%',
     });
     act(() => image().props.onLoad());
-    expect(frame().backgroundImage).toBeUndefined();
+    expect(placeholderStyle()).toBeUndefined();
   });
 
   it('fades the picture in once it has loaded, and draws only the placeholder without an address', () => {
@@ -55,7 +62,7 @@ describe('PictureView on the web', () => {
     expect(image().props.style).toMatchObject({ opacity: 1 });
     const empty = renderPicture({ uri: null, placeholder });
     expect(() => empty.image()).toThrow();
-    expect(empty.frame().backgroundImage).toContain('data:image/bmp');
+    expect(empty.placeholderStyle()?.backgroundImage).toContain('data:image/bmp');
   });
 
   it('names the picture for screen readers only when given a name', () => {
