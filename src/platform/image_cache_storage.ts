@@ -14,6 +14,8 @@ export interface ImageCacheBucket {
   removeFile(fileId: string): Promise<void>;
   /** The drawable address of the file when it is at hand without any reading, else null. */
   knownUri?(fileId: string): string | null;
+  /** Whether `knownUri` has the address of every stored file, so none needs reading to be drawn. */
+  drawsStoredAtOnce?(): boolean;
 }
 
 export interface ImageCacheStorage {

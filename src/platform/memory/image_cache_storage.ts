@@ -57,6 +57,10 @@ class MemoryBucket implements ImageCacheBucket {
     this.files.delete(fileId);
   }
 
+  drawsStoredAtOnce() {
+    return true;
+  }
+
   knownUri(fileId: string) {
     return this.files.has(fileId) ? `memory://${this.cacheKey}/${fileId}` : null;
   }

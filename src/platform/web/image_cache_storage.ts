@@ -151,6 +151,7 @@ function openBucket(cacheKey: string): ImageCacheBucket {
       }
       return read;
     },
+    drawsStoredAtOnce: () => servedByWorker() && cacheStorage() !== null,
     knownUri(fileId) {
       // The cache asks only for pictures its index holds; one gone from storage fails to load,
       // and the image view then falls back to the network.

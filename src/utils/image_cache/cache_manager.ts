@@ -98,9 +98,15 @@ export class CacheManager {
     return entry !== undefined && entry.validTill > this.clock.now();
   }
 
-  /** Reads the index ahead of the first picture asked for; never rejects. */
+  /**
+   * Starts reading the index ahead of the first picture asked for. Settles once it is read where
+   * that lets a first frame draw the stored pictures themselves (their storage knows their
+   * addresses), at once elsewhere: there a read only spares placeholders, not worth a wait.
+   * Never rejects.
+   */
   warm(): Promise<void> {
-    return this.load();
+    const read = this.load();
+    return this.bucket.drawsStoredAtOnce?.() ? read : Promise.resolve();
   }
 
   /** Downloads `url` into the cache even when a fresh copy is there. */

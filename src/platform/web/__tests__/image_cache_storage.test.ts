@@ -92,6 +92,7 @@ describe('webImageCacheStorage', () => {
     const { stored, counts } = fakeBrowser();
     workerControls({});
     const bucket = webImageCacheStorage.open('customCacheKey');
+    expect(bucket.drawsStoredAtOnce?.()).toBe(true);
     await bucket.readIndex();
     await bucket.download('https://cdn/a.png', 'f1');
     const address = 'http://localhost/__image_cache/customCacheKey/f1';
@@ -121,6 +122,7 @@ describe('webImageCacheStorage', () => {
         ).webImageCacheStorage;
       });
       const bucket = storage.open('otherKey');
+      expect(bucket.drawsStoredAtOnce?.()).toBe(false);
       await bucket.download('https://cdn/a.png', 'f1');
       expect(bucket.knownUri?.('f1')).toBe('blob:1');
       expect(bucket.knownUri?.('f2')).toBeNull();

@@ -1,3 +1,4 @@
+import type { ImageCacheBucket } from '@/platform/image_cache_storage';
 import { MemoryImageCacheStorage } from '@/platform/memory/image_cache_storage';
 import { CacheManager, TOUCH_PERSIST_DELAY_MS, type CacheConfig } from '../cache_manager';
 import { customCacheConfig } from '../custom_cache_manager';
@@ -169,6 +170,40 @@ describe('CacheManager', () => {
       ),
     ).toEqual([false, true, false]);
     expect(storage.downloads).toHaveLength(3);
+  });
+
+  it('waits for its index to warm up only where stored pictures are drawn without a read', async () => {
+    const storage = new MemoryImageCacheStorage();
+    const bucket = storage.open(customCacheConfig.key);
+    let read: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (read = resolve));
+    const slow = (atOnce: boolean): ImageCacheBucket => ({
+      readIndex: () => gate.then(() => bucket.readIndex()),
+      writeIndex: (index) => bucket.writeIndex(index),
+      download: (url, fileId) => bucket.download(url, fileId),
+      fileUri: (fileId) => bucket.fileUri(fileId),
+      removeFile: (fileId) => bucket.removeFile(fileId),
+      drawsStoredAtOnce: () => atOnce,
+    });
+    const earlier = new CacheManager(customCacheConfig, bucket);
+    await earlier.getSingleFile('https://cdn/a.png');
+    await earlier.flush();
+
+    const [files, worker] = [false, true].map((atOnce) => {
+      const cache = new CacheManager(customCacheConfig, slow(atOnce));
+      const warmed = { done: false };
+      void cache.warm().then(() => (warmed.done = true));
+      return { cache, warmed };
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([files.warmed.done, worker.warmed.done]).toEqual([true, false]);
+    read();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(worker.warmed.done).toBe(true);
+    expect([files, worker].map((c) => c.cache.holdsFresh('https://cdn/a.png'))).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it('warms up without failing on a broken index', async () => {

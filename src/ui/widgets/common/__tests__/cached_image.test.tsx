@@ -105,7 +105,7 @@ describe('CachedImage', () => {
     expect(placeholderOf('cold')?.uri).toContain(HASH);
 
     const cache = reopen();
-    await cache.warm();
+    await cache.size(); // the index is read
     render(
       <CachedImage testID="stored" url="https://cdn/f.webp" blurHash={HASH} cacheManager={cache} />,
     );
