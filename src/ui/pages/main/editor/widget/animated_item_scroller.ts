@@ -59,8 +59,9 @@ export function animatedItemScroller(
       return new Promise<void>((resolve) => {
         let start: number | null = null;
         const step = (time: number) => {
-          // A newer scroll of the same list takes over from here.
-          if (current !== run) return resolve();
+          // A newer scroll of the same list takes over from here; a list gone from the screen
+          // has nothing left to scroll.
+          if (current !== run || !geometry().scrollable) return resolve();
           start ??= time;
           const t = durationMs <= 0 ? 1 : Math.min(1, (time - start) / durationMs);
           scrollable.scrollTo({ x: from + (to - from) * easeInOut(t), animated: false });
