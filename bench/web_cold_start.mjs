@@ -67,12 +67,22 @@ const NOTES = {
     "synchronously, effects included, with the home page in a pass after the shell's (the " +
     'navigator measures its frame as it mounts, a layout of all on the page) and its loads ' +
     'started just before that pass, so its first frame shows the replies and never the ' +
-    'skeleton; eager compilation of the module factories (slower); the ' +
+    "skeleton; the pictures' BlurHash drawn as a plain element's background (through " +
+    "react-native-web's styles its data address cost about a millisecond a picture), the picture " +
+    'index read beside the catalogue requests (a page its worker serves then draws the stored ' +
+    'pictures themselves in its first frame); eager compilation of the module factories ' +
+    '(slower), the shell drawn while the replies are on their way (their handling then waits ' +
+    'behind it: no gain), the catalogue requests sent before React and the toolkit are evaluated ' +
+    '(they leave when start-up, not the bundle, is done: no gain), the bundler told that lazy ' +
+    "pages have no side effects so that their importers' requires are inlined (no gain), only " +
+    'the tabs in sight drawn (no gain); the ' +
     'profile: ' +
     'from the bundle to the first card the main thread is busy, ' +
     "so the time is CPU: evaluating the bundle, start-up's module set-up, drawing the shell " +
     '(navigator, home page, a forced layout of it by the navigator) and then the first sections, ' +
-    'mostly react-dom and react-native-web work the blank app does not have; a stored catalogue ' +
+    'mostly react-dom and react-native-web work the blank app does not have, and much of it ' +
+    'the compilation of each function as it first runs (module factories, components); a ' +
+    'stored catalogue ' +
     'drawn before the reply was not built, as ' +
     'the home shows its skeleton until its loads end',
 };
