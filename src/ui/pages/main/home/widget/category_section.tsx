@@ -64,6 +64,9 @@ export const CategorySection = memo(function CategorySection({
     },
     [step, perScreen],
   );
+  // Tab goes on from a row's last drawn card to the next row before a scroll could draw more: a
+  // row that has the focus draws all its cards, so the keyboard reaches each of them.
+  const onFocus = useCallback(() => setDrawn(styles.length), [styles.length]);
   const shown = Math.min(drawn, styles.length);
   // One placement object for all cards of the row but the first, so memoised cards stay equal;
   // the card's aspect ratio gives its height (not stretched to the row's).
@@ -95,6 +98,7 @@ export const CategorySection = memo(function CategorySection({
             width: 2 * geometry.sidePadding + styles.length * step - geometry.cardGap,
           }}
           onScroll={shown < styles.length ? onScroll : undefined}
+          onFocus={shown < styles.length ? onFocus : undefined}
           scrollEventThrottle={32}
         >
           {styles.slice(0, shown).map((style, i) => (

@@ -71,6 +71,13 @@ describe('CategorySection', () => {
     expect(drawn()).toBe(30);
   });
 
+  it('draws every card of a row that takes the focus, so that Tab reaches each one', () => {
+    const { drawn } = renderSection(styles(30));
+    expect(drawn()).toBeLessThan(8);
+    fireEvent(screen.UNSAFE_getByProps({ horizontal: true }), 'focus');
+    expect(drawn()).toBe(30);
+  });
+
   it('draws only the cards in sight for the first frame, and one more once it has passed', () => {
     const step = geometry.cardWidth + geometry.cardGap;
     const inSight = Math.ceil((currentScale().width - geometry.sidePadding) / step);
