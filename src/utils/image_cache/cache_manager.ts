@@ -80,9 +80,8 @@ export class CacheManager {
    * else null; then `getSingleFile` tells.
    */
   peekFresh(url: string): string | null {
-    if (!this.loaded) return null;
-    const entry = this.entries.get(url);
-    if (!entry || entry.validTill <= this.clock.now()) return null;
+    const entry = this.freshEntry(url);
+    if (!entry) return null;
     const uri = this.bucket.knownUri?.(entry.fileId) ?? null;
     if (uri) this.touch(entry);
     return uri;
@@ -93,9 +92,14 @@ export class CacheManager {
    * downloading it; false until the index has been read (`warm`).
    */
   holdsFresh(url: string): boolean {
-    if (!this.loaded) return false;
+    return this.freshEntry(url) !== null;
+  }
+
+  /** The fresh entry of `url` as far as the index read so far knows, without reading it. */
+  private freshEntry(url: string): CacheEntry | null {
+    if (!this.loaded) return null;
     const entry = this.entries.get(url);
-    return entry !== undefined && entry.validTill > this.clock.now();
+    return entry && entry.validTill > this.clock.now() ? entry : null;
   }
 
   /**
