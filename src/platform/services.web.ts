@@ -19,7 +19,7 @@ import { createWebRemoteConfig } from './web/remote_config';
 import { webSecureRandom } from './web/secure_random';
 import { webMessageSigning } from './web/message_signing';
 import { webSystemUi } from './web/system_ui';
-import type * as NetworkAnimation from './web/network_animation';
+import { webNetworkAnimation } from './web/network_animation';
 import { webReview } from './web/review';
 import { webGoogleSignIn } from './web/google_sign_in';
 import { createWebMotionPreference } from './web/motion';
@@ -50,14 +50,7 @@ export function createPlatformServices(options: { rootUrl?: string } = {}): Plat
     deepLinks: webDeepLinks,
     imageCacheStorage: webImageCacheStorage,
     review: webReview,
-    // A view: its module and the toolkit's under it run when a card first draws one, not while
-    // start-up builds this object. Required here, as the build runs a module that loads code on
-    // demand (this one does) as soon as its importer loads.
-    get networkAnimation() {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded late on purpose
-      const { webNetworkAnimation } = require('./web/network_animation') as typeof NetworkAnimation;
-      return webNetworkAnimation;
-    },
+    networkAnimation: webNetworkAnimation,
     googleSignIn: webGoogleSignIn,
     motion: createWebMotionPreference(),
   };

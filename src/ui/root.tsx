@@ -5,8 +5,12 @@ import { sl } from '@/base/service_registry';
 import { Application } from '@/ui/shell/application';
 import { ErrorBoundary } from '@/base/ui/error_boundary';
 import { AppColors } from '@/base/ui/theme';
-import { type AppCubit, AppScreen } from '@/logic/cubits/app/app_cubit';
-import type { StartUp } from '@/start_up';
+import type { PlatformServices } from '@/platform';
+import { main } from '@/main';
+import { devLog } from '@/lib/logger';
+import { AppCubit, AppScreen } from '@/logic/cubits/app/app_cubit';
+import { startSession } from '@/logic/cubits/app/start_session';
+import { FirebaseNotificationService } from '@/services/push/firebase_notification_service';
 import { AppRoot, preloadScreen } from './navigation/routes';
 import { HomeCubit } from './pages/main/home/cubit/home_cubit';
 import { SplashView } from './pages/app/splash';
@@ -64,32 +68,62 @@ export interface RootOptions {
 }
 
 /**
- * The component registered with the platform. Start-up begins as soon as it is made, if it has
- * not already, before anything is drawn, as the platform's launch screen would cover it; the root
+ * The component registered with the platform at load time. Start-up (`main`) begins as soon as it
+ * is made, before anything is drawn, as the platform's launch screen would cover it; the root
  * shows the splash until start-up has filled the registry, then the application view (at once
- * when start-up was done before the first frame). A failed start-up shows the error view, whose
- * "Try Again" empties the registry and starts again. With a held first frame
- * (`RootOptions.flushSync`) it draws nothing until the hold ends, then the application view
+ * when start-up was done before the first frame). A failed start-up is reported as fatal and
+ * shows the error view, whose "Try Again" empties the registry and starts again. With a held first
+ * frame (`RootOptions.flushSync`) it draws nothing until the hold ends, then the application view
  * synchronously.
  */
-export function createRoot(startUp: StartUp, options: RootOptions = {}) {
-  // Each time a session starts: the code of the screen it is likely to choose loads while it logs
-  // in, and a returning user's first frame waits a moment for the home's replies.
-  startUp.onSessionStarted((session) => {
-    const expected = session.expectedFirstScreen();
-    preloadScreen(expected);
-    const { flushSync } = options;
-    if (expected === AppScreen.home && flushSync)
-      holdFirstFrame({ replies: firstScreenReady(session), flushSync });
-  });
-  // Before the first frame: the session's first requests leave while the view is being built.
-  void startUp.start().catch(() => undefined);
+export function createRoot(platform: () => PlatformServices, options: RootOptions = {}) {
+  let services: PlatformServices | undefined;
+  // Shared by every mount, so a remount (or a second effect run) never starts twice.
+  let started: Promise<void> | undefined;
+  // How the current start-up ended, once it has.
+  let outcome: Phase | undefined;
+
+  function start(): Promise<void> {
+    if (started) return started;
+    const current = (services ??= platform());
+    // The session needs only the registry: it starts before the first frame of the root view,
+    // and the code of the screen it is likely to choose loads while it logs in.
+    const mount = () => {
+      const session = sl.get(AppCubit);
+      startSession(session);
+      const expected = session.expectedFirstScreen();
+      preloadScreen(expected);
+      const { flushSync } = options;
+      if (expected === AppScreen.home && flushSync)
+        holdFirstFrame({ replies: firstScreenReady(session), flushSync });
+    };
+    const attempt = main({ platform: current, mount }).catch((error: unknown) => {
+      devLog(`Start-up failed: ${String(error)}`, 'main');
+      try {
+        current.crash.recordError(error, true);
+      } catch (failure) {
+        devLog(`Crash report failed: ${String(failure)}`, 'main');
+      }
+      throw error;
+    });
+    started = attempt;
+    attempt.then(
+      () => {
+        if (started === attempt) outcome = 'ready';
+      },
+      () => {
+        if (started === attempt) outcome = 'failed';
+      },
+    );
+    return attempt;
+  }
+  // Before the first frame: the session's first requests leave while it is being built.
+  void start().catch(() => undefined);
 
   function Root() {
-    const [phase, setPhase] = useState<Phase | 'holding'>(() => {
-      const outcome = startUp.outcome();
-      return outcome === 'ready' && firstFrameHold() ? 'holding' : (outcome ?? 'starting');
-    });
+    const [phase, setPhase] = useState<Phase | 'holding'>(() =>
+      outcome === 'ready' && firstFrameHold() ? 'holding' : (outcome ?? 'starting'),
+    );
     useEffect(() => {
       const hold = firstFrameHold();
       if (phase !== 'holding' || !hold) return undefined;
@@ -104,7 +138,7 @@ export function createRoot(startUp: StartUp, options: RootOptions = {}) {
     useEffect(() => {
       if (phase !== 'starting') return;
       let live = true;
-      startUp.start().then(
+      start().then(
         () => live && setPhase('ready'),
         () => live && setPhase('failed'),
       );
@@ -114,7 +148,12 @@ export function createRoot(startUp: StartUp, options: RootOptions = {}) {
     }, [phase]);
 
     const retry = () => {
-      startUp.retry();
+      // The failed attempt may have registered part of the services; registering twice throws.
+      started = undefined;
+      outcome = undefined;
+      if (sl.isRegistered(FirebaseNotificationService))
+        sl.get(FirebaseNotificationService).dispose();
+      sl.reset();
       setPhase('starting');
     };
 

@@ -14,7 +14,6 @@ import {
   firstFrameHold,
   holdFirstFrame,
 } from '@/ui/widgets/common/first_frame_hold';
-import { createStartUp } from '@/start_up';
 import { createRoot } from '../root';
 
 const app = { fail: false };
@@ -54,7 +53,7 @@ afterEach(() => {
 
 async function renderRoot() {
   const factory = jest.fn(() => platform);
-  const Root = createRoot(createStartUp(factory));
+  const Root = createRoot(factory);
   render(<Root />);
   await act(async () => undefined);
   return factory;
@@ -62,7 +61,7 @@ async function renderRoot() {
 
 describe('Root', () => {
   it('shows the splash, then the application once start-up has finished', async () => {
-    const Root = createRoot(createStartUp(() => platform));
+    const Root = createRoot(() => platform);
     render(<Root />);
     expect(screen.getByTestId('splash')).toBeTruthy();
     await act(async () => undefined);
@@ -86,7 +85,7 @@ describe('Root', () => {
 
   it('starts up as soon as it is made, and draws the application at once when that is done before its first frame', async () => {
     const factory = jest.fn(() => platform);
-    const Root = createRoot(createStartUp(factory));
+    const Root = createRoot(factory);
     expect(factory).toHaveBeenCalledTimes(1);
     await act(async () => undefined);
     expect(startSession).toHaveBeenCalledTimes(1);
@@ -154,10 +153,7 @@ describe('Root on the web, for a returning user', () => {
   afterEach(() => holdFirstFrame(null));
 
   async function startedRoot(options: { flushSync?: typeof flushSync } = { flushSync }) {
-    const Root = createRoot(
-      createStartUp(() => platform),
-      options,
-    );
+    const Root = createRoot(() => platform, options);
     await act(async () => undefined);
     render(<Root />);
     return sl.get(AppCubit);
@@ -179,23 +175,6 @@ describe('Root on the web, for a returning user', () => {
       expect(flushSync).toHaveBeenCalledTimes(1);
     },
   );
-
-  it('joins a start-up that started the session before the view was made, as the web entry does', async () => {
-    jest.mocked(preloadScreen).mockClear();
-    const startUp = createStartUp(() => platform);
-    await startUp.start();
-    expect(startSession).toHaveBeenCalledTimes(1);
-    expect(preloadScreen).not.toHaveBeenCalled();
-
-    const Root = createRoot(startUp, { flushSync });
-    expect(preloadScreen).toHaveBeenCalledWith(AppScreen.home);
-    render(<Root />);
-    await act(async () => sl.get(AppCubit).setCurrentScreen(AppScreen.home));
-    expect(screen.queryByText('Application')).toBeNull();
-    await act(async () => replies.resolve());
-    expect(screen.getByText('Application')).toBeTruthy();
-    expect(startSession).toHaveBeenCalledTimes(1);
-  });
 
   it('draws the application when the hold ends, with the replies still on their way', async () => {
     jest.useFakeTimers();
