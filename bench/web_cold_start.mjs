@@ -157,16 +157,22 @@ try {
   const firstHomeCard = when(`document.querySelector('[data-testid="home-card-0-0"]')`);
   const blankScreen = when(`document.querySelector('[data-testid="blank-ready"]')`);
 
-  const r = await interleaved({
-    blankFresh: () => start(blankWeb.url, blankScreen),
-    veltoFresh: () => start(veltoWeb.url, firstRunScreen, undefined, { scripts: fetched.fresh }),
-    blankAgain: () => start(blankWeb.url, blankScreen),
-    veltoReturning: () =>
-      start(veltoWeb.url, firstHomeCard, returning, {
-        scripts: fetched.returning,
-        catalogue: true,
-      }),
-  });
+  // Three times the other benches' rounds: a start's time spreads over a third of its median on
+  // a shared machine, and seven rounds left the returning start's ratio moving by 0.2 run to run.
+  const startRuns = 3 * RUNS;
+  const r = await interleaved(
+    {
+      blankFresh: () => start(blankWeb.url, blankScreen),
+      veltoFresh: () => start(veltoWeb.url, firstRunScreen, undefined, { scripts: fetched.fresh }),
+      blankAgain: () => start(blankWeb.url, blankScreen),
+      veltoReturning: () =>
+        start(veltoWeb.url, firstHomeCard, returning, {
+          scripts: fetched.returning,
+          catalogue: true,
+        }),
+    },
+    startRuns,
+  );
   // The first load is what a start fetched until its screen was up: the page's own scripts, and
   // on a fresh install the onboarding's bundle, which loads while the device logs in.
   const freshLoad = filesSize(veltoDist, fetched.fresh);
@@ -187,7 +193,9 @@ try {
 
   const blankMs = median([...r.blankFresh.all, ...r.blankAgain.all]);
   const range = (all) => `${Math.min(...all).toFixed(0)}-${Math.max(...all).toFixed(0)}`;
-  console.log(`medians of ${RUNS} interleaved runs after a warm-up, fresh profiles, local servers`);
+  console.log(
+    `medians of ${startRuns} interleaved runs after a warm-up, fresh profiles, local servers`,
+  );
   console.log(
     `blank app, its screen:             ${blankMs.toFixed(0)} ms (${range([...r.blankFresh.all, ...r.blankAgain.all])})`,
   );
