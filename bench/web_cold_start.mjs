@@ -77,7 +77,8 @@ const NOTES = {
     "pages have no side effects so that their importers' requires are inlined (no gain), only " +
     "the tabs in sight drawn (no gain), start-up run in a task of its own and the view's code " +
     'in the next, while the requests are out (they left 30 ms sooner, but the start was 9 ms ' +
-    'slower here and no faster at 40 ms of latency); the ' +
+    'slower here and no faster at 40 ms of latency), the feed drawn without its list component ' +
+    '(4 ms sooner: not worth a list of its own); the ' +
     'profile: ' +
     'from the bundle to the first card the main thread is busy, ' +
     "so the time is CPU: evaluating the bundle, start-up's module set-up, drawing the shell " +
