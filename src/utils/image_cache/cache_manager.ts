@@ -57,7 +57,7 @@ export class CacheManager {
     return this.shared(`get ${url}`, async () => {
       await this.load();
       const entry = this.entries.get(url);
-      if (entry && entry.validTill > this.clock.now()) {
+      if (entry && this.isFresh(entry)) {
         const uri = await this.bucket.fileUri(entry.fileId);
         if (uri) {
           this.touch(entry);
@@ -99,7 +99,11 @@ export class CacheManager {
   private freshEntry(url: string): CacheEntry | null {
     if (!this.loaded) return null;
     const entry = this.entries.get(url);
-    return entry && entry.validTill > this.clock.now() ? entry : null;
+    return entry && this.isFresh(entry) ? entry : null;
+  }
+
+  private isFresh(entry: CacheEntry): boolean {
+    return entry.validTill > this.clock.now();
   }
 
   /**
@@ -126,7 +130,7 @@ export class CacheManager {
     const entry = this.entries.get(url);
     if (!entry) return null;
     const uri = await this.bucket.fileUri(entry.fileId);
-    return uri ? { uri, fresh: entry.validTill > this.clock.now() } : null;
+    return uri ? { uri, fresh: this.isFresh(entry) } : null;
   }
 
   async removeFile(url: string): Promise<void> {
