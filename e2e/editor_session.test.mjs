@@ -57,18 +57,27 @@ test(
 );
 
 test(
-  'Cancel during a held generation returns to the photo and the late reply is dropped',
+  'a double tap on Generate starts one generation; Cancel during it returns to the photo and the late reply is dropped',
   { timeout: 240_000 },
   async () => {
     await withApp('editor-cancel', async ({ page }) => {
       const editor = await openEditorOnSamplePhoto(page);
       const original = await editor.shownImageHash();
       await backend.hold({ path: '/inpaint' });
-      await editor.generate();
+      // The second tap lands where Cancel now is, and is not taken for it.
+      await editor.button('Generate').dblclick();
       await waitUntil(page, async () => (await backend.held()).length === 1);
       assert.equal((await backend.held()).length, 1, 'the backend holds the generation');
       await editor.button('Cancel').waitFor();
       await page.waitForTimeout(1_200);
+      assert.equal((await backend.generations()).length, 1, 'one generation was sent');
+      assert.equal(await editor.button('Cancel').count(), 1, 'it is still generating');
+      assert.equal(
+        await page
+          .getByText('Generation cancelled. The result may still appear in My Library.')
+          .count(),
+        0,
+      );
       await screenshot(page, 'editor-generating-with-cancel');
 
       await editor.button('Cancel').click();

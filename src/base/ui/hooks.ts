@@ -66,3 +66,32 @@ export function oneShotChanged<S, E>(select: (state: S) => E, none: E) {
     return event !== none && !dequal(event, select(previous));
   };
 }
+
+/**
+ * How long after a press a control that took another's place (Cancel where Generate was) ignores
+ * presses. Longer than a double tap (300 ms on Android), shorter than reading the new label.
+ */
+export const REPRESS_GUARD_MS = 500;
+
+/**
+ * Wraps the press handlers of controls that take one another's place, each under its own `role`:
+ * a press within `REPRESS_GUARD_MS` of one taken under another role is dropped, so the second tap
+ * of a double tap on Generate does not land on the Cancel it turned into.
+ */
+export function useRepressGuard(): <A extends unknown[]>(
+  role: string,
+  handler: (...args: A) => void,
+) => (...args: A) => void {
+  const last = useRef<{ readonly role: string; readonly at: number } | null>(null);
+  return useCallback(
+    (role, handler) =>
+      (...args) => {
+        const now = Date.now();
+        const previous = last.current;
+        if (previous && previous.role !== role && now - previous.at < REPRESS_GUARD_MS) return;
+        last.current = { role, at: now };
+        handler(...args);
+      },
+    [],
+  );
+}

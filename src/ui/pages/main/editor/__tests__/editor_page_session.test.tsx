@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { REPRESS_GUARD_MS } from '@/base/ui/hooks';
 import { backDispatcher, escapeDispatcher } from '@/utils/back_press';
 import {
   button,
@@ -21,9 +22,25 @@ const shownImage = () =>
 const dataUri = (image: string) => `data:image/png;base64,${image}`;
 const toast = () => fx.navigation.toasts.current?.message;
 
+// The clock the editor's buttons see, moved on by hand: presses in a test are microseconds apart.
+let clockOffset = 0;
+const realNow = Date.now.bind(Date);
+beforeEach(() => {
+  clockOffset = 0;
+  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffset);
+});
+afterEach(() => jest.restoreAllMocks());
+const later = (ms: number) => (clockOffset += ms);
+
 describe('EditorPage cancel', () => {
   it.each([
-    ['Cancel', () => fireEvent.press(button('Cancel'))],
+    [
+      'Cancel',
+      () => {
+        later(REPRESS_GUARD_MS);
+        fireEvent.press(button('Cancel'));
+      },
+    ],
     ['Close', () => fireEvent.press(button('Close'))],
     ['the back key', () => backDispatcher.dispatch()],
     ['Escape', () => escapeDispatcher.dispatch()],
@@ -43,6 +60,43 @@ describe('EditorPage cancel', () => {
       // Still in the editor, in style mode.
       expect(onClose).not.toHaveBeenCalled();
       expect(screen.queryByText('Coming soon')).toBeNull();
+    },
+  );
+});
+
+describe('EditorPage double taps', () => {
+  it('a second tap on Generate does not land on the Cancel it became', async () => {
+    await renderEditor();
+    await startGenerating();
+    later(REPRESS_GUARD_MS / 2);
+    fireEvent.press(button('Cancel'));
+    expect(fx.repository.signals).toHaveLength(1);
+    expect(fx.repository.signals[0]?.aborted).toBe(false);
+    expect(screen.getByText('Let AI handle it')).toBeTruthy();
+    // A deliberate Cancel a moment later still stops it.
+    later(REPRESS_GUARD_MS);
+    fireEvent.press(button('Cancel'));
+    expect(fx.repository.signals[0]?.aborted).toBe(true);
+  });
+
+  it.each([
+    ['Cancel', 'Generate', async () => {}],
+    ['Generate', 'Retry', async () => act(async () => fx.repository.reply(RESULT))],
+  ])(
+    'a second tap on %s does not press the %s that takes its place',
+    async (first, second, settle) => {
+      await renderEditor();
+      if (first === 'Cancel') {
+        await startGenerating();
+        later(REPRESS_GUARD_MS);
+      }
+      fireEvent.press(button(first));
+      await settle();
+      later(REPRESS_GUARD_MS / 2);
+      fireEvent.press(button(second));
+      await act(async () => {});
+      expect(fx.repository.signals).toHaveLength(1);
+      expect(screen.queryByText('Let AI handle it')).toBeNull();
     },
   );
 });

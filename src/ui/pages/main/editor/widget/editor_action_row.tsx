@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MIN_TOUCH, nativeHitSlop, touchArea, touchPadding } from '@/base/ui/accessibility';
-import { useCubitSelector } from '@/base/ui/hooks';
+import { useCubitSelector, useRepressGuard } from '@/base/ui/hooks';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
@@ -20,7 +20,8 @@ import {
 
 /**
  * Close, generate or retry, and apply, under the style strip. While a style generates the middle
- * is Cancel, and Close cancels too; the strip above is covered, this row is not.
+ * is Cancel, and Close cancels too; the strip above is covered, this row is not. The middle's
+ * presses are guarded: each turns it into another control, which a double tap would press too.
  */
 export function EditorActionRow({ cubit }: { readonly cubit: EditorCubit }) {
   const s = useS();
@@ -29,15 +30,20 @@ export function EditorActionRow({ cubit }: { readonly cubit: EditorCubit }) {
   const generating = useCubitSelector(cubit, selectGenerating);
   const feature = useCubitSelector(cubit, selectFeature);
   const hasStyles = useCubitSelector(cubit, selectHasStyles);
+  const guarded = useRepressGuard();
   const applicable = canApply(selected) && !generating;
   const showMiddle = !generating && feature !== EditorFeatures.makeUp && hasStyles;
   const retry = selected.didGenerate;
   const middle = generating ? (
-    <MiddleButton text={s.cancel} outlined onPress={() => cubit.onCancelGenerate()} />
+    <MiddleButton
+      text={s.cancel}
+      outlined
+      onPress={guarded('cancel', () => cubit.onCancelGenerate())}
+    />
   ) : showMiddle ? (
     <MiddleButton
       text={retry ? s.retry : s.generate}
-      onPress={() => {
+      onPress={guarded(retry ? 'retry' : 'generate', () => {
         if (retry) {
           logEditorEvent(EditorEvents.retry);
           void cubit.onRetry();
@@ -45,7 +51,7 @@ export function EditorActionRow({ cubit }: { readonly cubit: EditorCubit }) {
           logEditorEvent(EditorEvents.generate);
           void cubit.onGenerate();
         }
-      }}
+      })}
     />
   ) : (
     <View />
