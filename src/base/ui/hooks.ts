@@ -73,25 +73,40 @@ export function oneShotChanged<S, E>(select: (state: S) => E, none: E) {
  */
 export const REPRESS_GUARD_MS = 500;
 
+// The role of `useDoubleTapGuard`'s presses: another press of it within the guard is dropped too.
+const ANY_ROLE = Symbol('any control');
+
 /**
  * Wraps the press handlers of controls that take one another's place, each under its own `role`:
  * a press within `REPRESS_GUARD_MS` of one taken under another role is dropped, so the second tap
  * of a double tap on Generate does not land on the Cancel it turned into.
  */
 export function useRepressGuard(): <A extends unknown[]>(
-  role: string,
+  role: string | symbol,
   handler: (...args: A) => void,
 ) => (...args: A) => void {
-  const last = useRef<{ readonly role: string; readonly at: number } | null>(null);
+  const last = useRef<{ readonly role: string | symbol; readonly at: number } | null>(null);
   return useCallback(
     (role, handler) =>
       (...args) => {
         const now = Date.now();
         const previous = last.current;
-        if (previous && previous.role !== role && now - previous.at < REPRESS_GUARD_MS) return;
+        const other = previous?.role !== role || role === ANY_ROLE;
+        if (previous && other && now - previous.at < REPRESS_GUARD_MS) return;
         last.current = { role, at: now };
         handler(...args);
       },
     [],
   );
+}
+
+/**
+ * Wraps press handlers so that a press within `REPRESS_GUARD_MS` of the last one taken is dropped,
+ * whichever of them it is: for controls a double tap would press twice (one picture saved twice).
+ */
+export function useDoubleTapGuard(): <A extends unknown[]>(
+  handler: (...args: A) => void,
+) => (...args: A) => void {
+  const guarded = useRepressGuard();
+  return useCallback((handler) => guarded(ANY_ROLE, handler), [guarded]);
 }

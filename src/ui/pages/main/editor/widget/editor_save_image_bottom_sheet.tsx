@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { touchArea } from '@/base/ui/accessibility';
+import { useDoubleTapGuard } from '@/base/ui/hooks';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
@@ -100,6 +101,8 @@ export function SaveImageSheetContent(props: SaveSheetProps) {
   const keep = (kept: boolean) => {
     if (kept) onSaved?.();
   };
+  // One tap, one copy: a double tap on Save Image (or on it and Sharing) hands the file over once.
+  const once = useDoubleTapGuard();
   return (
     <View style={[styles.sheet, { padding: w(16), gap: w(14) }]} testID="save-sheet">
       <View style={styles.header}>
@@ -132,7 +135,7 @@ export function SaveImageSheetContent(props: SaveSheetProps) {
       <SheetButton
         text={s.save_image}
         accent
-        onPress={() => void handleSaveImage(download, image, fileName).then(keep)}
+        onPress={once(() => void handleSaveImage(download, image, fileName).then(keep))}
       />
       <View style={[styles.row, { gap: w(12) }]}>
         <SheetButton
@@ -144,10 +147,10 @@ export function SaveImageSheetContent(props: SaveSheetProps) {
         />
         <SheetButton
           text={s.sharing}
-          onPress={() => {
+          onPress={once(() => {
             void AnalyticsService.sendAnalyticsEventNoParam(SaveSheetEvents.share);
             void handleShareImage(download, image, fileName).then(keep);
-          }}
+          })}
         />
       </View>
     </View>

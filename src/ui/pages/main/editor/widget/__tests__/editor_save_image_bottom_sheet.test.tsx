@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { sl } from '@/base/service_registry';
+import { REPRESS_GUARD_MS } from '@/base/ui/hooks';
 import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { ImageServiceImpl, ImageServiceToken } from '@/services/image/image_service';
@@ -17,8 +18,14 @@ const SAVED_FILE = /^\/tmp\/velto\/downloaded_images\/Velto-Anime-\d{4}-\d{2}-\d
 
 let platform: MemoryPlatform;
 let navigation: NavigationService;
+// The clock the sheet's buttons see, moved on by hand: presses in a test are microseconds apart.
+let clockOffset = 0;
+const realNow = Date.now.bind(Date);
+const later = (ms: number) => (clockOffset += ms);
 
 beforeEach(() => {
+  clockOffset = 0;
+  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffset);
   sl.reset();
   platform = createMemoryPlatform();
   navigation = new NavigationService();
@@ -27,7 +34,10 @@ beforeEach(() => {
   sl.registerFactory(ImageServiceToken, () => new ImageServiceImpl());
 });
 
-afterEach(() => navigation.toasts.cancel());
+afterEach(() => {
+  navigation.toasts.cancel();
+  jest.restoreAllMocks();
+});
 
 function renderSheet(onHome = jest.fn(), onClose = jest.fn(), onSaved = jest.fn()) {
   render(
@@ -50,6 +60,7 @@ describe('EditorSaveImageBottomSheet', () => {
     expect(screen.getByText('Saving the photo on screen: Anime')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Save Image' }));
     await waitFor(() => expect(platform.memory.gallery.saved).toHaveLength(1));
+    later(REPRESS_GUARD_MS);
     fireEvent.press(screen.getByRole('button', { name: 'Save Image' }));
     await waitFor(() => expect(platform.memory.gallery.saved).toHaveLength(2));
     const [first, second] = platform.memory.files.writes;
@@ -73,6 +84,20 @@ describe('EditorSaveImageBottomSheet', () => {
     );
     expect(CommonDialogs.isLoading).toBe(false);
     expect(navigation.overlays.entries).toEqual([]);
+  });
+
+  it.each([
+    ['Save Image', 'Save Image'],
+    ['Save Image', 'Sharing'],
+  ])('a double tap on %s and %s hands the picture over once', async (first, second) => {
+    const { onSaved } = renderSheet();
+    fireEvent.press(screen.getByRole('button', { name: first }));
+    later(REPRESS_GUARD_MS / 2);
+    fireEvent.press(screen.getByRole('button', { name: second }));
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.memory.gallery.saved).toHaveLength(1);
+    expect(platform.memory.shareSheet.shared).toEqual([]);
   });
 
   it.each([
