@@ -78,7 +78,12 @@ const NOTES = {
     "the tabs in sight drawn (no gain), start-up run in a task of its own and the view's code " +
     'in the next, while the requests are out (they left 30 ms sooner, but the start was 9 ms ' +
     'slower here and no faster at 40 ms of latency), the feed drawn without its list component ' +
-    '(4 ms sooner: not worth a list of its own); the ' +
+    '(4 ms sooner: not worth a list of its own), the whole bundle compiled at once by ' +
+    "Chromium's compile hint (327 against 284 ms), the view's modules evaluated while the " +
+    'replies are on their way (226 against 227), the entry bundle in 3 or 6 scripts parsed ' +
+    'side by side (248 and 244 against 240), the shell and home drawn without a synchronous ' +
+    'pass so that their effects follow the frame (261 against 258), no BlurHash in the first ' +
+    'frame (239 against 236); the ' +
     'profile: ' +
     'from the bundle to the first card the main thread is busy, ' +
     "so the time is CPU: evaluating the bundle, start-up's module set-up, drawing the shell " +
