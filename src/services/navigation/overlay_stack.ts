@@ -27,11 +27,18 @@ export interface OverlayHandle<R> {
 
 export const DEFAULT_BARRIER_COLOR = 'rgba(0,0,0,0.54)';
 
+/**
+ * How long after an entry opens a tap on its barrier is ignored: the second tap of a double tap
+ * on the control that opened it lands there, and would close it at once.
+ */
+export const BARRIER_GUARD_MS = 500;
+
 export class OverlayStack {
   private _entries: readonly OverlayEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private readonly resolvers = new Map<number, (value: unknown) => void>();
+  private readonly openedAt = new Map<number, number>();
 
   get entries(): readonly OverlayEntry[] {
     return this._entries;
@@ -57,6 +64,7 @@ export class OverlayStack {
       this.resolvers.set(entry.id, resolve as (value: unknown) => void);
     });
     this._entries = [...this._entries, entry];
+    this.openedAt.set(entry.id, Date.now());
     this.notify();
     return { id: entry.id, result };
   }
@@ -73,6 +81,7 @@ export class OverlayStack {
     this._entries = this._entries.filter((e) => e.id !== id);
     const resolve = this.resolvers.get(id);
     this.resolvers.delete(id);
+    this.openedAt.delete(id);
     this.notify();
     resolve?.(result);
     return true;
@@ -86,10 +95,12 @@ export class OverlayStack {
     return true;
   }
 
-  /** A tap on the barrier of an entry. */
+  /** A tap on the barrier of an entry; one right after it opened is not meant for it. */
   tapBarrier(id: number): void {
     const entry = this._entries.find((e) => e.id === id);
-    if (entry?.barrierDismissible) this.remove(id);
+    if (!entry?.barrierDismissible) return;
+    if (Date.now() - (this.openedAt.get(id) ?? 0) < BARRIER_GUARD_MS) return;
+    this.remove(id);
   }
 
   subscribe(listener: () => void): () => void {

@@ -5,10 +5,19 @@ import { sl } from '@/base/service_registry';
 import { renderOverlayHost } from '@/test_support/render';
 import { PlatformServicesToken, type PlatformServices } from '@/platform';
 import { MemoryPermissions } from '@/platform/memory/media_devices';
+import { BARRIER_GUARD_MS } from '@/services/navigation/overlay_stack';
 import { AppOption } from '../app_option';
 import { CommonDialogs } from '../common_dialogs';
 import { showAppDialog } from '../overlays';
 import { showToast } from '../toast';
+
+// A tap around a dialog right after it opened is ignored; these come a moment later.
+function tapAround() {
+  const later = Date.now() + BARRIER_GUARD_MS;
+  jest.spyOn(Date, 'now').mockReturnValue(later);
+  fireEvent.press(screen.getByLabelText('Close'));
+}
+afterEach(() => jest.restoreAllMocks());
 
 describe('CommonDialogs', () => {
   it('leaves exactly one loading dialog after two shows, and one close removes it', () => {
@@ -64,7 +73,7 @@ describe('CommonDialogs', () => {
 
   it.each([
     ['its OK button', () => fireEvent.press(screen.getByRole('button', { name: 'OK' }))],
-    ['a tap around it', () => fireEvent.press(screen.getByLabelText('Close'))],
+    ['a tap around it', tapAround],
   ])('closes the error dialog with %s', async (_, closeIt) => {
     renderOverlayHost();
     let closed = false;
@@ -95,11 +104,7 @@ describe('CommonDialogs photo dialogs', () => {
       () => fireEvent.press(screen.getByRole('button', { name: 'Got it' })),
       1,
     ],
-    [
-      'a tap around it closes it without confirming',
-      () => fireEvent.press(screen.getByLabelText('Close')),
-      0,
-    ],
+    ['a tap around it closes it without confirming', tapAround, 0],
   ])('guidance: %s', async (_, closeIt, confirmed) => {
     renderOverlayHost();
     const onConfirm = jest.fn();
