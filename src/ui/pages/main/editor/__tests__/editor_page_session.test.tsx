@@ -101,19 +101,6 @@ describe('EditorPage double taps', () => {
   );
 });
 
-describe('EditorPage save', () => {
-  it('a double tap on Save opens one sheet, and leaves it open', async () => {
-    await renderEditor();
-    await generate();
-    fireEvent.press(screen.getByTestId('save-button'));
-    later(REPRESS_GUARD_MS / 2);
-    fireEvent.press(screen.getByTestId('save-button'));
-    await act(async () => {});
-    expect(fx.navigation.overlays.entries).toHaveLength(1);
-    expect(renderTopOverlay().getByTestId('save-sheet')).toBeTruthy();
-  });
-});
-
 describe('EditorPage leaving', () => {
   it('asks first when a result is not saved; Keep Editing stays, Discard leaves', async () => {
     const { onClose } = await renderEditor();

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MIN_TOUCH, nativeHitSlop, touchArea, touchPadding } from '@/base/ui/accessibility';
-import { useCubitSelector, useDoubleTapGuard } from '@/base/ui/hooks';
+import { useCubitSelector } from '@/base/ui/hooks';
 import { useS } from '@/base/ui/localization';
 import { useScale } from '@/base/ui/scaling';
 import { AppColors } from '@/base/ui/theme';
@@ -179,12 +179,10 @@ function SaveButton(props: {
 }) {
   const { w } = useScale();
   const openedOnPressIn = useRef(false);
-  // A double tap opens the sheet once; its second tap would close it again.
-  const once = useDoubleTapGuard();
-  const save = once(() => {
+  const save = () => {
     props.onSave();
     logEditorEvent(EditorEvents.save);
-  });
+  };
   return (
     <Pressable
       accessibilityRole="button"
