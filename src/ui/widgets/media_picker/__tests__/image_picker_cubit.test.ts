@@ -133,12 +133,18 @@ describe('preparePick', () => {
     const { cubit, library, events } = setup();
     await cubit.preparePick({ asset: library.albums[0].photos[0].asset });
     cubit.resetState();
+    // The view checks the face of each prepared pick; until then the cubit takes no other.
     await cubit.preparePick({ asset: library.albums[0].photos[1].asset });
-    expect(events).toEqual([
-      ImagePickerOneShotEvent.onImagePickerSuccess,
-      ImagePickerOneShotEvent.none,
-      ImagePickerOneShotEvent.onImagePickerSuccess,
-    ]);
+    expect(events.filter((e) => e === ImagePickerOneShotEvent.onImagePickerSuccess)).toHaveLength(
+      1,
+    );
+    await cubit.detectFace();
+    cubit.resetState();
+    await cubit.preparePick({ asset: library.albums[0].photos[1].asset });
+    expect(events.filter((e) => e === ImagePickerOneShotEvent.onImagePickerSuccess)).toHaveLength(
+      2,
+    );
+    expect(events.at(-1)).toBe(ImagePickerOneShotEvent.onImagePickerSuccess);
     expect(cubit.pickedFilesToBase64).toBe(
       Buffer.from(library.albums[0].photos[1].original!).toString('base64'),
     );

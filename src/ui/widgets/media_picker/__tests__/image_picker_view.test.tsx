@@ -85,6 +85,40 @@ it('a tap on a photo runs the check and opens the editor with the four arguments
   });
 });
 
+it.each(['Photo 2', 'Photo 3'])(
+  'a second tap (on %s) while the first pick is on its way opens no second editor',
+  async (second) => {
+    const { props, photoManager, library, repository } = renderGrid('authorized', 'granted');
+    await photoManager.fetchImagesFromAlbum(library.albums[0].album);
+    const first = await screen.findByRole('button', { name: 'Photo 2' });
+    fireEvent.press(first);
+    fireEvent.press(screen.getByRole('button', { name: second }));
+    await waitFor(() => expect(props.onOpenEditor).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(repository.detectFace).toHaveBeenCalledTimes(1);
+    expect(props.onOpenEditor).toHaveBeenCalledWith(
+      expect.objectContaining({
+        imageFile: Buffer.from(library.albums[0].photos[1].original!).toString('base64'),
+      }),
+    );
+    // Once it reached the editor, the grid takes a pick again (coming back to it).
+    fireEvent.press(screen.getByRole('button', { name: 'Photo 3' }));
+    await waitFor(() => expect(props.onOpenEditor).toHaveBeenCalledTimes(2));
+  },
+);
+
+it('after a failed face check the grid takes another pick', async () => {
+  const { props, photoManager, library, repository } = renderGrid('authorized', 'granted');
+  repository.detectFace.mockResolvedValueOnce({ gender: '' });
+  await photoManager.fetchImagesFromAlbum(library.albums[0].album);
+  fireEvent.press(await screen.findByRole('button', { name: 'Photo 2' }));
+  await waitFor(() => expect(repository.detectFace).toHaveBeenCalledTimes(1));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(props.onOpenEditor).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'Photo 3' }));
+  await waitFor(() => expect(props.onOpenEditor).toHaveBeenCalledTimes(1));
+});
+
 it('the camera cell marks the outside activity before asking for the camera', async () => {
   const { props, fixture } = renderGrid('authorized', 'granted');
   fixture.permissions.cameraAnswer = 'permanentlyDenied';

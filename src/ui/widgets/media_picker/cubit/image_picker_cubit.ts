@@ -59,6 +59,8 @@ export class ImagePickerCubit extends BaseCubit<ImagePickerState> {
   private _pickedFilesToBase64 = '';
   private _pickedThumbnailBase64: XFile | undefined;
   private _detectGenderDto: DetectGenderDto | undefined;
+  // A pick is on its way from the tap to the editor: being prepared, or its face check running.
+  private picking = false;
 
   constructor(deps: Partial<ImagePickerCubitDeps> = {}) {
     super(initialImagePickerState);
@@ -90,8 +92,13 @@ export class ImagePickerCubit extends BaseCubit<ImagePickerState> {
    * thumbnail, bytes that do not decode) is reported as such. The picker stays for another pick.
    */
   async preparePick(pick: ImagePick): Promise<void> {
+    // One pick at a time: a second tap (a double tap, another photo) before the first reached the
+    // editor or failed would open a second editor over the first.
+    if (this.picking) return;
+    this.picking = true;
+    let handedOn = false;
     try {
-      await this.prepare(pick);
+      handedOn = await this.prepare(pick);
     } catch (error) {
       if (isTooLarge(error)) {
         // Refused as the backend would refuse it, before the photo was ever decoded.
@@ -102,10 +109,14 @@ export class ImagePickerCubit extends BaseCubit<ImagePickerState> {
       if (isProgrammingError(error)) throw error;
       devLog(`The photo cannot be read: ${String(error)}`, 'ImagePickerCubit');
       this.showErrorMessage(new AppErrorException({ errorKey: PHOTO_UNREADABLE_KEY }));
+    } finally {
+      // Handed on, the pick is the face check's until it settles.
+      if (!handedOn) this.picking = false;
     }
   }
 
-  private async prepare(pick: ImagePick): Promise<void> {
+  /** Whether the pick was prepared and handed on to the face check. */
+  private async prepare(pick: ImagePick): Promise<boolean> {
     if ('asset' in pick && pick.asset.width * pick.asset.height > MAX_PHOTO_PIXELS) {
       throw new ImageTooLargeError(pick.asset.width, pick.asset.height);
     }
@@ -126,15 +137,24 @@ export class ImagePickerCubit extends BaseCubit<ImagePickerState> {
       photo = pick.file;
     }
     this._pickedThumbnailBase64 = thumbnail;
-    if (!photo) return;
+    if (!photo) return false;
     const base64 = await MyUtils.convertXFileToBase64(photo);
     if (copy) await this.removeCopy(copy);
     this._pickedFilesToBase64 = base64;
     this.emit({ ...this.state, oneShotEvent: ImagePickerOneShotEvent.onImagePickerSuccess });
+    return true;
   }
 
   /** The face check; on success the view opens the editor. */
   async detectFace(): Promise<void> {
+    try {
+      await this.checkFace();
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  private async checkFace(): Promise<void> {
     await this.runCubitCatching(
       async () => {
         const thumbnail = this._pickedThumbnailBase64;
