@@ -1,5 +1,6 @@
 // Photo intake in the browser: the picker sheet from a style card, a photo the face check refuses
-// (its message shows and the picker stays open), and a scripted refusal of a sample portrait.
+// (its message shows and the picker stays open), a scripted refusal of a sample portrait, and a
+// double tap on a portrait, which opens one editor.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -65,6 +66,21 @@ describe('photo intake in the browser', () => {
     await picker.photo(2).click();
     await page.getByText(MULTIPLE_PEOPLE).waitFor({ timeout: 30_000 });
     assert.ok(await picker.sheet.isVisible());
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('opens one editor for a double tap on a portrait: one Escape brings the picker back', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText(MULTIPLE_PEOPLE).waitFor({ state: 'hidden' });
+    const picker = new PickerSheet(page);
+    await picker.photo(2).dblclick();
+    const generate = page.getByRole('button', { name: 'Generate', exact: true });
+    await generate.waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1_000);
+    await page.keyboard.press('Escape');
+    await picker.sheet.waitFor({ state: 'visible' });
+    assert.equal(await generate.isVisible(), false, 'no second editor under the first');
     assert.deepEqual(app.errors, []);
   });
 });
