@@ -1,5 +1,6 @@
 import { BaseCubit } from '@/base/base_cubit';
 import { sl } from '@/base/service_registry';
+import { singleFlight } from '@/lib/single_flight';
 import type { UserHeadshotDto } from '@/models/auth/user_headshot_dto';
 import {
   type AuthenticationRepository,
@@ -38,12 +39,13 @@ export class LoginCubit extends BaseCubit<LoginState> {
     void Promise.resolve(this.analytics.sendAnalyticsEventNoParam(name)).catch(() => undefined);
   }
 
-  signInWithGoogle(): Promise<void> {
-    return this.runCubitCatching(async () => {
+  /** One sign-in at a time: a second tap while the chooser is up joins the first. */
+  readonly signInWithGoogle: () => Promise<void> = singleFlight(() =>
+    this.runCubitCatching(async () => {
       const user = await this.repository.signInWithGoogle();
       await this._onLoginSuccess(user);
-    });
-  }
+    }),
+  );
 
   private async _onLoginSuccess(user: UserHeadshotDto): Promise<void> {
     await requireSession(this.appCubit).onLoginSuccess({ ...user, isAnonymous: false });

@@ -30,6 +30,16 @@ describe('LoginCubit.signInWithGoogle', () => {
     expect(appCubit.state.errorKey).toBe('');
   });
 
+  it('runs one sign-in for a double tap, and signs in again once it has ended', async () => {
+    const { cubit, login, platform } = await loginSetUp();
+    const before = login.mock.calls.length;
+    await Promise.all([cubit.signInWithGoogle(), cubit.signInWithGoogle()]);
+    expect(platform.memory.identity.signInTokens).toHaveLength(1);
+    expect(login.mock.calls.length - before).toBe(1);
+    await cubit.signInWithGoogle();
+    expect(login.mock.calls.length - before).toBe(2);
+  });
+
   it('hands the session a signed-in user even if the backend said otherwise', async () => {
     const { cubit, appCubit } = await loginSetUp({
       googleRecord: fakeUserRecord({ isAnonymous: true }),
