@@ -46,6 +46,8 @@ export class CameraPickerModel extends Cubit<CameraPickerState> {
     });
   }
 
+  private shooting = false;
+
   get currentController(): CameraController | undefined {
     return this.controller;
   }
@@ -54,11 +56,17 @@ export class CameraPickerModel extends Cubit<CameraPickerState> {
     this.openCamera(this.state.cameraIndex);
   }
 
+  /** One picture per press: a second press while the camera is still taking one is dropped. */
   async shutter(): Promise<void> {
     const controller = this.controller;
-    if (!controller?.isReady || !this.state.isPreview) return;
-    const photo = await controller.takePicture();
-    this.emit({ ...this.state, photo, isPreview: false });
+    if (!controller?.isReady || !this.state.isPreview || this.shooting) return;
+    this.shooting = true;
+    try {
+      const photo = await controller.takePicture();
+      this.emit({ ...this.state, photo, isPreview: false });
+    } finally {
+      this.shooting = false;
+    }
   }
 
   retake(): void {

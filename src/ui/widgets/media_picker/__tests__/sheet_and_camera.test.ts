@@ -159,6 +159,16 @@ describe('camera page', () => {
     expect(camera.opened[1].disposed).toBe(true);
   });
 
+  it('takes one picture for a double tap on the shutter', async () => {
+    const camera = new MemoryCamera();
+    const model = new CameraPickerModel(camera, camera.cameras);
+    model.start();
+    await model.currentController?.ready;
+    await Promise.all([model.shutter(), model.shutter()]);
+    expect(model.state.photo?.path).toBe('memory://camera/front_1.jpg');
+    model.close();
+  });
+
   it('keeps an empty preview and an idle shutter when the camera cannot open', async () => {
     const camera = new MemoryCamera();
     camera.failToOpen = true;
