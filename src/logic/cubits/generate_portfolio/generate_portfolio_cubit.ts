@@ -24,6 +24,8 @@ export class GeneratePortfolioCubit extends BaseCubit<GeneratePortfolioState> {
     imageUrls: readonly string[],
     deviceToken: string,
   ): Promise<void> {
+    // One request at a time: a second tap on Generate would ask for a second portfolio.
+    if (this.state.kind === 'loading') return;
     this.emit({ kind: 'loading' });
     try {
       const data = await this.service.generatePortfolio(name, type, imageUrls, deviceToken);

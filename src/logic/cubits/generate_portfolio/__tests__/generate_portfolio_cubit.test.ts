@@ -18,6 +18,18 @@ describe('GeneratePortfolioCubit', () => {
     expect(cubit.state).toEqual({ kind: 'success', data: { name: 'AI Headshot' } });
   });
 
+  it('asks once for a double tap, and again once the first request has ended', async () => {
+    const service = { generatePortfolio: jest.fn(async () => ({ name: 'AI Headshot' })) };
+    const cubit = new GeneratePortfolioCubit(service);
+    await Promise.all([
+      cubit.generateStyle('AI Headshot', 'female', ['u1'], ''),
+      cubit.generateStyle('AI Headshot', 'female', ['u1'], ''),
+    ]);
+    expect(service.generatePortfolio).toHaveBeenCalledTimes(1);
+    await cubit.generateStyle('AI Headshot', 'female', ['u1'], '');
+    expect(service.generatePortfolio).toHaveBeenCalledTimes(2);
+  });
+
   it.each<[string, unknown, string]>([
     [
       'a refusal with a message',
