@@ -25,3 +25,20 @@ export class ManualFrameClock implements FrameClock {
 
 /** Lets queued promise work run. */
 export const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * `Date.now()` moved on by hand for the test file that calls it (taps in a test are microseconds
+ * apart); gives the function that moves it.
+ */
+export function movableClock(): (ms: number) => void {
+  let offset = 0;
+  const realNow = Date.now.bind(Date);
+  beforeEach(() => {
+    offset = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return (ms) => {
+    offset += ms;
+  };
+}

@@ -1,6 +1,7 @@
 import { dequal } from 'dequal';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
+import { DOUBLE_TAP_MS } from '@/lib/double_tap';
 import type { Cubit } from '../cubit';
 
 /**
@@ -67,18 +68,12 @@ export function oneShotChanged<S, E>(select: (state: S) => E, none: E) {
   };
 }
 
-/**
- * How long after a press a control that took another's place (Cancel where Generate was) ignores
- * presses. Longer than a double tap (300 ms on Android), shorter than reading the new label.
- */
-export const REPRESS_GUARD_MS = 500;
-
 // The role of `useDoubleTapGuard`'s presses: another press of it within the guard is dropped too.
 const ANY_ROLE = Symbol('any control');
 
 /**
  * Wraps the press handlers of controls that take one another's place, each under its own `role`:
- * a press within `REPRESS_GUARD_MS` of one taken under another role is dropped, so the second tap
+ * a press within `DOUBLE_TAP_MS` of one taken under another role is dropped, so the second tap
  * of a double tap on Generate does not land on the Cancel it turned into.
  */
 export function useRepressGuard(): <A extends unknown[]>(
@@ -92,7 +87,7 @@ export function useRepressGuard(): <A extends unknown[]>(
         const now = Date.now();
         const previous = last.current;
         const other = previous?.role !== role || role === ANY_ROLE;
-        if (previous && other && now - previous.at < REPRESS_GUARD_MS) return;
+        if (previous && other && now - previous.at < DOUBLE_TAP_MS) return;
         last.current = { role, at: now };
         handler(...args);
       },
@@ -101,7 +96,7 @@ export function useRepressGuard(): <A extends unknown[]>(
 }
 
 /**
- * Wraps press handlers so that a press within `REPRESS_GUARD_MS` of the last one taken is dropped,
+ * Wraps press handlers so that a press within `DOUBLE_TAP_MS` of the last one taken is dropped,
  * whichever of them it is: for controls a double tap would press twice (one picture saved twice).
  */
 export function useDoubleTapGuard(): <A extends unknown[]>(

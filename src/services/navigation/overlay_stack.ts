@@ -1,3 +1,5 @@
+import { DOUBLE_TAP_MS } from '@/lib/double_tap';
+
 /**
  * The root stack of overlays (dialogs, bottom sheets, blocking layers) drawn above every screen.
  * Entries carry opaque content that the UI layer knows how to draw.
@@ -17,6 +19,8 @@ export interface OverlayEntry {
   readonly barrierDismissible: boolean;
   readonly ignoreBack: boolean;
   readonly barrierColor: string;
+  /** When it opened (`Date.now()`): a tap on its barrier just after is the opening tap's twin. */
+  readonly openedAt: number;
 }
 
 export interface OverlayHandle<R> {
@@ -27,18 +31,11 @@ export interface OverlayHandle<R> {
 
 export const DEFAULT_BARRIER_COLOR = 'rgba(0,0,0,0.54)';
 
-/**
- * How long after an entry opens a tap on its barrier is ignored: the second tap of a double tap
- * on the control that opened it lands there, and would close it at once.
- */
-export const BARRIER_GUARD_MS = 500;
-
 export class OverlayStack {
   private _entries: readonly OverlayEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private readonly resolvers = new Map<number, (value: unknown) => void>();
-  private readonly openedAt = new Map<number, number>();
 
   get entries(): readonly OverlayEntry[] {
     return this._entries;
@@ -59,12 +56,12 @@ export class OverlayStack {
       barrierDismissible: options.barrierDismissible ?? true,
       ignoreBack: options.ignoreBack ?? false,
       barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
+      openedAt: Date.now(),
     };
     const result = new Promise<R | undefined>((resolve) => {
       this.resolvers.set(entry.id, resolve as (value: unknown) => void);
     });
     this._entries = [...this._entries, entry];
-    this.openedAt.set(entry.id, Date.now());
     this.notify();
     return { id: entry.id, result };
   }
@@ -81,7 +78,6 @@ export class OverlayStack {
     this._entries = this._entries.filter((e) => e.id !== id);
     const resolve = this.resolvers.get(id);
     this.resolvers.delete(id);
-    this.openedAt.delete(id);
     this.notify();
     resolve?.(result);
     return true;
@@ -95,11 +91,13 @@ export class OverlayStack {
     return true;
   }
 
-  /** A tap on the barrier of an entry; one right after it opened is not meant for it. */
+  /**
+   * A tap on the barrier of an entry. One within `DOUBLE_TAP_MS` of its opening is the second tap
+   * of a double tap on the control that opened it, and would close it at once.
+   */
   tapBarrier(id: number): void {
     const entry = this._entries.find((e) => e.id === id);
-    if (!entry?.barrierDismissible) return;
-    if (Date.now() - (this.openedAt.get(id) ?? 0) < BARRIER_GUARD_MS) return;
+    if (!entry?.barrierDismissible || Date.now() - entry.openedAt < DOUBLE_TAP_MS) return;
     this.remove(id);
   }
 

@@ -1,4 +1,5 @@
-import { BARRIER_GUARD_MS, OverlayStack } from '../overlay_stack';
+import { DOUBLE_TAP_MS } from '@/lib/double_tap';
+import { OverlayStack } from '../overlay_stack';
 
 describe('OverlayStack barrier', () => {
   let now = 0;
@@ -9,8 +10,8 @@ describe('OverlayStack barrier', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['right after it opened (a double tap on what opened it)', BARRIER_GUARD_MS - 1, true],
-    ['once it has been open a moment', BARRIER_GUARD_MS, false],
+    ['right after it opened (a double tap on what opened it)', DOUBLE_TAP_MS - 1, true],
+    ['once it has been open a moment', DOUBLE_TAP_MS, false],
   ])('a tap on the barrier %s', async (_, after, stays) => {
     const stack = new OverlayStack();
     const { id, result } = stack.push('sheet');
@@ -23,7 +24,7 @@ describe('OverlayStack barrier', () => {
   it('a barrier that does not dismiss keeps its entry, and the back key still closes one at once', () => {
     const stack = new OverlayStack();
     const kept = stack.push('blocking', { barrierDismissible: false });
-    now += BARRIER_GUARD_MS;
+    now += DOUBLE_TAP_MS;
     stack.tapBarrier(kept.id);
     expect(stack.contains(kept.id)).toBe(true);
     const sheet = stack.push('sheet');

@@ -1,6 +1,7 @@
 import { Cubit } from '@/base/cubit';
 import type { CameraController, CameraDescription, CameraService, XFile } from '@/platform/media';
 import { devLog } from '@/lib/logger';
+import { singleFlight } from '@/lib/single_flight';
 
 /** The first front camera, or the first camera when none faces front. */
 export function initialCameraIndex(cameras: readonly CameraDescription[]): number {
@@ -46,8 +47,6 @@ export class CameraPickerModel extends Cubit<CameraPickerState> {
     });
   }
 
-  private shooting = false;
-
   get currentController(): CameraController | undefined {
     return this.controller;
   }
@@ -56,18 +55,13 @@ export class CameraPickerModel extends Cubit<CameraPickerState> {
     this.openCamera(this.state.cameraIndex);
   }
 
-  /** One picture per press: a second press while the camera is still taking one is dropped. */
-  async shutter(): Promise<void> {
+  /** One picture per press: a press while the camera is still taking one joins it. */
+  readonly shutter: () => Promise<void> = singleFlight(async () => {
     const controller = this.controller;
-    if (!controller?.isReady || !this.state.isPreview || this.shooting) return;
-    this.shooting = true;
-    try {
-      const photo = await controller.takePicture();
-      this.emit({ ...this.state, photo, isPreview: false });
-    } finally {
-      this.shooting = false;
-    }
-  }
+    if (!controller?.isReady || !this.state.isPreview) return;
+    const photo = await controller.takePicture();
+    this.emit({ ...this.state, photo, isPreview: false });
+  });
 
   retake(): void {
     this.emit({ ...this.state, isPreview: true });

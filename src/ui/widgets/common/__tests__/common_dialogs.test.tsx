@@ -5,7 +5,7 @@ import { sl } from '@/base/service_registry';
 import { renderOverlayHost } from '@/test_support/render';
 import { PlatformServicesToken, type PlatformServices } from '@/platform';
 import { MemoryPermissions } from '@/platform/memory/media_devices';
-import { BARRIER_GUARD_MS } from '@/services/navigation/overlay_stack';
+import { DOUBLE_TAP_MS } from '@/lib/double_tap';
 import { AppOption } from '../app_option';
 import { CommonDialogs } from '../common_dialogs';
 import { showAppDialog } from '../overlays';
@@ -13,7 +13,7 @@ import { showToast } from '../toast';
 
 // A tap around a dialog right after it opened is ignored; these come a moment later.
 function tapAround() {
-  const later = Date.now() + BARRIER_GUARD_MS;
+  const later = Date.now() + DOUBLE_TAP_MS;
   jest.spyOn(Date, 'now').mockReturnValue(later);
   fireEvent.press(screen.getByLabelText('Close'));
 }

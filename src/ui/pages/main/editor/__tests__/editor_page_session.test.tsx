@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { REPRESS_GUARD_MS } from '@/base/ui/hooks';
+import { DOUBLE_TAP_MS } from '@/lib/double_tap';
+import { movableClock } from '@/test_support/time';
 import { backDispatcher, escapeDispatcher } from '@/utils/back_press';
 import {
   button,
@@ -22,22 +23,15 @@ const shownImage = () =>
 const dataUri = (image: string) => `data:image/png;base64,${image}`;
 const toast = () => fx.navigation.toasts.current?.message;
 
-// The clock the editor's buttons see, moved on by hand: presses in a test are microseconds apart.
-let clockOffset = 0;
-const realNow = Date.now.bind(Date);
-beforeEach(() => {
-  clockOffset = 0;
-  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffset);
-});
-afterEach(() => jest.restoreAllMocks());
-const later = (ms: number) => (clockOffset += ms);
+// The clock the editor's buttons see.
+const later = movableClock();
 
 describe('EditorPage cancel', () => {
   it.each([
     [
       'Cancel',
       () => {
-        later(REPRESS_GUARD_MS);
+        later(DOUBLE_TAP_MS);
         fireEvent.press(button('Cancel'));
       },
     ],
@@ -68,13 +62,13 @@ describe('EditorPage double taps', () => {
   it('a second tap on Generate does not land on the Cancel it became', async () => {
     await renderEditor();
     await startGenerating();
-    later(REPRESS_GUARD_MS / 2);
+    later(DOUBLE_TAP_MS / 2);
     fireEvent.press(button('Cancel'));
     expect(fx.repository.signals).toHaveLength(1);
     expect(fx.repository.signals[0]?.aborted).toBe(false);
     expect(screen.getByText('Let AI handle it')).toBeTruthy();
     // A deliberate Cancel a moment later still stops it.
-    later(REPRESS_GUARD_MS);
+    later(DOUBLE_TAP_MS);
     fireEvent.press(button('Cancel'));
     expect(fx.repository.signals[0]?.aborted).toBe(true);
   });
@@ -88,11 +82,11 @@ describe('EditorPage double taps', () => {
       await renderEditor();
       if (first === 'Cancel') {
         await startGenerating();
-        later(REPRESS_GUARD_MS);
+        later(DOUBLE_TAP_MS);
       }
       fireEvent.press(button(first));
       await settle();
-      later(REPRESS_GUARD_MS / 2);
+      later(DOUBLE_TAP_MS / 2);
       fireEvent.press(button(second));
       await act(async () => {});
       expect(fx.repository.signals).toHaveLength(1);

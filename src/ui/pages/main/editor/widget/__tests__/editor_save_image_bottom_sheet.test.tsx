@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { sl } from '@/base/service_registry';
-import { REPRESS_GUARD_MS } from '@/base/ui/hooks';
+import { DOUBLE_TAP_MS } from '@/lib/double_tap';
+import { movableClock } from '@/test_support/time';
 import { PlatformServicesToken } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { ImageServiceImpl, ImageServiceToken } from '@/services/image/image_service';
@@ -18,14 +19,10 @@ const SAVED_FILE = /^\/tmp\/velto\/downloaded_images\/Velto-Anime-\d{4}-\d{2}-\d
 
 let platform: MemoryPlatform;
 let navigation: NavigationService;
-// The clock the sheet's buttons see, moved on by hand: presses in a test are microseconds apart.
-let clockOffset = 0;
-const realNow = Date.now.bind(Date);
-const later = (ms: number) => (clockOffset += ms);
+// The clock the sheet's buttons see.
+const later = movableClock();
 
 beforeEach(() => {
-  clockOffset = 0;
-  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffset);
   sl.reset();
   platform = createMemoryPlatform();
   navigation = new NavigationService();
@@ -34,10 +31,7 @@ beforeEach(() => {
   sl.registerFactory(ImageServiceToken, () => new ImageServiceImpl());
 });
 
-afterEach(() => {
-  navigation.toasts.cancel();
-  jest.restoreAllMocks();
-});
+afterEach(() => navigation.toasts.cancel());
 
 function renderSheet(onHome = jest.fn(), onClose = jest.fn(), onSaved = jest.fn()) {
   render(
@@ -60,7 +54,7 @@ describe('EditorSaveImageBottomSheet', () => {
     expect(screen.getByText('Saving the photo on screen: Anime')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Save Image' }));
     await waitFor(() => expect(platform.memory.gallery.saved).toHaveLength(1));
-    later(REPRESS_GUARD_MS);
+    later(DOUBLE_TAP_MS);
     fireEvent.press(screen.getByRole('button', { name: 'Save Image' }));
     await waitFor(() => expect(platform.memory.gallery.saved).toHaveLength(2));
     const [first, second] = platform.memory.files.writes;
@@ -92,7 +86,7 @@ describe('EditorSaveImageBottomSheet', () => {
   ])('a double tap on %s and %s hands the picture over once', async (first, second) => {
     const { onSaved } = renderSheet();
     fireEvent.press(screen.getByRole('button', { name: first }));
-    later(REPRESS_GUARD_MS / 2);
+    later(DOUBLE_TAP_MS / 2);
     fireEvent.press(screen.getByRole('button', { name: second }));
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
